@@ -1,0 +1,41 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+// Secrets never reach the log: no identifier or member named like one may be passed to it.
+const secretName = '/token|password|secret/i';
+const logCall = "CallExpression[callee.object.name='log']";
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', '.expo/*', 'coverage/*', 'server/.cert/*', 'test-results/*'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
+      ],
+      'no-console': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `${logCall} > Identifier[name=${secretName}]`,
+          message: 'Never pass a token, password or secret to the log.',
+        },
+        {
+          selector: `${logCall} > MemberExpression > Identifier.property[name=${secretName}]`,
+          message: 'Never pass a token, password or secret to the log.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/lib/log.ts', 'server/**', 'scripts/**', 'e2e/**', 'bench/**'],
+    rules: { 'no-console': 'off' },
+  },
+  prettierRecommended,
+]);

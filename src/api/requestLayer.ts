@@ -1,0 +1,236 @@
+import axios, { type AxiosInstance, isAxiosError } from 'axios';
+import { jwtDecode } from 'jwt-decode';
+
+import { log } from '@/lib/log';
+import { keyValueStore } from '@/storage/keyValueStore';
+
+import { LoginUrl } from './endpoints';
+import { type LoginResponse, type UserData } from './records';
+
+const USER_TOKEN = 'userToken';
+const USER_DATA = 'userData';
+const DEFAULT_TIMEOUT_MS = 30000;
+
+// eslint-disable-next-line import/no-named-as-default-member
+let client: AxiosInstance = axios.create();
+let timeoutMs = DEFAULT_TIMEOUT_MS;
+let tokenExpiredCallback: (() => void) | null = null;
+
+/** Swaps the HTTP client or the time-out; tests use it to talk to a local server quickly. */
+export function configureRequestLayer(options: { client?: AxiosInstance; timeoutMs?: number }) {
+  if (options.client) client = options.client;
+  if (options.timeoutMs !== undefined) timeoutMs = options.timeoutMs;
+}
+
+/** The HTTP client itself, for the rare call that must go out without the request layer. */
+export function getHttpClient(): AxiosInstance {
+  return client;
+}
+
+export function setTokenExpiredCallback(callback: () => void): void {
+  tokenExpiredCallback = callback;
+}
+
+/** An error raised before anything was sent. */
+class NotSentError extends Error {}
+
+function assertSecure(url: string) {
+  // A bearer token or a password must never travel in the clear.
+  if (!/^https:\/\//i.test(url)) {
+    throw new NotSentError('The server address must start with https://');
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function hasBody(method: string, allowed: readonly string[]) {
+  return allowed.includes(method);
+}
+
+async function getToken(): Promise<string | null> {
+  try {
+    return await keyValueStore.getItem(USER_TOKEN);
+  } catch (error) {
+    log.error('Error getting token:', error);
+    return null;
+  }
+}
+
+function isTokenExpired(token: string | null | undefined): boolean {
+  if (!token) return true;
+  try {
+    const payload = jwtDecode<{ exp?: unknown }>(token);
+    const exp = payload?.exp;
+    if (exp === undefined || exp === null) return false;
+    if (typeof exp !== 'number') throw new Error('Token exp is not a number');
+    return exp < Date.now() / 1000;
+  } catch (error) {
+    log.error('Token decode error:', error);
+    return true;
+  }
+}
+
+async function handleTokenExpiration(): Promise<void> {
+  try {
+    await keyValueStore.removeItem(USER_TOKEN);
+    await keyValueStore.removeItem(USER_DATA);
+    tokenExpiredCallback?.();
+  } catch (error) {
+    log.error('Error handling token expiration:', error);
+  }
+}
+
+/** True when "userToken" holds a token that has not expired; an expired one signs the user out. */
+export async function checkTokenValidity(): Promise<boolean> {
+  const token = await getToken();
+  if (!token) return false;
+  if (!isTokenExpired(token)) return true;
+  await handleTokenExpiration();
+  return false;
+}
+
+export async function getStoredUserData(): Promise<UserData | null> {
+  try {
+    const text = await keyValueStore.getItem(USER_DATA);
+    return text === null ? null : (JSON.parse(text) as UserData);
+  } catch (error) {
+    log.error('Error getting stored user data:', error);
+    return null;
+  }
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'array' : typeof value;
+}
+
+function bodyMessage(data: unknown): string | null {
+  if (data && typeof data === 'object' && 'message' in data) {
+    const { message } = data as { message: unknown };
+    if (typeof message === 'string' && message.length > 0) return message;
+  }
+  return null;
+}
+
+/** Turns any failure into the one message a person is shown. */
+async function mapFailure(error: unknown): Promise<Error> {
+  const response = isAxiosError(error) ? error.response : undefined;
+  log.error('API call failed', {
+    message: describe(error),
+    status: response?.status,
+    responseData: response?.data,
+  });
+  if (!response) {
+    if (isAxiosError(error) && error.request) {
+      return new Error('Network error. Please check your internet connection.');
+    }
+    return new Error(`Request configuration error: ${describe(error)}`);
+  }
+  const { status } = response;
+  if (status === 401) {
+    log.error('Authentication failed - token may be expired or invalid');
+    await handleTokenExpiration();
+    return new Error('Authentication failed. Please login again.');
+  }
+  if (status === 403) {
+    return new Error('Access denied. You do not have permission to access this resource.');
+  }
+  if (status === 404) return new Error('The requested resource was not found.');
+  if (status >= 500) return new Error('Server error. Please try again later.');
+  return new Error(bodyMessage(response.data) ?? `Request failed with status ${status}`);
+}
+
+/**
+ * Sends a signed-in request. Resolves with the decoded body; rejects with an `Error` whose message
+ * is meant for the user. An expired token is never sent, and a 401 signs the user out.
+ */
+export async function authenticatedAPI<T = unknown>(
+  url: string,
+  body?: unknown,
+  method: string = 'GET',
+): Promise<T> {
+  try {
+    const token = await getToken();
+    log.info('Token retrieval result:', {
+      tokenExists: token !== null,
+      tokenLength: token?.length ?? 0,
+    });
+    if (!token) {
+      log.error('No authentication token found');
+      throw new NotSentError('No authentication token found. Please login again.');
+    }
+    if (isTokenExpired(token)) {
+      log.error('Token is expired');
+      await handleTokenExpiration();
+      throw new NotSentError('Token expired. Please login again.');
+    }
+    assertSecure(url);
+    const upper = method.toUpperCase();
+    const response = await client.request({
+      method: upper,
+      url,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      timeout: timeoutMs,
+      data: body !== undefined && hasBody(upper, ['POST', 'PUT']) ? body : undefined,
+    });
+    log.info('API call successful', { status: response.status, dataType: kindOf(response.data) });
+    return response.data as T;
+  } catch (error) {
+    throw await mapFailure(error);
+  }
+}
+
+/**
+ * Sends a request that needs no sign-in. Rejects with the HTTP client's own error (status and body
+ * kept), whose message is made readable: the server's `message` when it sent one.
+ */
+export async function publicAPI<T = unknown>(
+  url: string,
+  body?: unknown,
+  method: string = 'GET',
+  headers: Record<string, string> = {},
+): Promise<T> {
+  log.info(`public API call : [${method}] ${url}`);
+  try {
+    assertSecure(url);
+    const response = await client.request({
+      method,
+      url,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
+      data: body !== undefined && hasBody(method, ['POST', 'PUT', 'PATCH']) ? body : undefined,
+    });
+    return response.data as T;
+  } catch (error) {
+    const response = isAxiosError(error) ? error.response : undefined;
+    log.error('Public API error:', response ? response.data : describe(error));
+    if (error instanceof Error) {
+      const serverMessage = response ? bodyMessage(response.data) : null;
+      if (serverMessage) error.message = serverMessage;
+      else if (isAxiosError(error) && !response && error.request) {
+        error.message = 'Network error. Please check your internet connection.';
+      }
+    }
+    throw error;
+  }
+}
+
+/** Signs in with email and password exactly as typed; stores the token for later requests. */
+export async function loginUser(email: string, password: string): Promise<LoginResponse> {
+  let response: LoginResponse | undefined;
+  try {
+    response = await publicAPI<LoginResponse>(LoginUrl, { email, password }, 'POST');
+    if (response && typeof response.token === 'string' && response.token.length > 0) {
+      await keyValueStore.setItem(USER_TOKEN, response.token);
+      if (response.data !== undefined && response.data !== null) {
+        await keyValueStore.setItem(USER_DATA, JSON.stringify(response.data));
+      }
+    }
+    return response;
+  } catch (error) {
+    const failed = isAxiosError(error) ? error.response : undefined;
+    log.error('Login failed:', failed ? failed.data : describe(error));
+    throw error;
+  }
+}

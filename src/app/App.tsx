@@ -1,0 +1,31 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { decode, encode } from 'base-64';
+import { StatusBar } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/auth/AuthContext';
+import { AlertHost } from '@/components/AlertHost';
+import { colors } from '@/theme/colors';
+
+import { AuthNavigator } from './AuthNavigator';
+import { linking, startAtRoot } from './linking';
+
+// The token's payload is read with atob; give platforms without one a standard codec.
+if (typeof globalThis.atob !== 'function') globalThis.atob = decode;
+if (typeof globalThis.btoa !== 'function') globalThis.btoa = encode;
+
+startAtRoot();
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        <StatusBar barStyle="dark-content" backgroundColor={colors.statusBarApp} />
+        <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Teacher' }}>
+          <AuthNavigator />
+        </NavigationContainer>
+        <AlertHost />
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,36 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { useAuth } from '@/auth/AuthContext';
+import { LoginScreen } from '@/auth/LoginScreen';
+import { PDashboard, SDashboard } from '@/auth/HomeScreens';
+import { RoleScreen } from '@/auth/RoleScreen';
+import { LoadingScreen } from '@/components/LoadingScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+import { type RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function AuthNavigator() {
+  const { globalLoading } = useAuth();
+  if (globalLoading) return <LoadingScreen text="Loading..." />;
+
+  return (
+    <Stack.Navigator initialRouteName="Role" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Role" component={RoleScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Dashboard" component={PlaceholderScreen} />
+      <Stack.Screen name="TDashboard" component={PlaceholderScreen} />
+      <Stack.Screen name="SDashboard" component={SDashboard} />
+      <Stack.Screen name="PDashboard" component={PDashboard} />
+      <Stack.Screen name="Classroom" component={PlaceholderScreen} />
+      <Stack.Screen name="Results" component={PlaceholderScreen} />
+      <Stack.Screen name="DetailedResult" component={PlaceholderScreen} />
+      <Stack.Screen name="Attendance" component={PlaceholderScreen} />
+      <Stack.Screen name="AttendanceFilter" component={PlaceholderScreen} />
+      <Stack.Screen name="Assignment" component={PlaceholderScreen} />
+      <Stack.Screen name="TeacherProfile" component={PlaceholderScreen} />
+      <Stack.Screen name="Result" component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}

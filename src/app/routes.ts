@@ -1,0 +1,60 @@
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { type Id } from '@/api/records';
+import { type Role } from '@/auth/AuthContext';
+
+/** Parameters of every route of the screen stack. */
+export type RootStackParamList = {
+  Role: undefined;
+  Login: { role: Role };
+  Dashboard: undefined;
+  TDashboard: undefined;
+  SDashboard: undefined;
+  PDashboard: undefined;
+  Classroom: undefined;
+  Results: { initialTab?: string } | undefined;
+  DetailedResult:
+    | {
+        fromAssignment?: boolean;
+        classroomId?: Id;
+        subjectId?: Id;
+        examTypeId?: Id;
+        paperTypeId?: Id;
+        topicName?: string;
+      }
+    | undefined;
+  Attendance: undefined;
+  AttendanceFilter: { classroomId: Id; branchCode?: string; batchName?: string };
+  Assignment: undefined;
+  TeacherProfile: undefined;
+  Result: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** Browser paths, so that each push adds a history entry and the browser's Back works. */
+export const routePaths: Record<RouteName, string> = {
+  Role: '',
+  Login: 'login',
+  Dashboard: 'dashboard',
+  TDashboard: 'home',
+  SDashboard: 'student',
+  PDashboard: 'parent',
+  Classroom: 'classroom',
+  Results: 'results',
+  DetailedResult: 'detailed-result',
+  Attendance: 'attendance',
+  AttendanceFilter: 'attendance-filter',
+  Assignment: 'assignment',
+  TeacherProfile: 'profile',
+  Result: 'result',
+};
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

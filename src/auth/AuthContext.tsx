@@ -1,0 +1,169 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
+
+import { type LoginResponse, type UserData } from '@/api/records';
+import { checkTokenValidity, setTokenExpiredCallback } from '@/api/requestLayer';
+import { log } from '@/lib/log';
+import { keyValueStore } from '@/storage/keyValueStore';
+
+export type Role = 'teacher' | 'student' | 'parent';
+
+export interface AuthState {
+  isAuthenticated: boolean;
+  loading: boolean;
+  globalLoading: boolean;
+  token: string | null;
+  userData: UserData | null;
+  userRole: string | null;
+}
+
+export interface AuthValue extends AuthState {
+  login(response: LoginResponse | null | undefined, role?: string | null): Promise<boolean>;
+  logout(): Promise<void>;
+  refreshAuth(): Promise<void>;
+  showLoading(): void;
+  hideLoading(): void;
+}
+
+const AuthContext = createContext<AuthValue | null>(null);
+
+const tokenKey = (role: string) => `${role}Token`;
+const dataKey = (role: string) => `${role}Data`;
+
+function userRecordOf(response: LoginResponse): UserData | undefined {
+  return response.data ?? response.user ?? response.userData;
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [isAuthenticated, setIsAuthenticated] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [globalLoading, setGlobalLoading] = useState(false);
+  const [token, setToken] = useState<string | null>(null);
+  const [userData, setUserData] = useState<UserData | null>(null);
+  const [userRole, setUserRole] = useState<string | null>(null);
+
+  const logout = useCallback(async () => {
+    try {
+      const role = (await keyValueStore.getItem('userRole')) || userRole;
+      const keys = ['userToken', 'userData', 'userRole'];
+      if (role) keys.push(tokenKey(role), dataKey(role));
+      await keyValueStore.multiRemove(keys);
+      setToken(null);
+      setUserData(null);
+      setUserRole(null);
+      setIsAuthenticated(false);
+    } catch (error) {
+      log.error('[AuthContext] Logout error:', error);
+    }
+  }, [userRole]);
+
+  // Reads the stored sign-in; `loading` is already set by whoever started it.
+  const restoreSignIn = useCallback(async () => {
+    try {
+      const role = await keyValueStore.getItem('userRole');
+      if (role) {
+        const roleToken = await keyValueStore.getItem(tokenKey(role));
+        if (await checkTokenValidity()) {
+          const storedData = await keyValueStore.getItem(dataKey(role));
+          const parsed = storedData === null ? null : (JSON.parse(storedData) as UserData);
+          setToken(roleToken);
+          setUserData(parsed);
+          setUserRole(role);
+          setIsAuthenticated(true);
+          setLoading(false);
+          return;
+        }
+      }
+      setIsAuthenticated(false);
+    } catch (error) {
+      log.error('[AuthContext] Initialization error:', error);
+      setIsAuthenticated(false);
+    }
+    setLoading(false);
+  }, []);
+
+  const initializeAuth = useCallback(async () => {
+    setLoading(true);
+    await restoreSignIn();
+  }, [restoreSignIn]);
+
+  const login = useCallback<AuthValue['login']>(async (response, role) => {
+    if (!response || typeof response.token !== 'string' || !response.token || !role) return false;
+    try {
+      await keyValueStore.setItem(tokenKey(role), response.token);
+      await keyValueStore.setItem('userRole', role);
+      const record = userRecordOf(response);
+      if (record !== undefined && record !== null) {
+        await keyValueStore.setItem(dataKey(role), JSON.stringify(record));
+        setUserData(record);
+      }
+      setToken(response.token);
+      setUserRole(role);
+      setIsAuthenticated(true);
+      return true;
+    } catch (error) {
+      log.error('[AuthContext] Login error:', error);
+      return false;
+    }
+  }, []);
+
+  // The request layer signs the user out through whichever logout is current.
+  useEffect(() => {
+    setTokenExpiredCallback(() => {
+      void logout();
+    });
+  }, [logout]);
+
+  useEffect(() => {
+    // The restore only writes state after awaiting the store.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void restoreSignIn();
+  }, [restoreSignIn]);
+
+  const showLoading = useCallback(() => setGlobalLoading(true), []);
+  const hideLoading = useCallback(() => setGlobalLoading(false), []);
+
+  const value = useMemo<AuthValue>(
+    () => ({
+      isAuthenticated,
+      loading,
+      globalLoading,
+      token,
+      userData,
+      userRole,
+      login,
+      logout,
+      refreshAuth: initializeAuth,
+      showLoading,
+      hideLoading,
+    }),
+    [
+      isAuthenticated,
+      loading,
+      globalLoading,
+      token,
+      userData,
+      userRole,
+      login,
+      logout,
+      initializeAuth,
+      showLoading,
+      hideLoading,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within an AuthProvider');
+  return value;
+}

@@ -1,0 +1,21 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { renderApp, stackOf } from '@test/render';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a role card is selected at once and opens its login screen 200 ms later', async () => {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  const { navigation } = await renderApp();
+  expect(screen.getByText('Choose Your Role')).toBeOnTheScreen();
+
+  await user.press(screen.getByRole('button', { name: 'Parent' }));
+  expect(screen.getByRole('button', { name: 'Parent' })).toBeSelected();
+  await act(() => jest.advanceTimersByTimeAsync(199));
+  expect(stackOf(navigation)).toEqual(['Role']);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(stackOf(navigation)).toEqual(['Role', 'Login']);
+  expect(navigation.getCurrentRoute()?.params).toEqual({ role: 'parent' });
+  expect(await screen.findByText('Login as Parent')).toBeOnTheScreen();
+});

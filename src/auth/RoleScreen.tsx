@@ -1,0 +1,137 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { type StackNavigation } from '@/app/routes';
+import { colors } from '@/theme/colors';
+
+import { type Role } from './AuthContext';
+import { roleCards } from './roles';
+
+const LOGIN_DELAY_MS = 200;
+
+export function RoleScreen() {
+  const navigation = useNavigation<StackNavigation>();
+  const [selectedRole, setSelectedRole] = useState<Role | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const handleRoleSelection = (role: Role) => {
+    setSelectedRole(role);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      navigation.navigate('Login', { role });
+    }, LOGIN_DELAY_MS);
+  };
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <StatusBar barStyle="dark-content" backgroundColor={colors.statusBarRole} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Text style={styles.welcome}>Welcome!</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            Choose Your Role
+          </Text>
+          <Text style={styles.subtitle}>Select how you want to continue</Text>
+        </View>
+
+        <View style={styles.cards}>
+          {roleCards.map((card) => {
+            const selected = card.id === selectedRole;
+            return (
+              <Pressable
+                key={card.id}
+                accessibilityRole="button"
+                accessibilityLabel={card.title}
+                accessibilityHint={card.subtitle}
+                accessibilityState={{ selected }}
+                onPress={() => handleRoleSelection(card.id)}
+                style={({ pressed }) => [
+                  styles.card,
+                  { backgroundColor: card.cardColor },
+                  selected ? styles.cardSelected : styles.cardRaised,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <View style={[styles.badge, { backgroundColor: card.roleColor }]}>
+                  <Text style={styles.badgeIcon}>{card.icon}</Text>
+                </View>
+                <View style={styles.cardText}>
+                  <Text style={[styles.cardTitle, { color: card.roleColor }]}>{card.title}</Text>
+                  <Text style={styles.cardSubtitle}>{card.subtitle}</Text>
+                </View>
+                <View style={[styles.arrow, { borderLeftColor: card.roleColor }]} />
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <Text style={styles.help}>Need help? Contact support</Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.statusBarRole },
+  content: { flexGrow: 1, padding: 24, justifyContent: 'center' },
+  header: { alignItems: 'center', marginBottom: 32 },
+  welcome: { fontSize: 16, color: colors.textMuted, marginBottom: 4 },
+  title: { fontSize: 28, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  subtitle: { fontSize: 15, color: colors.textMuted },
+  cards: { gap: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    padding: 16,
+    minHeight: 72,
+  },
+  cardRaised: {
+    shadowColor: colors.black,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    elevation: 4,
+  },
+  cardSelected: {
+    transform: [{ scale: 0.99 }],
+    shadowColor: colors.black,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    elevation: 1,
+  },
+  pressed: { opacity: 0.8 },
+  badge: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 16,
+  },
+  badgeIcon: { fontSize: 26 },
+  cardText: { flex: 1 },
+  cardTitle: { fontSize: 18, fontWeight: '700', marginBottom: 2 },
+  cardSubtitle: { fontSize: 14, color: colors.textMuted },
+  arrow: {
+    width: 0,
+    height: 0,
+    borderTopWidth: 7,
+    borderBottomWidth: 7,
+    borderLeftWidth: 10,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+  },
+  help: { textAlign: 'center', color: colors.textMuted, marginTop: 32, fontSize: 14 },
+});

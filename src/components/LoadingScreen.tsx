@@ -1,0 +1,40 @@
+import { type ComponentType } from 'react';
+import { StyleSheet, Text, type TextStyle, View, type StyleProp } from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+import { LoadingAnimation, type LoadingAnimationProps } from './LoadingAnimation';
+
+export interface LoadingScreenProps {
+  animation?: ComponentType<LoadingAnimationProps>;
+  backgroundColor?: string;
+  size?: number;
+  text?: string;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** The one waiting display: a looping animation with a line of text, centred in its space. */
+export function LoadingScreen({
+  animation: Animation = LoadingAnimation,
+  backgroundColor = colors.loadingBackground,
+  size = 100,
+  text = 'Loading...',
+  textStyle,
+}: LoadingScreenProps) {
+  return (
+    <View
+      style={[styles.container, { backgroundColor }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={text || 'Loading'}
+      aria-busy
+    >
+      <Animation size={size} />
+      {text !== '' && <Text style={[styles.text, textStyle]}>{text}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 16, fontWeight: '500', color: colors.black, marginTop: 16 },
+});

@@ -1,0 +1,82 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
+
+import { type UserData } from '@/api/records';
+import { AuthNavigator } from '@/app/AuthNavigator';
+import { type RootStackParamList, type RouteName } from '@/app/routes';
+import { AuthProvider } from '@/auth/AuthContext';
+import { AlertHost } from '@/components/AlertHost';
+import { setKeyValueStore } from '@/storage/keyValueStore';
+import { createMemoryStore, type MemoryStore } from '@/storage/memoryStore';
+
+import { validToken } from './tokens';
+
+export const teacherUser: UserData = {
+  email: 'teacher@example.com',
+  role: 'teacher',
+  branchCode: 'BR001',
+  name: 'Asha Rao',
+};
+
+export interface RenderAppOptions<R extends RouteName> {
+  /** The route the stack starts on (the app itself always starts on "Role"). */
+  route?: R;
+  params?: RootStackParamList[R];
+  /** Stores a valid teacher sign-in (or this user's) before the app starts. */
+  signedInAs?: UserData;
+  /** A store of the test's own; a fresh one otherwise. */
+  store?: MemoryStore;
+}
+
+/** Stores a sign-in the way a password sign-in leaves it. */
+export function storeSignIn(store: MemoryStore, user: UserData = teacherUser, role = 'teacher') {
+  const token = validToken({ email: user.email });
+  store.data.set('userToken', token);
+  store.data.set('userData', JSON.stringify(user));
+  store.data.set('userRole', role);
+  store.data.set(`${role}Token`, token);
+  store.data.set(`${role}Data`, JSON.stringify(user));
+  return token;
+}
+
+/** Lets pending store reads and their state updates finish (the memory store answers at once). */
+export async function settle(ticks = 10) {
+  await act(async () => {
+    for (let i = 0; i < ticks; i += 1) await Promise.resolve();
+  });
+}
+
+/** Renders the real providers and screen stack, as the app does. */
+export async function renderApp<R extends RouteName = 'Role'>(
+  options: RenderAppOptions<R> = {},
+): Promise<ReturnType<typeof render> & { navigation: typeof navigationRef; store: MemoryStore }> {
+  const store = options.store ?? createMemoryStore();
+  if (options.signedInAs) storeSignIn(store, options.signedInAs);
+  setKeyValueStore(store);
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const initialState = options.route
+    ? ({ routes: [{ name: options.route, params: options.params }] } as PartialState<NavigationState>)
+    : undefined;
+  const ui: ReactElement = (
+    <AuthProvider>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
+        <AuthNavigator />
+      </NavigationContainer>
+      <AlertHost />
+    </AuthProvider>
+  );
+  const result = render(ui);
+  await settle();
+  return Object.assign(result, { navigation: navigationRef, store });
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stackOf(navigation: ReturnType<typeof createNavigationContainerRef>): string[] {
+  return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+}
