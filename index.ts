@@ -1,5 +1,4 @@
-// Gesture handling must be set up before any screen module loads.
-import 'react-native-gesture-handler';
+import './src/app/gestures';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 

@@ -61,7 +61,9 @@ export async function renderApp<R extends RouteName = 'Role'>(
   setKeyValueStore(store);
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const initialState = options.route
-    ? ({ routes: [{ name: options.route, params: options.params }] } as PartialState<NavigationState>)
+    ? ({
+        routes: [{ name: options.route, params: options.params }],
+      } as PartialState<NavigationState>)
     : undefined;
   const ui: ReactElement = (
     <AuthProvider>
@@ -77,6 +79,6 @@ export async function renderApp<R extends RouteName = 'Role'>(
 }
 
 /** The names of the routes on the stack, bottom first. */
-export function stackOf(navigation: ReturnType<typeof createNavigationContainerRef>): string[] {
+export function stackOf(navigation: { getRootState(): NavigationState | undefined }): string[] {
   return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
 }

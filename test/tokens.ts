@@ -6,7 +6,11 @@ export function makeToken(payload: Record<string, unknown>): string {
 
 /** A token valid for the next hour. */
 export function validToken(extra: Record<string, unknown> = {}): string {
-  return makeToken({ sub: 'teacher@example.com', exp: Math.floor(Date.now() / 1000) + 3600, ...extra });
+  return makeToken({
+    sub: 'teacher@example.com',
+    exp: Math.floor(Date.now() / 1000) + 3600,
+    ...extra,
+  });
 }
 
 /** A token that expired one second ago. */

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import axios from 'axios';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:https';
-import { Agent } from 'node:https';
+import { type IncomingMessage, type ServerResponse } from 'node:http';
+import { Agent, createServer, type Server } from 'node:https';
 import { type AddressInfo } from 'node:net';
 import selfsigned from 'selfsigned';
 

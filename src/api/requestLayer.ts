@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, isAxiosError } from 'axios';
+import { type AxiosInstance, type AxiosResponse } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 
 import { log } from '@/lib/log';
@@ -11,10 +11,33 @@ const USER_TOKEN = 'userToken';
 const USER_DATA = 'userData';
 const DEFAULT_TIMEOUT_MS = 30000;
 
-// eslint-disable-next-line import/no-named-as-default-member
-let client: AxiosInstance = axios.create();
+let client: AxiosInstance | null = null;
+let loadingClient: Promise<AxiosInstance> | null = null;
 let timeoutMs = DEFAULT_TIMEOUT_MS;
 let tokenExpiredCallback: (() => void) | null = null;
+
+// The HTTP client loads after the first screen is up, not as part of it.
+function loadClient(): Promise<AxiosInstance> {
+  if (client) return Promise.resolve(client);
+  loadingClient ??= import('axios').then((module) => {
+    client ??= module.default.create();
+    return client;
+  });
+  return loadingClient;
+}
+void loadClient();
+
+/** What an HTTP client failure carries: the answer when one came, the request when one went out. */
+interface HttpFailure {
+  response?: AxiosResponse;
+  request?: unknown;
+}
+
+function httpFailureOf(error: unknown): HttpFailure | null {
+  return typeof error === 'object' && error !== null && 'isAxiosError' in error
+    ? (error as HttpFailure)
+    : null;
+}
 
 /** Swaps the HTTP client or the time-out; tests use it to talk to a local server quickly. */
 export function configureRequestLayer(options: { client?: AxiosInstance; timeoutMs?: number }) {
@@ -23,8 +46,8 @@ export function configureRequestLayer(options: { client?: AxiosInstance; timeout
 }
 
 /** The HTTP client itself, for the rare call that must go out without the request layer. */
-export function getHttpClient(): AxiosInstance {
-  return client;
+export function getHttpClient(): Promise<AxiosInstance> {
+  return loadClient();
 }
 
 export function setTokenExpiredCallback(callback: () => void): void {
@@ -116,14 +139,14 @@ function bodyMessage(data: unknown): string | null {
 
 /** Turns any failure into the one message a person is shown. */
 async function mapFailure(error: unknown): Promise<Error> {
-  const response = isAxiosError(error) ? error.response : undefined;
+  const response = httpFailureOf(error)?.response;
   log.error('API call failed', {
     message: describe(error),
     status: response?.status,
     responseData: response?.data,
   });
   if (!response) {
-    if (isAxiosError(error) && error.request) {
+    if (httpFailureOf(error)?.request) {
       return new Error('Network error. Please check your internet connection.');
     }
     return new Error(`Request configuration error: ${describe(error)}`);
@@ -168,7 +191,8 @@ export async function authenticatedAPI<T = unknown>(
     }
     assertSecure(url);
     const upper = method.toUpperCase();
-    const response = await client.request({
+    const http = await loadClient();
+    const response = await http.request({
       method: upper,
       url,
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
@@ -195,7 +219,8 @@ export async function publicAPI<T = unknown>(
   log.info(`public API call : [${method}] ${url}`);
   try {
     assertSecure(url);
-    const response = await client.request({
+    const http = await loadClient();
+    const response = await http.request({
       method,
       url,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
@@ -203,12 +228,12 @@ export async function publicAPI<T = unknown>(
     });
     return response.data as T;
   } catch (error) {
-    const response = isAxiosError(error) ? error.response : undefined;
+    const response = httpFailureOf(error)?.response;
     log.error('Public API error:', response ? response.data : describe(error));
     if (error instanceof Error) {
       const serverMessage = response ? bodyMessage(response.data) : null;
       if (serverMessage) error.message = serverMessage;
-      else if (isAxiosError(error) && !response && error.request) {
+      else if (!response && httpFailureOf(error)?.request) {
         error.message = 'Network error. Please check your internet connection.';
       }
     }
@@ -229,7 +254,7 @@ export async function loginUser(email: string, password: string): Promise<LoginR
     }
     return response;
   } catch (error) {
-    const failed = isAxiosError(error) ? error.response : undefined;
+    const failed = httpFailureOf(error)?.response;
     log.error('Login failed:', failed ? failed.data : describe(error));
     throw error;
   }

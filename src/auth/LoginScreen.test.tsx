@@ -9,7 +9,10 @@ import { expiredToken, validToken } from '@test/tokens';
 
 import { type Role } from './AuthContext';
 
-const realClient = getHttpClient();
+let realClient: AxiosInstance;
+beforeAll(async () => {
+  realClient = await getHttpClient();
+});
 const request = jest.fn();
 const alert = jest.spyOn(Alert, 'alert');
 

@@ -1,62 +1,25 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
-
-import { colors } from '@/theme/colors';
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
 
 export interface LoadingAnimationProps {
   size: number;
 }
 
-/** The built-in loading animation: an accent arc turning over a faint ring, looping forever. */
+// The drawing needs react-native-svg, which the first screens can do without: it loads on first use.
+const SpinnerArt = lazy(() => import('./SpinnerArt'));
+
+/** The built-in loading animation; until its drawing has loaded, an empty box of the same size. */
 export function LoadingAnimation({ size }: LoadingAnimationProps) {
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1100,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const stroke = Math.max(3, size / 12);
-  const radius = (size - stroke) / 2;
-  const circumference = 2 * Math.PI * radius;
-
   return (
-    <Animated.View
-      style={{ width: size, height: size, transform: [{ rotate }] }}
+    <View
+      style={{ width: size, height: size }}
+      testID="loading-animation"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      testID="loading-animation"
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={colors.menuHighlight}
-          strokeWidth={stroke}
-          fill="none"
-        />
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={colors.accent}
-          strokeWidth={stroke}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.3} ${circumference}`}
-          fill="none"
-        />
-      </Svg>
-    </Animated.View>
+      <Suspense fallback={null}>
+        <SpinnerArt size={size} />
+      </Suspense>
+    </View>
   );
 }
