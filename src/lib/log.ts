@@ -2,7 +2,8 @@
    defence it blanks anything shaped like a bearer token and any field named like a secret. */
 
 const JWT_SHAPE = /\beyJ[\w-]*\.[\w-]+\.[\w-]*/g;
-const SECRET_KEY = /token|password|secret|authorization/i;
+// Field names that end in a secret's name ("token", "userToken"); "tokenLength" is no secret.
+const SECRET_KEY = /(token|password|secret|authorization)$/i;
 const REDACTED = '[redacted]';
 
 function scrub(value: unknown, depth = 0): unknown {
