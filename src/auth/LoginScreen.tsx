@@ -121,7 +121,7 @@ export function LoginScreen() {
               placeholderTextColor={colors.placeholder}
               secureTextEntry={!passwordShown}
               autoCapitalize="none"
-              autoComplete="password"
+              autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
               autoCorrect={false}
               editable={!busy}
               accessibilityLabel="Password"
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   },
   inputBusy: { backgroundColor: colors.highlight },
   toggle: { alignSelf: 'flex-end', paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
-  toggleText: { color: colors.primary, fontSize: 14, fontWeight: '600' },
+  toggleText: { color: colors.link, fontSize: 14, fontWeight: '600' },
   button: {
     marginTop: 16,
     minHeight: 50,
@@ -211,5 +211,6 @@ const styles = StyleSheet.create({
   },
   buttonBusy: { backgroundColor: colors.disabled },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.white, fontSize: 17, fontWeight: '700' },
+  // Large text (19 bold), so white reads on the blue fill.
+  buttonText: { color: colors.white, fontSize: 19, fontWeight: '700' },
 });

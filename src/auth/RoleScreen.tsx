@@ -122,8 +122,9 @@ const styles = StyleSheet.create({
   },
   badgeIcon: { fontSize: 26 },
   cardText: { flex: 1 },
-  cardTitle: { fontSize: 18, fontWeight: '700', marginBottom: 2 },
-  cardSubtitle: { fontSize: 14, color: colors.textMuted },
+  // 19 bold is large text: the role colours read at 3:1 on their cards.
+  cardTitle: { fontSize: 19, fontWeight: '700', marginBottom: 2 },
+  cardSubtitle: { fontSize: 14, color: colors.textSecondary },
   arrow: {
     width: 0,
     height: 0,

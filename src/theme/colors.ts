@@ -6,6 +6,10 @@ export const colors = {
   black: '#000000',
   text: '#111827',
   textMuted: '#6B7280',
+  /** Grey type on tinted cards, dark enough to read. */
+  textSecondary: '#4B5563',
+  /** Text buttons on white. */
+  link: '#0062CC',
   placeholder: '#9CA3AF',
   border: '#D1D5DB',
   loadingBackground: '#F5F9FE',
@@ -24,4 +28,14 @@ export const colors = {
   overlayMenu: 'rgba(0, 0, 0, 0.5)',
   overlayPopup: 'rgba(0, 0, 0, 0.2)',
   overlayDialog: 'rgba(0, 0, 0, 0.4)',
+  /** Violet text and icons on white or the page colour. */
+  accentText: 'rgb(106, 30, 186)',
+  /** Soft violet behind icons. */
+  accentTint: 'rgba(106, 30, 186, 0.12)',
+  /** An empty field's placeholder: light, yet readable on white. */
+  fieldPlaceholder: '#6B7280',
+  /** Small grey type that stays readable on the page colour. */
+  textMutedOnPage: '#5F6673',
+  shadow: 'rgba(0, 0, 0, 0.2)',
+  separator: '#E5E7EB',
 } as const;

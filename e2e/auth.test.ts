@@ -1,0 +1,130 @@
+import {
+  alertDialog,
+  chooseRole,
+  demo,
+  expect,
+  expectAccessible,
+  isApiUrl,
+  signIn,
+  submitLogin,
+  teacherHome,
+  test,
+} from './fixtures';
+
+test('the role screen opens the login form 200 ms after a tap, and Back returns', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Choose Your Role' })).toBeVisible();
+  await expectAccessible(page);
+
+  const loginHeading = page.getByRole('heading', { name: 'Login as Teacher' });
+  const tapped = Date.now();
+  await page.getByRole('button', { name: 'Teacher', exact: true }).click();
+  await expect(loginHeading).toBeVisible();
+  expect(Date.now() - tapped).toBeGreaterThanOrEqual(190);
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const dialog = alertDialog(page, 'Alert');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Please fill all the fields !!');
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Choose Your Role' })).toBeVisible();
+  await expect(loginHeading).toBeHidden();
+});
+
+test('a teacher signs in and lands on the dashboard', async ({ page, secrets }) => {
+  await signIn(page, secrets, 'Teacher', demo.teacher);
+  await expect(teacherHome(page)).toBeVisible();
+  await expectAccessible(page);
+
+  const stored = await page.evaluate(() => ({
+    role: localStorage.getItem('userRole'),
+    token: localStorage.getItem('userToken'),
+    teacherToken: localStorage.getItem('teacherToken'),
+    data: JSON.parse(localStorage.getItem('teacherData') ?? 'null'),
+  }));
+  expect(stored.role).toBe('teacher');
+  expect(stored.token).toMatch(/^eyJ/);
+  expect(stored.teacherToken).toBe(stored.token);
+  expect(stored.data).toMatchObject({ email: demo.teacher.email, role: 'teacher' });
+});
+
+test('a wrong password shows the "Error" dialog and keeps the form', async ({ page, secrets }) => {
+  await page.goto('/');
+  await chooseRole(page, 'Teacher');
+  await submitLogin(page, secrets, { email: demo.teacher.email, password: 'not-the-password' });
+  const dialog = alertDialog(page, 'Error');
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Login as Teacher' })).toBeVisible();
+  await expect(page.getByPlaceholder('Enter your email')).toHaveValue(demo.teacher.email);
+  expect(await page.evaluate(() => localStorage.getItem('userToken'))).toBeNull();
+});
+
+for (const [role, credentials, home] of [
+  ['Student', demo.student, 'SDashboard'],
+  ['Parent', demo.parent, 'PDashboard'],
+] as const) {
+  test(`a ${role.toLowerCase()} lands on ${home}`, async ({ page, secrets }) => {
+    await signIn(page, secrets, role, credentials);
+    await expect(page.getByText(home, { exact: true })).toBeVisible();
+    await expectAccessible(page);
+  });
+}
+
+test('coming back and choosing the same role signs in without typing', async ({
+  page,
+  secrets,
+}) => {
+  await signIn(page, secrets, 'Teacher', demo.teacher);
+  await expect(teacherHome(page)).toBeVisible();
+
+  const logins: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/teacherlogin') logins.push(request.url());
+  });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Choose Your Role' })).toBeVisible();
+  await page.getByRole('button', { name: 'Teacher', exact: true }).click();
+  await expect(teacherHome(page)).toBeVisible();
+  await expectAccessible(page);
+  expect(logins).toEqual([]);
+});
+
+test('an expired stored token sends nothing and leaves the form', async ({ page, secrets }) => {
+  const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const expired = [
+    encode({ alg: 'HS256', typ: 'JWT' }),
+    encode({ sub: demo.teacher.email, exp: Math.floor(Date.now() / 1000) - 60 }),
+    'c2lnbmF0dXJl',
+  ].join('.');
+  secrets.add(expired);
+
+  await page.goto('/');
+  await page.evaluate((token) => {
+    localStorage.setItem('userToken', token);
+    localStorage.setItem('teacherToken', token);
+    localStorage.setItem('userRole', 'teacher');
+  }, expired);
+  const apiRequests: string[] = [];
+  page.on('request', (request) => {
+    if (isApiUrl(request.url())) apiRequests.push(new URL(request.url()).pathname);
+  });
+  await page.reload();
+
+  await chooseRole(page, 'Teacher');
+  // Give an automatic sign-in every chance to happen before judging that none did.
+  await page.waitForTimeout(1000);
+  await expect(page.getByRole('heading', { name: 'Login as Teacher' })).toBeVisible();
+  await expect(page.getByPlaceholder('Enter your email')).toBeEditable();
+  expect(apiRequests).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('userToken'))).toBeNull();
+  await expectAccessible(page);
+});

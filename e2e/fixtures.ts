@@ -1,0 +1,203 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+
+import { loadSettings } from '../server/settings';
+
+export { expect };
+
+/** The demo sign-ins, read from the same settings the server starts with. */
+const accounts = loadSettings().accounts;
+const account = (role: string) => {
+  const found = accounts.find((a) => a.role === role);
+  if (!found) throw new Error(`No demo account with the role ${role}`);
+  return { email: found.email, password: found.password };
+};
+export const demo = {
+  teacher: account('teacher'),
+  staff: account('staff'),
+  student: account('student'),
+  parent: account('parent'),
+};
+
+export type RoleCard = 'Teacher' | 'Student' | 'Parent';
+
+export const API_PATHS = [
+  '/teacherlogin',
+  '/passfailcount',
+  '/examtypebyteacher',
+  '/papertypebyteacher',
+  '/classroomsbyteacheremail',
+  '/getAdmissionsByTeacherEmail',
+  '/getAllStudentResults',
+  '/attendancefilter',
+  '/getTopicNames',
+  '/getIdByTopicName',
+  '/createClassRoomSubjectDetails',
+];
+
+export function isApiUrl(url: string): boolean {
+  return API_PATHS.includes(new URL(url).pathname);
+}
+
+const JWT = /eyJ[\w-]+\.eyJ[\w-]+\.[\w-]*/g;
+// The start of any base64url JSON: catches a token even where a console preview cut it short.
+const TOKEN_FRAGMENT = /eyJ[\w-]{10,}/;
+const TOKEN_TEXT = /eyJ[\w.\u2026-]*/g;
+
+/** Secrets of this test: tokens seen on the wire or in storage, and every password it typed. */
+export class Secrets {
+  private readonly values = new Set<string>();
+
+  add(value: string | null | undefined): void {
+    if (value && value.length >= 6) this.values.add(value);
+  }
+
+  addTokensIn(text: string): void {
+    for (const match of text.matchAll(JWT)) this.add(match[0]);
+  }
+
+  /** Which kinds of secret a text holds, without repeating them. */
+  found(text: string): string[] {
+    const kinds = [...this.values]
+      .filter((s) => text.includes(s))
+      .map(() => 'a secret of this run');
+    if (TOKEN_FRAGMENT.test(text)) kinds.push('a JWT');
+    return kinds;
+  }
+
+  redact(text: string): string {
+    let out = text.replace(TOKEN_TEXT, '[JWT]');
+    for (const value of this.values) out = out.split(value).join('[SECRET]');
+    return out;
+  }
+}
+
+/** Everything a console message shows, its arguments serialised in the page. */
+async function consoleText(message: ConsoleMessage): Promise<string> {
+  const parts = await Promise.all(
+    message.args().map((arg) =>
+      arg
+        .evaluate((value: unknown) => {
+          if (typeof value === 'string') return value;
+          if (value instanceof Error) return `${value.message}\n${value.stack ?? ''}`;
+          try {
+            return JSON.stringify(value) ?? String(value);
+          } catch {
+            return String(value);
+          }
+        })
+        .catch(() => ''),
+    ),
+  );
+  return [message.text(), ...parts].join(' ');
+}
+
+async function storageValues(page: Page): Promise<string[]> {
+  try {
+    return await page.evaluate(() => Object.values(window.localStorage));
+  } catch {
+    return []; // the page is gone or on another origin
+  }
+}
+
+type Fixtures = { secrets: Secrets };
+
+/**
+ * Every scenario's page: its console is recorded, and the test fails when a token or a password
+ * of the run shows up there, or when the page throws.
+ */
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies here
+  secrets: async ({}, run) => {
+    const secrets = new Secrets();
+    for (const a of accounts) secrets.add(a.password);
+    await run(secrets);
+  },
+  page: async ({ page, secrets }, run) => {
+    const messages: Promise<string>[] = [];
+    const pageErrors: string[] = [];
+    page.on('console', (message) => messages.push(consoleText(message)));
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('response', (response) => {
+      if (!isApiUrl(response.url())) return;
+      response
+        .text()
+        .then((text) => secrets.addTokensIn(text))
+        .catch(() => undefined);
+    });
+    page.on('framenavigated', () => {
+      void storageValues(page).then((values) => values.forEach((v) => secrets.addTokensIn(v)));
+    });
+
+    await run(page);
+
+    for (const value of await storageValues(page)) secrets.addTokensIn(value);
+    const texts = await Promise.all(messages);
+    const leaks = texts
+      .map((text, index) => ({ index, kinds: secrets.found(text), text }))
+      .filter((entry) => entry.kinds.length > 0)
+      .map(
+        (entry) =>
+          `console message ${entry.index} holds ${entry.kinds.join(' and ')}: ${secrets.redact(entry.text).slice(0, 300)}`,
+      );
+    expect(leaks, 'no token or password may reach the console').toEqual([]);
+    expect(
+      pageErrors.map((e) => secrets.redact(e)),
+      'the page threw',
+    ).toEqual([]);
+  },
+});
+
+/** Fails on any critical or serious axe violation of what the page shows now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+  expect(serious, 'critical or serious accessibility violations').toEqual([]);
+}
+
+export async function chooseRole(page: Page, role: RoleCard): Promise<void> {
+  await page.getByRole('button', { name: role, exact: true }).click();
+  await expect(page.getByRole('heading', { name: `Login as ${role}` })).toBeVisible();
+}
+
+/** Types the credentials on the login screen and presses "Login". */
+export async function submitLogin(
+  page: Page,
+  secrets: Secrets,
+  credentials: { email: string; password: string },
+): Promise<void> {
+  secrets.add(credentials.password);
+  await page.getByPlaceholder('Enter your email').fill(credentials.email);
+  await page.getByPlaceholder('Enter your password').fill(credentials.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** From a fresh page: the role card, then the form. */
+export async function signIn(
+  page: Page,
+  secrets: Secrets,
+  role: RoleCard,
+  credentials: { email: string; password: string },
+): Promise<void> {
+  await page.goto('/');
+  await chooseRole(page, role);
+  await submitLogin(page, secrets, credentials);
+}
+
+/** The teacher's home: the header once the dashboard is built, its route name until then. */
+export function teacherHome(page: Page) {
+  return page
+    .getByRole('button', { name: 'Open menu' })
+    .or(page.getByText('TDashboard', { exact: true }))
+    .first();
+}
+
+/** The dialog the web app shows in place of a platform alert. */
+export function alertDialog(page: Page, title: string) {
+  return page.getByRole('alertdialog', { name: title });
+}

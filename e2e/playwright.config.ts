@@ -1,0 +1,56 @@
+import path from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from './chromium';
+
+const root = path.resolve(__dirname, '..');
+const baseURL = 'https://localhost:46443';
+const runningAsRoot = process.getuid?.() === 0;
+
+export default defineConfig({
+  testDir: __dirname,
+  testMatch: '*.test.ts',
+  outputDir: path.join(root, 'test-results'),
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    baseURL,
+    browserName: 'chromium',
+    headless: true,
+    ignoreHTTPSErrors: true,
+    launchOptions: {
+      // Playwright passes --no-sandbox unless the sandbox is asked for; root cannot use it.
+      chromiumSandbox: !runningAsRoot,
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    // Builds the web export when it is stale, then serves it with the API on the default seed.
+    command: 'node --import tsx server/demo.ts',
+    cwd: root,
+    url: baseURL,
+    ignoreHTTPSErrors: true,
+    reuseExistingServer: !process.env.CI,
+    timeout: 300_000,
+    stdout: 'pipe',
+    env: {
+      DEMO_SEED: '',
+      DEMO_SIZE: 'default',
+      DEMO_PORT: '',
+      DEMO_HOST: '',
+      DEMO_LOG_REQUESTS: '0',
+    },
+  },
+});

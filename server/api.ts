@@ -1,0 +1,265 @@
+import { type IncomingMessage, type ServerResponse } from 'node:http';
+
+import { type AccountStore } from './accounts';
+import { HttpError, parseQuery, readJsonBody, sendJson } from './http';
+import {
+  admissionsOf,
+  ATTENDANCE_FILTERS,
+  type AttendanceFilter,
+  attendanceRange,
+  attendanceSummary,
+  createSubjectDetails,
+  passFailCounts,
+  resultsOf,
+  sameId,
+  teacherClassrooms,
+  topicIdAnswer,
+  topicsFor,
+} from './school';
+import { type School } from './seed';
+import { type Settings } from './settings';
+import { bearerToken, issueToken, TokenError, type TokenUser, verifyToken } from './tokens';
+
+export interface ApiContext {
+  school: School;
+  accounts: AccountStore;
+  settings: Pick<Settings, 'jwtSecret' | 'tokenLifetimeSeconds' | 'bodyLimitBytes'>;
+}
+
+interface Call {
+  query: Map<string, string>;
+  user: TokenUser;
+  body: unknown;
+}
+
+interface Answer {
+  status?: number;
+  body: unknown;
+}
+
+type Handler = (call: Call, context: ApiContext) => Answer;
+
+interface Endpoint {
+  method: 'GET' | 'POST';
+  /** Query keys that must be present and non-empty. */
+  required: readonly string[];
+  /** Query keys that must name the signed-in user. */
+  ownEmail: readonly string[];
+  handler: Handler;
+}
+
+const TEACHER_ROLES = new Set(['teacher', 'staff']);
+
+function optional(query: Map<string, string>, key: string): string | undefined {
+  const value = query.get(key);
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function need(query: Map<string, string>, key: string): string {
+  return query.get(key)!;
+}
+
+/** A classroom of the signed-in teacher, by the query's id and branch. */
+function ownClassroom(call: Call, context: ApiContext) {
+  const id = need(call.query, 'classroomId');
+  const classroom = context.school.classrooms.find((c) => sameId(c.id, id));
+  if (!classroom || classroom.branchCode !== need(call.query, 'branchCode')) {
+    throw new HttpError(404, 'Classroom not found');
+  }
+  if (!teacherClassrooms(context.school, call.user.email).includes(classroom)) {
+    throw new HttpError(403, 'This classroom is not assigned to you');
+  }
+  return classroom;
+}
+
+// Answer shapes differ on purpose: the app must read bare arrays, `data` and named keys alike.
+const endpoints: Record<string, Endpoint> = {
+  '/examtypebyteacher': {
+    method: 'GET',
+    required: ['email', 'role', 'branchCode'],
+    ownEmail: ['email'],
+    handler: ({ query }, { school }) => ({
+      body: {
+        examTypes: school.examTypes.filter((t) => t.branchCode === need(query, 'branchCode')),
+      },
+    }),
+  },
+  '/papertypebyteacher': {
+    method: 'GET',
+    required: ['email', 'role', 'branchCode'],
+    ownEmail: ['email'],
+    handler: ({ query }, { school }) => ({
+      body: {
+        paperTypes: school.paperTypes.filter((t) => t.branchCode === need(query, 'branchCode')),
+      },
+    }),
+  },
+  '/passfailcount': {
+    method: 'GET',
+    required: ['role', 'email'],
+    ownEmail: ['email'],
+    handler: ({ query, user }, { school }) => ({
+      body: passFailCounts(
+        school,
+        user.email,
+        optional(query, 'examType'),
+        optional(query, 'paperType'),
+      ),
+    }),
+  },
+  '/classroomsbyteacheremail': {
+    method: 'GET',
+    required: ['teacherEmail', 'role', 'email'],
+    ownEmail: ['teacherEmail', 'email'],
+    handler: ({ user }, { school }) => ({ body: teacherClassrooms(school, user.email) }),
+  },
+  '/getAdmissionsByTeacherEmail': {
+    method: 'GET',
+    required: ['role', 'email', 'branchCode'],
+    ownEmail: ['email'],
+    handler: ({ query, user }, { school }) => ({
+      body: { admissions: admissionsOf(school, user.email, need(query, 'branchCode')) },
+    }),
+  },
+  '/getAllStudentResults': {
+    method: 'GET',
+    required: ['role', 'email', 'branchCode'],
+    ownEmail: ['email'],
+    handler: ({ query, user }, { school }) => ({
+      body: { data: resultsOf(school, user.email, need(query, 'branchCode')) },
+    }),
+  },
+  '/attendancefilter': {
+    method: 'GET',
+    required: ['classroomId', 'filter', 'branchCode'],
+    ownEmail: [],
+    handler: (call, context) => {
+      const filter = need(call.query, 'filter');
+      if (!(ATTENDANCE_FILTERS as readonly string[]).includes(filter)) {
+        throw new HttpError(400, `filter must be one of ${ATTENDANCE_FILTERS.join(', ')}`);
+      }
+      const classroom = ownClassroom(call, context);
+      const range = attendanceRange(
+        context.school.attendance.days,
+        filter as AttendanceFilter,
+        optional(call.query, 'from'),
+        optional(call.query, 'to'),
+      );
+      return { body: { filter, ...attendanceSummary(context.school, classroom, range) } };
+    },
+  },
+  '/getTopicNames': {
+    method: 'GET',
+    required: ['classroomId', 'subjectId', 'examTypeId', 'paperTypeId', 'role', 'email'],
+    ownEmail: ['email'],
+    handler: ({ query, user }, { school }) => ({
+      body: {
+        topicNames: topicsFor(school, user.email, {
+          classroomId: need(query, 'classroomId'),
+          subjectId: need(query, 'subjectId'),
+          examTypeId: need(query, 'examTypeId'),
+          paperTypeId: need(query, 'paperTypeId'),
+        }).map((topic) => ({ id: topic.id, topicName: topic.topicName })),
+      },
+    }),
+  },
+  '/getIdByTopicName': {
+    method: 'GET',
+    required: ['topicName', 'role', 'email'],
+    ownEmail: ['email'],
+    handler: ({ query, user }, { school }) => {
+      const name = need(query, 'topicName').trim().toLowerCase();
+      // The app sends the name alone; the other keys narrow the search when a caller has them.
+      const topic = topicsFor(school, user.email, {
+        classroomId: optional(query, 'classroomId'),
+        subjectId: optional(query, 'subjectId'),
+        examTypeId: optional(query, 'examTypeId'),
+        paperTypeId: optional(query, 'paperTypeId'),
+      }).find((t) => t.topicName.toLowerCase() === name);
+      if (!topic) throw new HttpError(404, 'Topic not found');
+      return { body: topicIdAnswer(topic) };
+    },
+  },
+  '/createClassRoomSubjectDetails': {
+    method: 'POST',
+    required: ['role', 'email'],
+    ownEmail: ['email'],
+    handler: ({ user, body }, { school }) => ({
+      status: 201,
+      body: createSubjectDetails(school, user, body),
+    }),
+  },
+};
+
+export function isApiPath(pathname: string): boolean {
+  return pathname === '/teacherlogin' || Object.hasOwn(endpoints, pathname);
+}
+
+async function handleLogin(req: IncomingMessage, res: ServerResponse, context: ApiContext) {
+  const body = await readJsonBody(req, context.settings.bodyLimitBytes);
+  const { email, password } = (body ?? {}) as Record<string, unknown>;
+  if (
+    typeof email !== 'string' ||
+    email === '' ||
+    typeof password !== 'string' ||
+    password === ''
+  ) {
+    throw new HttpError(400, 'Email and password are required');
+  }
+  const user = await context.accounts.verify(email, password);
+  if (!user) throw new HttpError(401, 'Invalid email or password');
+  const token = await issueToken(
+    user,
+    context.settings.jwtSecret,
+    context.settings.tokenLifetimeSeconds,
+  );
+  sendJson(res, 200, { message: 'Login successful', token, data: user });
+}
+
+async function authenticate(req: IncomingMessage, context: ApiContext): Promise<TokenUser> {
+  const token = bearerToken(req.headers.authorization);
+  if (!token) throw new HttpError(401, 'Authentication required');
+  try {
+    return await verifyToken(token, context.settings.jwtSecret);
+  } catch (error) {
+    throw new HttpError(401, error instanceof TokenError ? error.message : 'Invalid token');
+  }
+}
+
+/** Answers one API request; the caller has checked `isApiPath`. */
+export async function handleApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  context: ApiContext,
+): Promise<void> {
+  if (url.pathname === '/teacherlogin') {
+    if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
+    await handleLogin(req, res, context);
+    return;
+  }
+  const endpoint = endpoints[url.pathname];
+  if (req.method !== endpoint.method) throw new HttpError(405, `Use ${endpoint.method}`);
+
+  const user = await authenticate(req, context);
+  if (!TEACHER_ROLES.has(user.role)) {
+    throw new HttpError(403, 'Only teachers may use this endpoint');
+  }
+  const query = parseQuery(url.search);
+  const missing = endpoint.required.filter((key) => !optional(query, key));
+  if (missing.length > 0) {
+    throw new HttpError(400, `Missing query parameter: ${missing.join(', ')}`);
+  }
+  // A teacher reads her own data only.
+  for (const key of endpoint.ownEmail) {
+    if (need(query, key).toLowerCase() !== user.email.toLowerCase()) {
+      throw new HttpError(403, `${key} must be your own email`);
+    }
+  }
+  const body =
+    endpoint.method === 'POST'
+      ? await readJsonBody(req, context.settings.bodyLimitBytes)
+      : undefined;
+  const answer = endpoint.handler({ query, user, body }, context);
+  sendJson(res, answer.status ?? 200, answer.body);
+}

@@ -1,0 +1,322 @@
+import { HttpError } from './http';
+import {
+  type AttendanceRow,
+  type ClassroomRecord,
+  type ClassroomSubjectDetailsRecord,
+  type Id,
+  type StudentResultRecord,
+  type TopicRecord,
+} from './records';
+import { ATTENDANCE_DAYS, ensureTopic, Mark, resultFor, type School } from './seed';
+
+/** The classrooms that list this teacher, compared by lower-cased email. */
+export function teacherClassrooms(school: School, email: string): ClassroomRecord[] {
+  const wanted = email.toLowerCase();
+  return school.classrooms.filter((classroom) =>
+    classroom.teachers.some((teacher) => teacher.email.toLowerCase() === wanted),
+  );
+}
+
+function classroomIds(school: School, email: string): Set<number> {
+  return new Set(teacherClassrooms(school, email).map((classroom) => classroom.id));
+}
+
+/** Identifiers arrive as query texts; a record's id matches when its text form is the same. */
+export function sameId(id: Id, text: string): boolean {
+  return String(id) === text;
+}
+
+export function admissionsOf(school: School, email: string, branchCode: string) {
+  const ids = classroomIds(school, email);
+  return school.admissions.filter(
+    (admission) => admission.branchCode === branchCode && ids.has(admission.admissionClassRoom.id),
+  );
+}
+
+export function resultsOf(school: School, email: string, branchCode?: string) {
+  const ids = classroomIds(school, email);
+  return school.results.filter(
+    (result) =>
+      ids.has(result.classroom.id) &&
+      (branchCode === undefined || result.branchCode === branchCode),
+  );
+}
+
+/** Pass and fail counts over the teacher's results, by exam and paper type name. */
+export function passFailCounts(
+  school: School,
+  email: string,
+  examType: string | undefined,
+  paperType: string | undefined,
+) {
+  let passCount = 0;
+  let failCount = 0;
+  let matched = 0;
+  for (const result of resultsOf(school, email)) {
+    if (examType !== undefined && result.examType.examType !== examType) continue;
+    if (paperType !== undefined && result.paperType.paperType !== paperType) continue;
+    matched += 1;
+    const status = result.status.toLowerCase();
+    if (status === 'pass') passCount += 1;
+    else if (status === 'fail') failCount += 1;
+  }
+  // No result at all for the filter: an empty list, which the app reads as no passes and no fails.
+  return matched === 0 ? [] : [{ passCount, failCount }];
+}
+
+export const ATTENDANCE_FILTERS = ['today', '7days', '30days', '365days', 'custom'] as const;
+export type AttendanceFilter = (typeof ATTENDANCE_FILTERS)[number];
+
+const FILTER_DAYS: Record<Exclude<AttendanceFilter, 'custom'>, number> = {
+  today: 1,
+  '7days': 7,
+  '30days': 30,
+  '365days': 365,
+};
+
+// Status texts as the register writes them; the app compares them without regard to case.
+const STATUS_TEXT = ['present', 'On Time', 'LATE', 'Absent'];
+
+function clock(minutes: number, seconds: number): string {
+  const h = String(Math.floor(minutes / 60)).padStart(2, '0');
+  const m = String(minutes % 60).padStart(2, '0');
+  return `${h}:${m}:${String(seconds).padStart(2, '0')}`;
+}
+
+/** The day range of a filter; "custom" takes optional `from`/`to` dates, else the whole year. */
+export function attendanceRange(
+  days: readonly string[],
+  filter: AttendanceFilter,
+  from?: string,
+  to?: string,
+): [number, number] {
+  const last = days.length - 1;
+  if (filter !== 'custom') return [Math.max(0, days.length - FILTER_DAYS[filter]), last];
+  const datePattern = /^\d{4}-\d{2}-\d{2}$/;
+  for (const [name, value] of [
+    ['from', from],
+    ['to', to],
+  ] as const) {
+    if (value !== undefined && !datePattern.test(value)) {
+      throw new HttpError(400, `${name} must be a date written YYYY-MM-DD`);
+    }
+  }
+  // Dates written YYYY-MM-DD sort as text.
+  const start = from === undefined ? 0 : days.findIndex((day) => day >= from);
+  let end = last;
+  if (to !== undefined) {
+    end = -1;
+    for (let i = last; i >= 0; i -= 1) {
+      if (days[i] <= to) {
+        end = i;
+        break;
+      }
+    }
+  }
+  return start === -1 || end === -1 || start > end ? [1, 0] : [start, end];
+}
+
+/** One classroom's attendance over a day range; the counts are those of the rows sent. */
+export function attendanceSummary(
+  school: School,
+  classroom: ClassroomRecord,
+  range: [number, number],
+) {
+  const { days, marks, loginOffsets, logoutOffsets } = school.attendance;
+  const students: { index: number; rollNo: number; name: string; id: number }[] = [];
+  school.admissions.forEach((admission, index) => {
+    if (admission.admissionClassRoom.id === classroom.id) {
+      students.push({ index, rollNo: admission.rollNo, name: admission.name, id: admission.id });
+    }
+  });
+  const presentData: AttendanceRow[] = [];
+  const absentData: AttendanceRow[] = [];
+  // Newest day first.
+  for (let day = range[1]; day >= range[0]; day -= 1) {
+    for (const student of students) {
+      const cell = student.index * ATTENDANCE_DAYS + day;
+      const mark = marks[cell];
+      const login = loginOffsets[cell];
+      const row: AttendanceRow = {
+        id: `${student.id}-${days[day]}`,
+        rollno: student.rollNo,
+        studentName: student.name,
+        date: days[day],
+        time: clock(8 * 60 + 30, 0),
+        loginStatus: STATUS_TEXT[mark],
+      };
+      if (mark === Mark.Absent) {
+        absentData.push(row);
+        continue;
+      }
+      const loginMinute =
+        mark === Mark.OnTime
+          ? 7 * 60 + 40 + (login % 20)
+          : mark === Mark.Present
+            ? 8 * 60 + (login % 10)
+            : 8 * 60 + 10 + (login % 60);
+      row.loginTime = clock(loginMinute, login % 60);
+      row.time = row.loginTime;
+      row.logoutTime = clock(14 * 60 + (logoutOffsets[cell] % 90), logoutOffsets[cell] % 60);
+      presentData.push(row);
+    }
+  }
+  return {
+    classroomId: classroom.id,
+    from: range[0] <= range[1] ? days[range[0]] : null,
+    to: range[0] <= range[1] ? days[range[1]] : null,
+    presentData,
+    absentData,
+    presentCount: presentData.length,
+    absentCount: absentData.length,
+    totalStudents: students.length,
+  };
+}
+
+export interface TopicQuery {
+  classroomId: string;
+  subjectId: string;
+  examTypeId: string;
+  paperTypeId: string;
+}
+
+/** "0" stands for every exam or paper type (the app sends it for the choice "all"). */
+function matchesTypeId(id: Id, text: string): boolean {
+  return text === '0' || sameId(id, text);
+}
+
+export function topicsFor(
+  school: School,
+  email: string,
+  query: Partial<TopicQuery>,
+): TopicRecord[] {
+  const ids = classroomIds(school, email);
+  return school.topics.filter(
+    (topic) =>
+      ids.has(topic.classroomId) &&
+      (query.classroomId === undefined || sameId(topic.classroomId, query.classroomId)) &&
+      (query.subjectId === undefined || sameId(topic.subjectId, query.subjectId)) &&
+      (query.examTypeId === undefined || matchesTypeId(topic.examTypeId, query.examTypeId)) &&
+      (query.paperTypeId === undefined || matchesTypeId(topic.paperTypeId, query.paperTypeId)),
+  );
+}
+
+/** The answer shapes a topic id may come in; each topic always answers in the same one. */
+export function topicIdAnswer(topic: TopicRecord): unknown {
+  switch (topic.id % 4) {
+    case 0:
+      return topic.id;
+    case 1:
+      return { id: topic.id, topicName: topic.topicName };
+    case 2:
+      return { topicId: topic.id, topicName: topic.topicName };
+    default:
+      return { data: { id: topic.id, topicName: topic.topicName } };
+  }
+}
+
+const MAX_MARKS = 1000;
+const MAX_TOPIC_LENGTH = 120;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function idOf(body: Record<string, unknown>, key: string): Id {
+  const member = body[key];
+  const id = isObject(member) ? member.id : undefined;
+  if ((typeof id !== 'number' || !Number.isFinite(id)) && (typeof id !== 'string' || id === '')) {
+    throw new HttpError(400, `${key}.id is required`);
+  }
+  return id;
+}
+
+function marks(body: Record<string, unknown>, key: string): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0 || value > MAX_MARKS) {
+    throw new HttpError(400, `${key} must be a whole number from 1 to ${MAX_MARKS}`);
+  }
+  return value;
+}
+
+/**
+ * Stores new classroom subject details for the signed-in teacher, after checking every field, and
+ * opens a blank marks sheet for each student of the classroom so the marks entry lists them.
+ */
+export function createSubjectDetails(
+  school: School,
+  user: { email: string; role: string },
+  body: unknown,
+): ClassroomSubjectDetailsRecord {
+  if (!isObject(body)) throw new HttpError(400, 'The body must be a JSON object');
+  const classroomId = idOf(body, 'classroom');
+  const subjectId = idOf(body, 'subject');
+  const examTypeId = idOf(body, 'examType');
+  const paperTypeId = idOf(body, 'paperType');
+  const totalMarks = marks(body, 'totalMarks');
+  const passingMarks = marks(body, 'passingMarks');
+  if (passingMarks > totalMarks) {
+    throw new HttpError(400, 'passingMarks cannot be greater than totalMarks');
+  }
+  const rawTopic = body.topicName;
+  if (rawTopic !== undefined && typeof rawTopic !== 'string') {
+    throw new HttpError(400, 'topicName must be text');
+  }
+  const topicName = (rawTopic ?? '').trim() || 'General Topic';
+  if (topicName.length > MAX_TOPIC_LENGTH) {
+    throw new HttpError(400, `topicName may hold at most ${MAX_TOPIC_LENGTH} characters`);
+  }
+  if (
+    body.createdByEmail !== undefined &&
+    (typeof body.createdByEmail !== 'string' ||
+      body.createdByEmail.toLowerCase() !== user.email.toLowerCase())
+  ) {
+    throw new HttpError(400, "createdByEmail must be the signed-in user's email");
+  }
+
+  // Identifiers are compared by value and kind, as the app sends them back.
+  const classroom = school.classrooms.find((c) => c.id === classroomId);
+  if (!classroom)
+    throw new HttpError(400, `No classroom has the id ${JSON.stringify(classroomId)}`);
+  if (!teacherClassrooms(school, user.email).includes(classroom)) {
+    throw new HttpError(403, 'This classroom is not assigned to you');
+  }
+  if (body.branchCode !== undefined && body.branchCode !== classroom.branchCode) {
+    throw new HttpError(400, "branchCode does not match the classroom's branch");
+  }
+  const subject = (classroom.subjects ?? []).find((s) => s.id === subjectId);
+  if (!subject) throw new HttpError(400, 'This classroom has no subject with that id');
+  const examType = school.examTypes.find((t) => t.id === examTypeId);
+  if (!examType) throw new HttpError(400, 'No exam type has that id');
+  const paperType = school.paperTypes.find((t) => t.id === paperTypeId);
+  if (!paperType) throw new HttpError(400, 'No paper type has that id');
+
+  const topic = ensureTopic(school, {
+    topicName,
+    classroomId: classroom.id,
+    subjectId: subject.id,
+    examTypeId: examType.id,
+    paperTypeId: paperType.id,
+  });
+  const record: ClassroomSubjectDetailsRecord = {
+    id: school.nextIds.subjectDetails++,
+    classroom: { id: classroom.id, batchName: classroom.batchName },
+    subject: { id: subject.id, subjectName: subject.subjectName },
+    examType: { id: examType.id, examType: examType.examType },
+    paperType: { id: paperType.id, paperType: paperType.paperType },
+    topicName: topic.topicName,
+    topicId: topic.id,
+    totalMarks,
+    passingMarks,
+    createdByEmail: user.email,
+    role: typeof body.role === 'string' ? body.role : user.role,
+    branchCode: classroom.branchCode,
+    createdAt: new Date().toISOString(),
+  };
+  school.subjectDetails.push(record);
+  const sheets: StudentResultRecord[] = school.admissions
+    .filter((admission) => admission.admissionClassRoom.id === classroom.id)
+    .map((admission) => resultFor(null, school.nextIds.result++, admission, classroom, record));
+  school.results.push(...sheets);
+  return record;
+}

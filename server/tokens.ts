@@ -1,0 +1,51 @@
+import { errors, jwtVerify, SignJWT } from 'jose';
+
+import { type UserData } from './accounts';
+
+/** What a verified token says about its holder. */
+export interface TokenUser {
+  email: string;
+  role: string;
+  branchCode: string;
+}
+
+export async function issueToken(
+  user: UserData,
+  secret: Uint8Array,
+  lifetimeSeconds: number,
+  nowSeconds = Math.floor(Date.now() / 1000),
+): Promise<string> {
+  return new SignJWT({ email: user.email, role: user.role, branchCode: user.branchCode })
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setSubject(user.email)
+    .setIssuedAt(nowSeconds)
+    .setExpirationTime(nowSeconds + lifetimeSeconds)
+    .sign(secret);
+}
+
+export class TokenError extends Error {}
+
+/** Checks signature (HS256 only, so "none" and other algorithms are refused) and expiry. */
+export async function verifyToken(token: string, secret: Uint8Array): Promise<TokenUser> {
+  try {
+    const { payload } = await jwtVerify(token, secret, {
+      algorithms: ['HS256'],
+      requiredClaims: ['exp', 'sub'],
+    });
+    const { sub, role, branchCode } = payload;
+    if (typeof sub !== 'string' || typeof role !== 'string' || typeof branchCode !== 'string') {
+      throw new TokenError('Token claims are incomplete');
+    }
+    return { email: sub, role, branchCode };
+  } catch (error) {
+    if (error instanceof TokenError) throw error;
+    if (error instanceof errors.JWTExpired) throw new TokenError('Token expired');
+    throw new TokenError('Invalid token');
+  }
+}
+
+/** The token of an "Authorization: Bearer ..." header, or null. */
+export function bearerToken(header: string | undefined): string | null {
+  const match = /^Bearer ([A-Za-z0-9_.-]+)$/.exec(header ?? '');
+  return match ? match[1] : null;
+}

@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { type AlertRequest, subscribeToAlerts } from '@/lib/alert';
+import { colors } from '@/theme/colors';
+
+/**
+ * The web's stand-in for the platform alert: one dialog at a time, in order. It is a layer of its
+ * own on top of the page (also over open sheets), not a Modal, whose web wrapper adds a second
+ * dialog without a name.
+ */
+export function AlertHost() {
+  const [queue, setQueue] = useState<AlertRequest[]>([]);
+  const okButton = useRef<View>(null);
+  const current = queue[0];
+
+  useEffect(() => {
+    return subscribeToAlerts((request) => setQueue((items) => [...items, request]));
+  }, []);
+
+  useEffect(() => {
+    if (!current) return undefined;
+    const previous = document.activeElement as HTMLElement | null;
+    (okButton.current as unknown as HTMLElement | null)?.focus?.();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setQueue((items) => items.slice(1));
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      previous?.focus?.();
+    };
+  }, [current]);
+
+  if (!current) return null;
+  const close = () => setQueue((items) => items.slice(1));
+
+  const titled = current.title !== undefined;
+  return createPortal(
+    <View style={styles.backdrop}>
+      <View
+        style={styles.dialog}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titled ? 'alert-title' : undefined}
+        aria-label={titled ? undefined : current.message}
+        aria-describedby="alert-message"
+      >
+        {titled && (
+          <Text style={styles.title} role="heading" nativeID="alert-title">
+            {current.title}
+          </Text>
+        )}
+        <Text style={styles.message} nativeID="alert-message">
+          {current.message}
+        </Text>
+        <Pressable
+          ref={okButton}
+          accessibilityRole="button"
+          onPress={close}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>OK</Text>
+        </Pressable>
+      </View>
+    </View>,
+    document.body,
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    // The page's own fixed layer: react-native-web understands it, React Native's types do not.
+    position: 'fixed' as ViewStyle['position'],
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.overlayDialog,
+    padding: 24,
+    zIndex: 10000,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 20,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  message: { fontSize: 15, color: colors.text, marginBottom: 20 },
+  button: {
+    alignSelf: 'flex-end',
+    minWidth: 64,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: colors.accentText,
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+});
