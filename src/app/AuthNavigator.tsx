@@ -7,6 +7,7 @@ import { RoleScreen } from '@/auth/RoleScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
+import { Assignment, Dashboard, TeacherProfile } from './lazyScreens';
 import { type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -19,8 +20,8 @@ export function AuthNavigator() {
     <Stack.Navigator initialRouteName="Role" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Role" component={RoleScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Dashboard" component={PlaceholderScreen} />
-      <Stack.Screen name="TDashboard" component={PlaceholderScreen} />
+      <Stack.Screen name="Dashboard" component={Dashboard} />
+      <Stack.Screen name="TDashboard" component={Dashboard} />
       <Stack.Screen name="SDashboard" component={SDashboard} />
       <Stack.Screen name="PDashboard" component={PDashboard} />
       <Stack.Screen name="Classroom" component={PlaceholderScreen} />
@@ -28,8 +29,8 @@ export function AuthNavigator() {
       <Stack.Screen name="DetailedResult" component={PlaceholderScreen} />
       <Stack.Screen name="Attendance" component={PlaceholderScreen} />
       <Stack.Screen name="AttendanceFilter" component={PlaceholderScreen} />
-      <Stack.Screen name="Assignment" component={PlaceholderScreen} />
-      <Stack.Screen name="TeacherProfile" component={PlaceholderScreen} />
+      <Stack.Screen name="Assignment" component={Assignment} />
+      <Stack.Screen name="TeacherProfile" component={TeacherProfile} />
       <Stack.Screen name="Result" component={PlaceholderScreen} />
     </Stack.Navigator>
   );

@@ -131,7 +131,7 @@ describe('logout', () => {
   test('removes every key of the sign-in', async () => {
     const { store, result } = await start(signedInStore(validToken()));
     store.data.set('studentToken', 'other role stays');
-    await act(() => result.current.logout());
+    await act(async () => expect(await result.current.logout()).toBe(true));
     expect(Object.fromEntries(store.data)).toEqual({ studentToken: 'other role stays' });
     expect(result.current).toMatchObject({ isAuthenticated: false, userData: null, token: null });
   });
@@ -139,7 +139,7 @@ describe('logout', () => {
   test('a failing removal keeps the state and raises nothing', async () => {
     const { store, result } = await start(signedInStore(validToken()));
     store.failOn('multiRemove');
-    await act(() => result.current.logout());
+    await act(async () => expect(await result.current.logout()).toBe(false));
     expect(result.current.isAuthenticated).toBe(true);
     expect(store.data.has('userToken')).toBe(true);
   });

@@ -26,7 +26,8 @@ export interface AuthState {
 
 export interface AuthValue extends AuthState {
   login(response: LoginResponse | null | undefined, role?: string | null): Promise<boolean>;
-  logout(): Promise<void>;
+  /** Signs out; false when the stored sign-in could not be removed (the failure is logged). */
+  logout(): Promise<boolean>;
   refreshAuth(): Promise<void>;
   showLoading(): void;
   hideLoading(): void;
@@ -49,7 +50,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [userData, setUserData] = useState<UserData | null>(null);
   const [userRole, setUserRole] = useState<string | null>(null);
 
-  const logout = useCallback(async () => {
+  const logout = useCallback(async (): Promise<boolean> => {
     try {
       const role = (await keyValueStore.getItem('userRole')) || userRole;
       const keys = ['userToken', 'userData', 'userRole'];
@@ -59,8 +60,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setUserData(null);
       setUserRole(null);
       setIsAuthenticated(false);
+      return true;
     } catch (error) {
       log.error('[AuthContext] Logout error:', error);
+      return false;
     }
   }, [userRole]);
 

@@ -14,6 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { checkTokenValidity, loginUser } from '@/api/requestLayer';
+import { preloadTeacherScreens } from '@/app/lazyScreens';
 import { type RootStackParamList } from '@/app/routes';
 import { useResetTo } from '@/app/useResetTo';
 import { showAlert } from '@/lib/alert';
@@ -35,6 +36,10 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
+
+  useEffect(() => {
+    if (role === 'teacher') void preloadTeacherScreens();
+  }, [role]);
 
   useEffect(() => {
     mounted.current = true;

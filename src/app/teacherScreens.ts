@@ -1,0 +1,4 @@
+// The teacher side of the app: loaded as one chunk after a teacher signs in, not with the first screen.
+export { Assignment } from '@/screens/assignment/Assignment';
+export { Dashboard } from '@/screens/dashboard/Dashboard';
+export { TeacherProfile } from '@/screens/profile/TeacherProfile';

@@ -1,0 +1,6 @@
+declare module '*.png' {
+  import { type ImageSourcePropType } from 'react-native';
+
+  const source: ImageSourcePropType;
+  export default source;
+}

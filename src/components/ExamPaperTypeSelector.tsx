@@ -1,0 +1,200 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { type ExamTypeRecord, type PaperTypeRecord, type UserData } from '@/api/records';
+import { fetchExamTypes, fetchPaperTypes } from '@/api/teacher';
+import { log } from '@/lib/log';
+
+import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
+import { DropdownFieldBox } from './dropdown/DropdownFieldBox';
+import { useAnchoredDropdown } from './dropdown/useAnchoredDropdown';
+
+type Kind = 'exam' | 'paper';
+
+export interface ExamPaperTypeSelectorProps {
+  userData: UserData | null | undefined;
+  /** The chosen record, or null for "All". */
+  onExamTypeChange?: (examType: ExamTypeRecord | null) => void;
+  onPaperTypeChange?: (paperType: PaperTypeRecord | null) => void;
+}
+
+const LABEL_MS = 200;
+const LIFT_OFFSETS = [16, -8] as const;
+
+function filled(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function animateLift(lift: Animated.Value, toValue: number, onEnd?: () => void) {
+  Animated.timing(lift, { toValue, duration: LABEL_MS, useNativeDriver: false }).start(onEnd);
+}
+
+/** The exam type and paper type drop-downs side by side; loads both lists by itself. */
+export function ExamPaperTypeSelector({
+  userData,
+  onExamTypeChange,
+  onPaperTypeChange,
+}: ExamPaperTypeSelectorProps) {
+  const [examTypes, setExamTypes] = useState<ExamTypeRecord[]>([]);
+  const [paperTypes, setPaperTypes] = useState<PaperTypeRecord[]>([]);
+  const [selectedExamName, setSelectedExamName] = useState<string | null>(null);
+  const [selectedPaperName, setSelectedPaperName] = useState<string | null>(null);
+  const [activeDropdown, setActiveDropdown] = useState<Kind | null>(null);
+  const [examLabelLift] = useState(() => new Animated.Value(0));
+  const [paperLabelLift] = useState(() => new Animated.Value(0));
+  const dropdown = useAnchoredDropdown({ gap: 6, maxHeight: 192 });
+  const examField = useRef<View>(null);
+  const paperField = useRef<View>(null);
+
+  // Read by animation ends, which fire after the render that started them.
+  const selected = useRef<Record<Kind, string | null>>({ exam: null, paper: null });
+  const callbacks = useRef({ onExamTypeChange, onPaperTypeChange });
+  const mounted = useRef(true);
+  useEffect(() => {
+    callbacks.current = { onExamTypeChange, onPaperTypeChange };
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      examLabelLift.stopAnimation();
+      paperLabelLift.stopAnimation();
+    };
+  }, [examLabelLift, paperLabelLift]);
+
+  useEffect(() => {
+    let current = true;
+    async function loadData() {
+      const email = userData?.email;
+      const role = userData?.role;
+      const branchCode = userData?.branchCode;
+      if (!filled(email) || !filled(role) || !filled(branchCode)) {
+        log.warn('Incomplete user Data');
+        return;
+      }
+      try {
+        const exams = await fetchExamTypes({ email, role, branchCode });
+        const papers = await fetchPaperTypes({ email, role, branchCode });
+        if (!current) return;
+        setExamTypes(exams);
+        setPaperTypes(papers);
+      } catch (error) {
+        log.error('Error loading types:', error);
+      }
+    }
+    void loadData();
+    return () => {
+      current = false;
+    };
+  }, [userData]);
+
+  useEffect(() => {
+    if (selectedExamName !== null) animateLift(examLabelLift, 1);
+    if (selectedPaperName !== null) animateLift(paperLabelLift, 1);
+  }, [examLabelLift, paperLabelLift, selectedExamName, selectedPaperName]);
+
+  const liftOf = useCallback(
+    (kind: Kind) => (kind === 'exam' ? examLabelLift : paperLabelLift),
+    [examLabelLift, paperLabelLift],
+  );
+
+  const openDropdown = (kind: Kind) => {
+    setActiveDropdown(kind);
+    animateLift(liftOf(kind), 1);
+    const rows = (kind === 'exam' ? examTypes.length : paperTypes.length) + 1;
+    dropdown.open(rows, (kind === 'exam' ? examField : paperField).current);
+  };
+
+  const closeDropdown = () => {
+    dropdown.close(() => {
+      // An empty field's label drops out of sight; a chosen one stays raised.
+      if (selected.current.exam === null) examLabelLift.setValue(0);
+      if (selected.current.paper === null) paperLabelLift.setValue(0);
+    });
+  };
+
+  const choose = (kind: Kind, name: string | null) => {
+    selected.current[kind] = name;
+    if (kind === 'exam') setSelectedExamName(name);
+    else setSelectedPaperName(name);
+  };
+
+  const handleSelect = (kind: Kind, record: ExamTypeRecord | PaperTypeRecord | null) => {
+    if (record === null) {
+      // "All" is reported once the label has dropped, even when a new opening cut the drop short.
+      animateLift(liftOf(kind), 0, () => {
+        if (!mounted.current) return;
+        choose(kind, null);
+        if (kind === 'exam') callbacks.current.onExamTypeChange?.(null);
+        else callbacks.current.onPaperTypeChange?.(null);
+      });
+    } else if (kind === 'exam') {
+      const examType = record as ExamTypeRecord;
+      choose('exam', examType.examType ?? null);
+      callbacks.current.onExamTypeChange?.(examType);
+      animateLift(examLabelLift, 1);
+    } else {
+      const paperType = record as PaperTypeRecord;
+      choose('paper', paperType.paperType ?? null);
+      callbacks.current.onPaperTypeChange?.(paperType);
+      animateLift(paperLabelLift, 1);
+    }
+    closeDropdown();
+  };
+
+  const kind: Kind = activeDropdown ?? 'exam';
+  const selectedName = kind === 'exam' ? selectedExamName : selectedPaperName;
+  const rows: { name: string; record: ExamTypeRecord | PaperTypeRecord }[] =
+    kind === 'exam'
+      ? examTypes.map((record) => ({ name: record.examType ?? '', record }))
+      : paperTypes.map((record) => ({ name: record.paperType ?? '', record }));
+
+  return (
+    <View style={styles.row}>
+      <DropdownFieldBox
+        label="Exam Type"
+        text={selectedExamName ?? 'Exam Type'}
+        placeholder={selectedExamName === null}
+        lift={examLabelLift}
+        liftOffsets={LIFT_OFFSETS}
+        captionInset={16}
+        anchorRef={examField}
+        expanded={dropdown.visible && kind === 'exam'}
+        onPress={() => openDropdown('exam')}
+        style={styles.field}
+      />
+      <DropdownFieldBox
+        label="Paper Type"
+        text={selectedPaperName ?? 'Paper Type'}
+        placeholder={selectedPaperName === null}
+        lift={paperLabelLift}
+        liftOffsets={LIFT_OFFSETS}
+        captionInset={16}
+        anchorRef={paperField}
+        expanded={dropdown.visible && kind === 'paper'}
+        onPress={() => openDropdown('paper')}
+        style={styles.field}
+      />
+      <AnchoredDropdownPanel
+        dropdown={dropdown}
+        label={kind === 'paper' ? 'Paper Type' : 'Exam Type'}
+        onDismiss={closeDropdown}
+      >
+        <DropdownRow label="All" onPress={() => handleSelect(kind, null)} />
+        {rows.map(({ name, record }, index) => (
+          <DropdownRow
+            key={`${index}-${String(record.id)}`}
+            label={name}
+            highlighted={selectedName !== null && name === selectedName}
+            onPress={() => handleSelect(kind, record)}
+          />
+        ))}
+      </AnchoredDropdownPanel>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  field: { flex: 1 },
+});

@@ -1,0 +1,254 @@
+import Feather from '@expo/vector-icons/Feather';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigationState } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type RouteName } from '@/app/routes';
+import { useResetTo } from '@/app/useResetTo';
+import { companyLogo } from '@/assets';
+import { colors } from '@/theme/colors';
+
+import { useSignOut } from './useSignOut';
+
+type MenuRoute = Extract<
+  RouteName,
+  'Dashboard' | 'Classroom' | 'Results' | 'Attendance' | 'Assignment'
+>;
+
+export interface MenuItem {
+  label: string;
+  route: MenuRoute | 'Logout';
+  icon: string;
+  iconSet: 'Feather' | 'MaterialIcons';
+}
+
+export const menuItems: readonly MenuItem[] = [
+  { label: 'Dashboard', route: 'Dashboard', icon: 'grid', iconSet: 'Feather' },
+  { label: 'Classroom', route: 'Classroom', icon: 'users', iconSet: 'Feather' },
+  { label: 'Results', route: 'Results', icon: 'bar-chart-2', iconSet: 'Feather' },
+  { label: 'Attendance', route: 'Attendance', icon: 'calendar', iconSet: 'Feather' },
+  { label: 'Assignment', route: 'Assignment', icon: 'assignment', iconSet: 'MaterialIcons' },
+  { label: 'Logout', route: 'Logout', icon: 'log-out', iconSet: 'Feather' },
+];
+
+// The panel is sized once, from the window the app started in.
+const START_WIDTH = Dimensions.get('window').width;
+const PANEL_WIDTH = Math.min(START_WIDTH * 0.65, 300);
+const OPEN_MS = 500;
+const CLOSE_MS = 800;
+
+function slide(value: Animated.Value, toValue: number, duration: number) {
+  return Animated.timing(value, {
+    toValue,
+    duration,
+    easing: Easing.out(Easing.exp),
+    useNativeDriver: false,
+  });
+}
+
+function ItemIcon({ item, color }: { item: MenuItem; color: string }) {
+  if (item.iconSet === 'MaterialIcons') {
+    return (
+      <MaterialIcons
+        name={item.icon as keyof typeof MaterialIcons.glyphMap}
+        size={20}
+        color={color}
+      />
+    );
+  }
+  return <Feather name={item.icon as keyof typeof Feather.glyphMap} size={20} color={color} />;
+}
+
+/** The header's menu button and the panel it slides in from the left edge. */
+export function Menu() {
+  const resetTo = useResetTo();
+  const signOut = useSignOut();
+  const insets = useSafeAreaInsets();
+  const currentRoute = useNavigationState((state) => state?.routes[state.index]?.name);
+  const [menuVisible, setMenuVisible] = useState(false);
+  const [slideOffset] = useState(() => new Animated.Value(-START_WIDTH));
+  const [menuFade] = useState(() => new Animated.Value(0));
+  // Read by presses that may come twice before a render, so a ref rather than state.
+  const menuAnimating = useRef(false);
+  const visibleNow = useRef(false);
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(
+    () => () => {
+      running.current?.stop();
+    },
+    [],
+  );
+
+  const animateMenu = useCallback(
+    (opening: boolean) => {
+      if (menuAnimating.current) return;
+      menuAnimating.current = true;
+      if (opening) {
+        visibleNow.current = true;
+        setMenuVisible(true);
+        menuFade.setValue(0);
+        slideOffset.setValue(-START_WIDTH);
+      }
+      const duration = opening ? OPEN_MS : CLOSE_MS;
+      const animation = Animated.parallel([
+        slide(slideOffset, opening ? 0 : -START_WIDTH, duration),
+        slide(menuFade, opening ? 1 : 0, duration),
+      ]);
+      running.current = animation;
+      animation.start(({ finished }) => {
+        running.current = null;
+        if (!finished) return;
+        if (!opening) {
+          visibleNow.current = false;
+          setMenuVisible(false);
+        }
+        menuAnimating.current = false;
+      });
+    },
+    [menuFade, slideOffset],
+  );
+
+  const openMenu = useCallback(() => {
+    if (!visibleNow.current && !menuAnimating.current) animateMenu(true);
+  }, [animateMenu]);
+
+  const closeMenu = useCallback(() => animateMenu(false), [animateMenu]);
+
+  const handleOptionPress = useCallback(
+    async (item: MenuItem) => {
+      if (item.route === 'Logout') await signOut();
+      else resetTo(item.route);
+      closeMenu();
+    },
+    [closeMenu, resetTo, signOut],
+  );
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        onPress={openMenu}
+        hitSlop={4}
+        style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
+      >
+        <Feather name="menu" size={26} color={colors.white} />
+      </Pressable>
+      <Modal
+        transparent
+        visible={menuVisible}
+        animationType="none"
+        accessibilityLabel="Menu"
+        // Only the overlay, the close button and the items close the menu.
+        onRequestClose={() => undefined}
+        statusBarTranslucent
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: menuFade }]}>
+          <Pressable
+            testID="menu-overlay"
+            style={[StyleSheet.absoluteFill, styles.overlay]}
+            onPress={closeMenu}
+            accessible={false}
+            focusable={false}
+          />
+          <Animated.View
+            testID="menu-panel"
+            style={[styles.panel, { width: PANEL_WIDTH, transform: [{ translateX: slideOffset }] }]}
+          >
+            <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
+              <Image
+                source={companyLogo}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityLabel="Teacher"
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close menu"
+                onPress={closeMenu}
+                hitSlop={4}
+                style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
+              >
+                <Feather name="x" size={28} color={colors.white} />
+              </Pressable>
+            </View>
+            <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
+              {menuItems.map((item) => {
+                const selected = item.route !== 'Logout' && item.route === currentRoute;
+                return (
+                  <Pressable
+                    key={item.label}
+                    accessibilityRole="button"
+                    accessibilityLabel={item.label}
+                    accessibilityState={{ selected }}
+                    onPress={() => void handleOptionPress(item)}
+                    style={({ pressed }) => [
+                      styles.item,
+                      selected && styles.itemSelected,
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    <ItemIcon item={item} color={selected ? colors.accentText : colors.text} />
+                    <Text style={[styles.itemLabel, selected && styles.itemLabelSelected]}>
+                      {item.label}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </Animated.View>
+        </Animated.View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  menuButton: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  overlay: { backgroundColor: colors.overlayMenu },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: colors.page,
+  },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    backgroundColor: colors.accent,
+  },
+  logo: { width: 60, height: 38 },
+  closeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingVertical: 8 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    marginHorizontal: 8,
+    marginVertical: 2,
+    borderRadius: 8,
+  },
+  itemSelected: { backgroundColor: colors.menuHighlight },
+  itemLabel: { marginLeft: 14, fontSize: 15, color: colors.text },
+  itemLabelSelected: { fontWeight: '700', color: colors.accentText },
+});

@@ -1,0 +1,93 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type RefObject } from 'react';
+import {
+  Animated,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+export interface DropdownFieldBoxProps {
+  /** The floating caption, and the field's spoken name. */
+  label: string;
+  /** What the box shows: the choice, or the placeholder. */
+  text: string;
+  /** Draws `text` in the placeholder colour. */
+  placeholder: boolean;
+  /** 0 rests the caption over the box's text (hidden), 1 floats it across the top border. */
+  lift: Animated.Value;
+  /** The caption's vertical offset from the box's top edge at lift 0 and at lift 1. */
+  liftOffsets: readonly [number, number];
+  /** The caption's distance from the box's left edge. */
+  captionInset: number;
+  anchorRef: RefObject<View | null>;
+  expanded: boolean;
+  onPress(): void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The bordered box of a drop-down field, with its floating caption and chevron. */
+export function DropdownFieldBox({
+  label,
+  text,
+  placeholder,
+  lift,
+  liftOffsets,
+  captionInset,
+  anchorRef,
+  expanded,
+  onPress,
+  style,
+}: DropdownFieldBoxProps) {
+  const translateY = lift.interpolate({ inputRange: [0, 1], outputRange: [...liftOffsets] });
+  return (
+    <Pressable
+      ref={anchorRef}
+      accessibilityRole="button"
+      accessibilityLabel={placeholder ? label : `${label}: ${text}`}
+      aria-expanded={expanded}
+      onPress={onPress}
+      style={({ pressed }) => [styles.box, pressed && styles.pressed, style]}
+    >
+      <Text style={[styles.text, placeholder && styles.placeholder]} numberOfLines={1}>
+        {text}
+      </Text>
+      <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
+      <Animated.View
+        testID="field-caption"
+        pointerEvents="none"
+        style={[styles.caption, { left: captionInset, opacity: lift, transform: [{ translateY }] }]}
+      >
+        <Text style={styles.captionText}>{label}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.8 },
+  text: { flex: 1, marginRight: 6, fontSize: 14, color: colors.text },
+  placeholder: { color: colors.fieldPlaceholder },
+  caption: {
+    position: 'absolute',
+    top: 0,
+    paddingHorizontal: 4,
+    backgroundColor: colors.white,
+  },
+  captionText: { fontSize: 12, lineHeight: 16, fontWeight: '600', color: colors.accentText },
+});

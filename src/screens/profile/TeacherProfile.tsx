@@ -1,0 +1,155 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { type Id, type TeacherRecord } from '@/api/records';
+import { fetchClassroomByTeacher } from '@/api/teacher';
+import { useAuth } from '@/auth/AuthContext';
+import { Footer } from '@/components/Footer';
+import { Header } from '@/components/Header';
+import { log } from '@/lib/log';
+import { colors } from '@/theme/colors';
+
+import { findTeacher } from './findTeacher';
+
+interface ProfileRow {
+  icon: keyof typeof Ionicons.glyphMap;
+  label: string;
+  value(teacher: TeacherRecord): Id | undefined;
+}
+
+const profileRows: readonly ProfileRow[] = [
+  { icon: 'card', label: 'Teacher ID', value: (teacher) => teacher.id },
+  { icon: 'person-outline', label: 'Full Name', value: (teacher) => teacher.teacherName },
+  { icon: 'mail-outline', label: 'Email Address', value: (teacher) => teacher.email },
+  { icon: 'briefcase-outline', label: 'Role', value: (teacher) => teacher.role },
+];
+
+/** Shown as the server sent it; a missing value leaves an empty line. */
+function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The signed-in teacher's own record, found among the teachers of their classrooms. */
+export function TeacherProfile() {
+  const { userData } = useAuth();
+  const [matchedTeacher, setMatchedTeacher] = useState<TeacherRecord | null>(null);
+  const [profileLoading, setProfileLoading] = useState(true);
+
+  useEffect(() => {
+    let current = true;
+    async function loadTeacherData() {
+      try {
+        const email = userData?.email;
+        if (typeof email !== 'string' || email === '') throw new Error('No auth token found');
+        const classrooms = await fetchClassroomByTeacher(email);
+        const teacher = findTeacher(classrooms, email);
+        if (current) setMatchedTeacher(teacher);
+      } catch (error) {
+        log.error('Failed to load teacher profile:', error);
+      } finally {
+        if (current) setProfileLoading(false);
+      }
+    }
+    void loadTeacherData();
+    return () => {
+      current = false;
+    };
+  }, [userData]);
+
+  return (
+    <View style={styles.screen}>
+      <Header />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.titleCard}>
+          <View style={styles.titleIcon}>
+            <Ionicons name="person" size={24} color={colors.accentText} />
+          </View>
+          <View>
+            <Text style={styles.title} accessibilityRole="header">
+              My Profile
+            </Text>
+            <Text style={styles.subtitle}>Manage your account</Text>
+          </View>
+        </View>
+        {profileLoading ? (
+          <View style={styles.centred}>
+            <ActivityIndicator size="large" color={colors.accentText} />
+            <Text style={styles.loadingText}>Loading Profile...</Text>
+          </View>
+        ) : matchedTeacher === null ? (
+          <View style={styles.centred}>
+            <Ionicons name="alert-circle" size={48} color={colors.danger} />
+            <Text style={styles.notFound}>Profile not found</Text>
+            <Text style={styles.hint}>Please try again later</Text>
+          </View>
+        ) : (
+          <View style={styles.profileCard}>
+            {profileRows.map((row) => (
+              <View key={row.label} style={styles.row}>
+                <View style={styles.rowIcon}>
+                  <Ionicons name={row.icon} size={18} color={colors.accentText} />
+                </View>
+                <View style={styles.rowText}>
+                  <Text style={styles.rowLabel}>{row.label}</Text>
+                  <Text style={styles.rowValue}>{shown(row.value(matchedTeacher))}</Text>
+                </View>
+              </View>
+            ))}
+          </View>
+        )}
+      </ScrollView>
+      <Footer />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  // The footer lies over the last 60 units.
+  content: { padding: 16, paddingBottom: 76 },
+  titleCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+  },
+  titleIcon: {
+    width: 44,
+    height: 44,
+    marginRight: 14,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accentTint,
+  },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text },
+  subtitle: { marginTop: 2, fontSize: 13, color: colors.textMuted },
+  centred: { alignItems: 'center', paddingVertical: 48 },
+  loadingText: { marginTop: 12, fontSize: 14, color: colors.text },
+  notFound: { marginTop: 12, fontSize: 16, fontWeight: '600', color: colors.danger },
+  hint: { marginTop: 4, fontSize: 13, color: colors.textMutedOnPage },
+  profileCard: {
+    marginTop: 16,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: colors.separator,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  rowIcon: {
+    width: 36,
+    height: 36,
+    marginRight: 14,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accentTint,
+  },
+  rowText: { flex: 1 },
+  rowLabel: { fontSize: 12, color: colors.textMuted },
+  rowValue: { marginTop: 2, minHeight: 20, fontSize: 15, color: colors.text },
+});
