@@ -189,12 +189,9 @@ export async function signIn(
   await submitLogin(page, secrets, credentials);
 }
 
-/** The teacher's home: the header once the dashboard is built, its route name until then. */
+/** The teacher's home once the dashboard's wait is over: its header's menu button. */
 export function teacherHome(page: Page) {
-  return page
-    .getByRole('button', { name: 'Open menu' })
-    .or(page.getByText('TDashboard', { exact: true }))
-    .first();
+  return page.getByRole('button', { name: 'Open menu' });
 }
 
 /** The dialog the web app shows in place of a platform alert. */

@@ -8,7 +8,9 @@ import {
   Easing,
   Image,
   Modal,
+  Platform,
   Pressable,
+  type PressableProps,
   ScrollView,
   StyleSheet,
   Text,
@@ -70,6 +72,15 @@ function ItemIcon({ item, color }: { item: MenuItem; color: string }) {
     );
   }
   return <Feather name={item.icon as keyof typeof Feather.glyphMap} size={20} color={color} />;
+}
+
+/**
+ * Marks the current screen's item: "selected" for phone screen readers; on the web a button may
+ * not be selected, so it is the current page there.
+ */
+function currentItemProps(selected: boolean): Partial<PressableProps> {
+  if (Platform.OS !== 'web') return { accessibilityState: { selected } };
+  return (selected ? { 'aria-current': 'page' } : {}) as Partial<PressableProps>;
 }
 
 /** The header's menu button and the panel it slides in from the left edge. */
@@ -194,7 +205,7 @@ export function Menu() {
                     key={item.label}
                     accessibilityRole="button"
                     accessibilityLabel={item.label}
-                    accessibilityState={{ selected }}
+                    {...currentItemProps(selected)}
                     onPress={() => void handleOptionPress(item)}
                     style={({ pressed }) => [
                       styles.item,
