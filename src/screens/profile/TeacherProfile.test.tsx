@@ -81,23 +81,24 @@ test.each([
   expect(screen.getByText('Please try again later')).toBeOnTheScreen();
 });
 
-test.each([
-  [
-    'an entry without an email comes before the match',
-    [
-      {
-        id: 1,
-        teachers: [
-          { id: 5, teacherName: 'No Mail' },
-          { id: 6, email: teacherUser.email },
-        ],
-      },
-    ],
-  ],
-  ['the request fails', new Error('offline')],
-])('the load fails and is logged when %s', async (_, answer: ClassroomRecord[] | Error) => {
+test("an entry without an email before the teacher's own does not hide it", async () => {
+  serveClassrooms([
+    {
+      id: 1,
+      teachers: [
+        { id: 5, teacherName: 'No Mail' },
+        { id: 6, teacherName: 'Asha Rao', email: teacherUser.email, role: 'teacher' },
+      ],
+    },
+  ]);
+  await openProfile();
+  expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+  expect(screen.queryByText('Profile not found')).toBeNull();
+});
+
+test('a failed request is logged and shows "Profile not found"', async () => {
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  serveClassrooms(answer);
+  serveClassrooms(new Error('offline'));
   await openProfile();
   expect(errors).toHaveBeenCalledWith('Failed to load teacher profile:', expect.any(Error));
   expect(screen.getByText('Profile not found')).toBeOnTheScreen();

@@ -28,10 +28,9 @@ test.each([
   expect(findTeacher(classrooms, asha.email)).toBeNull();
 });
 
-test('an entry without an email before the match cannot be compared; after the match it is never reached', () => {
+test('an entry without an email is passed over, before or after the match', () => {
   const nameless = { id: 3, teacherName: 'No Mail' };
-  expect(() => findTeacher([{ teachers: [nameless, asha] }], asha.email)).toThrow(
-    'A teacher entry without an email cannot be compared',
-  );
+  expect(findTeacher([{ teachers: [nameless, asha] }], asha.email)).toBe(asha);
   expect(findTeacher([{ teachers: [asha] }, { teachers: [nameless] }], asha.email)).toBe(asha);
+  expect(findTeacher([{ teachers: [nameless] }], asha.email)).toBeNull();
 });

@@ -9,19 +9,15 @@ export function teachersOf(classrooms: readonly ClassroomRecord[]): TeacherRecor
 
 /**
  * The first teacher whose email equals `email`, ignoring letter case; null when none does. An entry
- * reached before the match that has no email cannot be compared, and the search fails on it.
+ * without an email is no match, and does not stop the search for the user's own entry.
  */
 export function findTeacher(
   classrooms: readonly ClassroomRecord[],
   email: string,
 ): TeacherRecord | null {
   const wanted = email.toLowerCase();
-  for (const teacher of teachersOf(classrooms)) {
-    const candidate: unknown = teacher?.email;
-    if (typeof candidate !== 'string') {
-      throw new Error('A teacher entry without an email cannot be compared');
-    }
-    if (candidate.toLowerCase() === wanted) return teacher;
-  }
-  return null;
+  const found = teachersOf(classrooms).find(
+    (teacher) => typeof teacher?.email === 'string' && teacher.email.toLowerCase() === wanted,
+  );
+  return found ?? null;
 }
