@@ -100,7 +100,11 @@ async function storageValues(page: Page): Promise<string[]> {
   }
 }
 
-type Fixtures = { secrets: Secrets };
+type Fixtures = {
+  secrets: Secrets;
+  /** The console's error lines of this test, for scenarios where none may appear. */
+  consoleErrors: string[];
+};
 
 /**
  * Every scenario's page: its console is recorded, and the test fails when a token or a password
@@ -113,10 +117,17 @@ export const test = base.extend<Fixtures>({
     for (const a of accounts) secrets.add(a.password);
     await run(secrets);
   },
-  page: async ({ page, secrets }, run) => {
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies here
+  consoleErrors: async ({}, run) => {
+    await run([]);
+  },
+  page: async ({ page, secrets, consoleErrors }, run) => {
     const messages: Promise<string>[] = [];
     const pageErrors: string[] = [];
-    page.on('console', (message) => messages.push(consoleText(message)));
+    page.on('console', (message) => {
+      messages.push(consoleText(message));
+      if (message.type() === 'error') consoleErrors.push(secrets.redact(message.text()));
+    });
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('response', (response) => {
       if (!isApiUrl(response.url())) return;

@@ -147,3 +147,25 @@ test('"Logout" in the side menu returns to the role screen with the sign-in gone
   expect(await storedKeys(page)).toEqual([]);
   await expectAccessible(page);
 });
+
+test('a whole tour of the furniture writes no error to the console', async ({
+  page,
+  secrets,
+  consoleErrors,
+}) => {
+  await signInAsTeacher(page, secrets);
+  for (const item of ['Assignment', 'Dashboard']) {
+    await openMenu(page);
+    await menuPanel(page).getByRole('button', { name: item, exact: true }).click();
+    await expect(teacherHome(page)).toBeVisible({ timeout: 5000 });
+  }
+  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'My Profile' }).click();
+  await expect(page.getByText(demo.teacher.email, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Assignment', exact: true }).click();
+  await expect(page).toHaveURL('/assignment');
+  await openMenu(page);
+  await menuPanel(page).getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('heading', { name: 'Choose Your Role' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,6 +1,8 @@
 /*
- * Draws the app's logo, a white mortarboard on a transparent ground, and writes it as a PNG.
- * Run with `npx tsx scripts/make-logo.ts`; the result is committed as src/assets/companyLogo.png.
+ * Draws the app's logo, a white mortarboard on a transparent ground, and the browser tab's icon, the
+ * same mark on the accent violet, and writes both as PNGs.
+ * Run with `npx tsx scripts/make-logo.ts`; the results are committed as src/assets/companyLogo.png
+ * and src/assets/favicon.png.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -86,22 +88,20 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-function encodePng(): Buffer {
-  const rowLength = WIDTH * 4 + 1;
-  const raw = Buffer.alloc(rowLength * HEIGHT);
-  for (let y = 0; y < HEIGHT; y += 1) {
+type Pixel = [number, number, number, number];
+
+function encodePng(width: number, height: number, pixel: (x: number, y: number) => Pixel): Buffer {
+  const rowLength = width * 4 + 1;
+  const raw = Buffer.alloc(rowLength * height);
+  for (let y = 0; y < height; y += 1) {
     raw[y * rowLength] = 0; // no filter
-    for (let x = 0; x < WIDTH; x += 1) {
-      const offset = y * rowLength + 1 + x * 4;
-      raw[offset] = 255;
-      raw[offset + 1] = 255;
-      raw[offset + 2] = 255;
-      raw[offset + 3] = Math.round(coverage(x, y) * 255);
+    for (let x = 0; x < width; x += 1) {
+      raw.set(pixel(x, y), y * rowLength + 1 + x * 4);
     }
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(WIDTH, 0);
-  header.writeUInt32BE(HEIGHT, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bits per channel
   header[9] = 6; // RGBA
   return Buffer.concat([
@@ -112,6 +112,20 @@ function encodePng(): Buffer {
   ]);
 }
 
-const target = join(__dirname, '..', 'src', 'assets', 'companyLogo.png');
-writeFileSync(target, encodePng());
-console.log(`Wrote ${target}`);
+const logo = encodePng(WIDTH, HEIGHT, (x, y) => [255, 255, 255, Math.round(coverage(x, y) * 255)]);
+
+// The tab icon: the mark at 80% of a 64-unit violet square, white blended over the violet.
+const ICON = 64;
+const VIOLET = [106, 30, 186];
+const scale = WIDTH / (ICON * 0.8);
+const offsetY = (ICON - HEIGHT / scale) / 2;
+const favicon = encodePng(ICON, ICON, (x, y) => {
+  const ink = coverage((x - ICON * 0.1) * scale, (y - offsetY) * scale);
+  const [r, g, b] = VIOLET.map((channel) => Math.round(channel + (255 - channel) * ink));
+  return [r, g, b, 255];
+});
+
+const assets = join(__dirname, '..', 'src', 'assets');
+writeFileSync(join(assets, 'companyLogo.png'), logo);
+writeFileSync(join(assets, 'favicon.png'), favicon);
+console.log(`Wrote companyLogo.png and favicon.png in ${assets}`);
