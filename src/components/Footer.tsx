@@ -20,6 +20,9 @@ export const footerTabs: readonly FooterTab[] = [
   { label: 'Assignment', icon: 'document-text-outline', route: 'Assignment' },
 ];
 
+/** The bar's height; it lies over the bottom of the screen's content. */
+export const FOOTER_HEIGHT = 60;
+
 const accentFill = [colors.accent, colors.accent] as const;
 
 /** The tab bar pinned over the bottom of every teacher screen; gone while the keyboard is up. */
@@ -70,7 +73,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     bottom: 0,
-    height: 60,
+    height: FOOTER_HEIGHT,
     flexDirection: 'row',
     boxShadow: `0px -2px 8px ${colors.shadow}`,
   },

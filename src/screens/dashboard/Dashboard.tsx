@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { Footer } from '@/components/Footer';
-import { Header } from '@/components/Header';
 import { LoadingScreen } from '@/components/LoadingScreen';
-import { colors } from '@/theme/colors';
+import { TeacherScreen } from '@/components/TeacherScreen';
 import { loadingCaption } from '@/theme/typography';
 
 const LOADING_MS = 2000;
@@ -22,16 +19,5 @@ export function Dashboard() {
     return <LoadingScreen text="Loading Dashboard.." textStyle={loadingCaption} />;
   }
 
-  return (
-    <View style={styles.screen}>
-      <Header />
-      <View style={styles.body} />
-      <Footer />
-    </View>
-  );
+  return <TeacherScreen />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
-  body: { flex: 1 },
-});

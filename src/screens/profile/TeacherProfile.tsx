@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { type Id, type TeacherRecord } from '@/api/records';
 import { fetchClassroomByTeacher } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
-import { Footer } from '@/components/Footer';
-import { Header } from '@/components/Header';
+import { TeacherScreen } from '@/components/TeacherScreen';
 import { log } from '@/lib/log';
 import { colors } from '@/theme/colors';
 
@@ -58,56 +57,49 @@ export function TeacherProfile() {
   }, [userData]);
 
   return (
-    <View style={styles.screen}>
-      <Header />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.titleCard}>
-          <View style={styles.titleIcon}>
-            <Ionicons name="person" size={24} color={colors.accentText} />
-          </View>
-          <View>
-            <Text style={styles.title} accessibilityRole="header">
-              My Profile
-            </Text>
-            <Text style={styles.subtitle}>Manage your account</Text>
-          </View>
+    <TeacherScreen>
+      <View style={styles.titleCard}>
+        <View style={styles.titleIcon}>
+          <Ionicons name="person" size={24} color={colors.accentText} />
         </View>
-        {profileLoading ? (
-          <View style={styles.centred}>
-            <ActivityIndicator size="large" color={colors.accentText} />
-            <Text style={styles.loadingText}>Loading Profile...</Text>
-          </View>
-        ) : matchedTeacher === null ? (
-          <View style={styles.centred}>
-            <Ionicons name="alert-circle" size={48} color={colors.danger} />
-            <Text style={styles.notFound}>Profile not found</Text>
-            <Text style={styles.hint}>Please try again later</Text>
-          </View>
-        ) : (
-          <View style={styles.profileCard}>
-            {profileRows.map((row) => (
-              <View key={row.label} style={styles.row}>
-                <View style={styles.rowIcon}>
-                  <Ionicons name={row.icon} size={18} color={colors.accentText} />
-                </View>
-                <View style={styles.rowText}>
-                  <Text style={styles.rowLabel}>{row.label}</Text>
-                  <Text style={styles.rowValue}>{shown(row.value(matchedTeacher))}</Text>
-                </View>
+        <View>
+          <Text style={styles.title} accessibilityRole="header">
+            My Profile
+          </Text>
+          <Text style={styles.subtitle}>Manage your account</Text>
+        </View>
+      </View>
+      {profileLoading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" color={colors.accentText} />
+          <Text style={styles.loadingText}>Loading Profile...</Text>
+        </View>
+      ) : matchedTeacher === null ? (
+        <View style={styles.centred}>
+          <Ionicons name="alert-circle" size={48} color={colors.danger} />
+          <Text style={styles.notFound}>Profile not found</Text>
+          <Text style={styles.hint}>Please try again later</Text>
+        </View>
+      ) : (
+        <View style={styles.profileCard}>
+          {profileRows.map((row) => (
+            <View key={row.label} style={styles.row}>
+              <View style={styles.rowIcon}>
+                <Ionicons name={row.icon} size={18} color={colors.accentText} />
               </View>
-            ))}
-          </View>
-        )}
-      </ScrollView>
-      <Footer />
-    </View>
+              <View style={styles.rowText}>
+                <Text style={styles.rowLabel}>{row.label}</Text>
+                <Text style={styles.rowValue}>{shown(row.value(matchedTeacher))}</Text>
+              </View>
+            </View>
+          ))}
+        </View>
+      )}
+    </TeacherScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
-  // The footer lies over the last 60 units.
-  content: { padding: 16, paddingBottom: 76 },
   titleCard: {
     flexDirection: 'row',
     alignItems: 'center',
