@@ -360,11 +360,11 @@ function buildClassrooms(
   teachers: Map<string | number, TeacherRecord>,
 ) {
   const subjectById = new Map(SUBJECTS.map((subject) => [subject.id, subject]));
-  const specs = FIXED_CLASSROOMS.map((spec) => ({ ...spec }));
+  const plans = FIXED_CLASSROOMS.map((plan) => ({ ...plan }));
   const years = ['2024-2025', '2025-2026', '2026-2027', 2025];
   for (let n = 0; n < SIZES[options.size].extraClassrooms; n += 1) {
     const subjectIds = [1, ...[2, 3, 4, 5, 6, 7, 8, 9, 10].filter(() => random.chance(0.35))];
-    specs.push({
+    plans.push({
       id: 20 + n,
       // Unique names: the marks entry finds a classroom by its batch name.
       batchName: `Class ${5 + (n % 8)} - ${String.fromCharCode(67 + Math.floor(n / 8))}`,
@@ -376,20 +376,20 @@ function buildClassrooms(
       students: 0,
     });
   }
-  const classrooms: ClassroomRecord[] = specs.map((spec) => {
+  const classrooms: ClassroomRecord[] = plans.map((plan) => {
     const record: ClassroomRecord = {
-      id: spec.id,
-      batchName: spec.batchName,
+      id: plan.id,
+      batchName: plan.batchName,
       branchCode: BRANCH.code,
-      medium: MEDIUMS[spec.medium],
-      course: COURSES[spec.course],
-      teachers: spec.teachers.map((key) => teachers.get(key)!),
+      medium: MEDIUMS[plan.medium],
+      course: COURSES[plan.course],
+      teachers: plan.teachers.map((key) => teachers.get(key)!),
     };
-    if (spec.academicYear !== undefined) record.academicYear = spec.academicYear;
-    if (spec.subjects) record.subjects = spec.subjects.map((id) => subjectById.get(id)!);
+    if (plan.academicYear !== undefined) record.academicYear = plan.academicYear;
+    if (plan.subjects) record.subjects = plan.subjects.map((id) => subjectById.get(id)!);
     return record;
   });
-  return { classrooms, sizes: specs.map((spec) => spec.students) };
+  return { classrooms, sizes: plans.map((plan) => plan.students) };
 }
 
 /** Spreads the admissions over the classrooms: the fixed sizes first, the rest evenly. */
