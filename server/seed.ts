@@ -543,6 +543,36 @@ function round2(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
+type SheetField =
+  | 'id'
+  | 'studentId'
+  | 'studentName'
+  | 'coursename'
+  | 'mediumName'
+  | 'batchName'
+  | 'branchCode'
+  | 'academicYear';
+
+/** What every marks sheet says of its student and classroom. */
+function sheetOf(
+  id: number,
+  admission: Pick<AdmissionRecord, 'id' | 'name'>,
+  classroom: ClassroomRecord,
+): Pick<StudentResultRecord, SheetField> {
+  const sheet: Pick<StudentResultRecord, SheetField> = {
+    id,
+    studentId: admission.id,
+    studentName: admission.name,
+    coursename: classroom.course.coursename,
+    mediumName: classroom.medium.mediumName,
+    batchName: classroom.batchName,
+    branchCode: classroom.branchCode,
+  };
+  const year = yearText(classroom.academicYear);
+  if (year !== undefined) sheet.academicYear = year;
+  return sheet;
+}
+
 /** One student's marks sheet for one assessment of the classroom. */
 export function resultFor(
   random: Random | null,
@@ -575,12 +605,7 @@ export function resultFor(
   }
   const total = detail.totalMarks * subjectResults.length;
   const result: StudentResultRecord = {
-    id,
-    studentId: admission.id,
-    studentName: admission.name,
-    coursename: classroom.course.coursename,
-    mediumName: classroom.medium.mediumName,
-    batchName: classroom.batchName,
+    ...sheetOf(id, admission, classroom),
     totalSubjectMarks: total,
     totalObtainedMarks: obtained,
     status: 'Pending',
@@ -590,10 +615,7 @@ export function resultFor(
     examType: detail.examType,
     paperType: detail.paperType,
     classroom: detail.classroom,
-    branchCode: classroom.branchCode,
   };
-  const year = yearText(classroom.academicYear);
-  if (year !== undefined) result.academicYear = year;
   if (random) {
     const percentage = total > 0 ? round2((obtained / total) * 100) : 0;
     result.percentage = random.chance(0.2) ? percentage.toFixed(2) : percentage;
@@ -614,13 +636,8 @@ function summaryResult(
   const paperType = random.pick(PAPER_TYPES);
   const total = 100;
   const obtained = random.int(20, 100);
-  const result: StudentResultRecord = {
-    id,
-    studentId: admission.id,
-    studentName: admission.name,
-    coursename: classroom.course.coursename,
-    mediumName: classroom.medium.mediumName,
-    batchName: classroom.batchName,
+  return {
+    ...sheetOf(id, admission, classroom),
     totalSubjectMarks: total,
     totalObtainedMarks: obtained,
     percentage: obtained,
@@ -628,11 +645,7 @@ function summaryResult(
     examType: { id: examType.id, examType: examType.examType },
     paperType: { id: paperType.id, paperType: paperType.paperType },
     classroom: { id: classroom.id, batchName: classroom.batchName },
-    branchCode: classroom.branchCode,
   };
-  const year = yearText(classroom.academicYear);
-  if (year !== undefined) result.academicYear = year;
-  return result;
 }
 
 function buildResults(
