@@ -5,7 +5,9 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './chromium';
 
 const root = path.resolve(__dirname, '..');
-const baseURL = 'https://localhost:46443';
+// E2E_PORT lets several checkouts run their suites side by side, each with its own server.
+const port = process.env.E2E_PORT || '46443';
+const baseURL = `https://localhost:${port}`;
 const runningAsRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -48,7 +50,8 @@ export default defineConfig({
     env: {
       DEMO_SEED: '',
       DEMO_SIZE: 'default',
-      DEMO_PORT: '',
+      DEMO_PORT: port,
+      TEACHER_SERVER_URL: '',
       DEMO_HOST: '',
       DEMO_LOG_REQUESTS: '0',
     },

@@ -5,10 +5,12 @@ import { exportWeb, staleReason } from './webBuild';
 async function main() {
   const settings = loadSettings();
 
-  const reason = await staleReason(settings.distDir, repoPaths.webSources);
+  // The app is built to call the server that serves it, unless told of another.
+  const serverUrl = process.env.TEACHER_SERVER_URL?.trim() || `https://localhost:${settings.port}`;
+  const reason = await staleReason(settings.distDir, repoPaths.webSources, serverUrl);
   if (reason) {
     console.log(`Building the web app (${reason})...`);
-    await exportWeb(repoPaths.root, settings.distDir);
+    await exportWeb(repoPaths.root, settings.distDir, serverUrl);
   }
 
   const started = performance.now();

@@ -112,7 +112,7 @@ export function loadSettings(env: Env = process.env): Settings {
 export const repoPaths = {
   root: repoRoot,
   /** What the web export is built from; a change to any of them makes dist/ stale. */
-  webSources: ['src', 'app.json', 'index.ts', 'package.json'].map((entry) =>
+  webSources: ['src', 'app.json', 'app.config.ts', 'index.ts', 'package.json'].map((entry) =>
     path.join(repoRoot, entry),
   ),
 };

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { readdir, stat } from 'node:fs/promises';
+import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 /** The newest modification time under the given files and folders (0 when none exist). */
@@ -23,10 +23,14 @@ export async function newestChange(entries: readonly string[]): Promise<number> 
   return newest;
 }
 
-/** Why the web export must be (re)built, or null when it is up to date. */
+// Names the server address an export was built for, since the address is baked into the bundle.
+const SERVER_STAMP = '.server-url';
+
+/** Why the web export must be (re)built for `serverUrl`, or null when it is up to date. */
 export async function staleReason(
   distDir: string,
   sources: readonly string[],
+  serverUrl: string,
 ): Promise<string | null> {
   let built: number;
   try {
@@ -34,16 +38,25 @@ export async function staleReason(
   } catch {
     return 'no web export yet';
   }
+  const builtFor = await readFile(path.join(distDir, SERVER_STAMP), 'utf8').catch(() => '');
+  if (builtFor !== serverUrl) return `the export was not built for ${serverUrl}`;
   return (await newestChange(sources)) > built ? 'the sources changed since the last export' : null;
 }
 
-/** Runs the Expo web export into `distDir`; offline, since the machine may have no network. */
-export function exportWeb(root: string, distDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
+/**
+ * Runs the Expo web export into `distDir` for the server at `serverUrl`; offline, since the
+ * machine may have no network.
+ */
+export async function exportWeb(root: string, distDir: string, serverUrl: string): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, distDir)],
-      { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, EXPO_OFFLINE: '1', TEACHER_SERVER_URL: serverUrl },
+      },
     );
     child.on('error', reject);
     child.on('exit', (code, signal) =>
@@ -52,4 +65,5 @@ export function exportWeb(root: string, distDir: string): Promise<void> {
         : reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`)),
     );
   });
+  await writeFile(path.join(distDir, SERVER_STAMP), serverUrl);
 }

@@ -9,7 +9,7 @@ import { type ReactElement } from 'react';
 
 import { type UserData } from '@/api/records';
 import { AuthNavigator } from '@/app/AuthNavigator';
-import { type RootStackParamList, type RouteName } from '@/app/routes';
+import { type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { AuthProvider } from '@/auth/AuthContext';
 import { AlertHost } from '@/components/AlertHost';
 import { setKeyValueStore } from '@/storage/keyValueStore';

@@ -8,7 +8,7 @@ import { AlertHost } from '@/components/AlertHost';
 import { colors } from '@/theme/colors';
 
 import { AuthNavigator } from './AuthNavigator';
-import { linking, startAtRoot } from './linking';
+import { linking, startAtRoot } from '@/navigation/linking';
 
 // The token's payload is read with atob; give platforms without one a standard codec.
 if (typeof globalThis.atob !== 'function') globalThis.atob = decode;

@@ -8,7 +8,7 @@ import { LoadingScreen } from '@/components/LoadingScreen';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 import { Assignment, Dashboard, TeacherProfile } from './lazyScreens';
-import { type RootStackParamList } from './routes';
+import { type RootStackParamList } from '@/navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -15,8 +15,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { checkTokenValidity, loginUser } from '@/api/requestLayer';
 import { preloadTeacherScreens } from '@/app/lazyScreens';
-import { type RootStackParamList } from '@/app/routes';
-import { useResetTo } from '@/app/useResetTo';
+import { type RootStackParamList } from '@/navigation/routes';
+import { useResetTo } from '@/navigation/useResetTo';
 import { showAlert } from '@/lib/alert';
 import { keyValueStore } from '@/storage/keyValueStore';
 import { colors } from '@/theme/colors';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { type StackNavigation } from '@/app/routes';
+import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 
 import { type Role } from './AuthContext';

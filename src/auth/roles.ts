@@ -1,4 +1,4 @@
-import { type RouteName } from '@/app/routes';
+import { type RouteName } from '@/navigation/routes';
 
 import { type Role } from './AuthContext';
 

@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions } from 'react-native';
 
-import { type RouteName } from '@/app/routes';
+import { type RouteName } from '@/navigation/routes';
 import { renderApp, stackOf, teacherUser } from '@test/render';
 
 beforeEach(() => jest.useFakeTimers());

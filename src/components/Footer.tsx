@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Dimensions, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
-import { type RouteName } from '@/app/routes';
-import { useResetTo } from '@/app/useResetTo';
+import { type RouteName } from '@/navigation/routes';
+import { useResetTo } from '@/navigation/useResetTo';
 import { colors } from '@/theme/colors';
 
 export interface FooterTab {

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type StackNavigation } from '@/app/routes';
+import { type StackNavigation } from '@/navigation/routes';
 import { companyLogo } from '@/assets';
 import { colors } from '@/theme/colors';
 

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import { type RootStackParamList, type RouteName } from '@/app/routes';
+import { type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { AuthProvider } from '@/auth/AuthContext';
 import { createMemoryStore } from '@/storage/memoryStore';
 import { renderApp, settle, stackOf, teacherUser } from '@test/render';

@@ -18,8 +18,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type RouteName } from '@/app/routes';
-import { useResetTo } from '@/app/useResetTo';
+import { type RouteName } from '@/navigation/routes';
+import { useResetTo } from '@/navigation/useResetTo';
 import { companyLogo } from '@/assets';
 import { colors } from '@/theme/colors';
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useResetTo } from '@/app/useResetTo';
+import { useResetTo } from '@/navigation/useResetTo';
 import { useAuth } from '@/auth/AuthContext';
 import { log } from '@/lib/log';
 
