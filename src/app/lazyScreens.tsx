@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { colors } from '@/theme/colors';
 
 import type * as TeacherScreenModule from './teacherScreens';
@@ -18,10 +19,13 @@ export function preloadTeacherScreens(): Promise<TeacherScreens> {
 function lazyTeacherScreen(name: keyof TeacherScreens): ComponentType {
   const Screen = lazy(async () => ({ default: (await preloadTeacherScreens())[name] }));
   function LazyScreen() {
+    // A fault in one screen, or its chunk failing to load, costs that screen and not the app.
     return (
-      <Suspense fallback={<View style={styles.page} />}>
-        <Screen />
-      </Suspense>
+      <ScreenBoundary>
+        <Suspense fallback={<View style={styles.page} />}>
+          <Screen />
+        </Suspense>
+      </ScreenBoundary>
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;

@@ -1,25 +1,18 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { checkTokenValidity, loginUser } from '@/api/requestLayer';
 import { preloadTeacherScreens } from '@/app/lazyScreens';
+import { Button } from '@/components/Button';
+import { TextField } from '@/components/TextField';
 import { type RootStackParamList } from '@/navigation/routes';
 import { useResetTo } from '@/navigation/useResetTo';
 import { showAlert } from '@/lib/alert';
 import { keyValueStore } from '@/storage/keyValueStore';
 import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
 
 import { useAuth } from './AuthContext';
 import { validateLoginForm } from './loginForm';
@@ -32,7 +25,6 @@ export function LoginScreen() {
   const resetTo = useResetTo();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
@@ -96,73 +88,35 @@ export function LoginScreen() {
           <Text style={styles.lead}>Please enter your details</Text>
 
           <View style={styles.card}>
-            <Text style={styles.label} nativeID="email-label">
-              Email
-            </Text>
-            <TextInput
-              style={[styles.input, busy && styles.inputBusy]}
+            <TextField
+              label="Email"
               value={email}
               onChangeText={setEmail}
               placeholder="Enter your email"
-              placeholderTextColor={colors.placeholder}
-              // The web's type="email" strips blanks from what was typed, so it keeps the default.
-              keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
-              autoCapitalize="none"
-              autoComplete="email"
-              autoCorrect={false}
+              keyboard="email"
               editable={!busy}
-              accessibilityLabel="Email"
-              accessibilityLabelledBy="email-label"
+              style={styles.field}
             />
-
-            <Text style={styles.label} nativeID="password-label">
-              Password
-            </Text>
-            <TextInput
-              style={[styles.input, busy && styles.inputBusy]}
+            <TextField
+              label="Password"
               value={password}
               onChangeText={setPassword}
               placeholder="Enter your password"
-              placeholderTextColor={colors.placeholder}
-              secureTextEntry={!passwordShown}
+              secure
               autoCapitalize="none"
               autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
               autoCorrect={false}
               editable={!busy}
-              accessibilityLabel="Password"
-              accessibilityLabelledBy="password-label"
               onSubmitEditing={handleLogin}
+              style={styles.field}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={passwordShown ? 'Hide' : 'Show'}
-              accessibilityHint={passwordShown ? 'Masks the password' : 'Shows the password'}
-              disabled={busy}
-              onPress={() => setPasswordShown((shown) => !shown)}
-              hitSlop={12}
-              style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
-            >
-              <Text style={styles.toggleText}>{passwordShown ? 'Hide' : 'Show'}</Text>
-            </Pressable>
-
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Login"
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
+            <Button
+              label="Login"
               onPress={handleLogin}
-              style={({ pressed }) => [
-                styles.button,
-                busy && styles.buttonBusy,
-                pressed && styles.pressed,
-              ]}
-            >
-              {busy ? (
-                <ActivityIndicator size="small" color={colors.white} />
-              ) : (
-                <Text style={styles.buttonText}>Login</Text>
-              )}
-            </Pressable>
+              busy={busy}
+              style={styles.button}
+              textStyle={styles.buttonText}
+            />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -192,30 +146,8 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 3,
   },
-  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 6, marginTop: 12 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    minHeight: 48,
-    fontSize: 16,
-    color: colors.text,
-    backgroundColor: colors.white,
-  },
-  inputBusy: { backgroundColor: colors.highlight },
-  toggle: { alignSelf: 'flex-end', paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
-  toggleText: { color: colors.link, fontSize: 14, fontWeight: '600' },
-  button: {
-    marginTop: 16,
-    minHeight: 50,
-    borderRadius: 10,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonBusy: { backgroundColor: colors.disabled },
-  pressed: { opacity: 0.8 },
+  field: { marginTop: spacing.md },
+  button: { marginTop: spacing.lg, minHeight: 50, backgroundColor: colors.primary },
   // Large text (19 bold), so white reads on the blue fill.
-  buttonText: { color: colors.white, fontSize: 19, fontWeight: '700' },
+  buttonText: { fontSize: 19, fontWeight: '700' },
 });

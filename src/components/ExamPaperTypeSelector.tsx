@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { type ExamTypeRecord, type PaperTypeRecord, type UserData } from '@/api/records';
 import { fetchExamTypes, fetchPaperTypes } from '@/api/teacher';
+import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
 
 import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
@@ -153,7 +154,7 @@ export function ExamPaperTypeSelector({
     <View style={styles.row}>
       <DropdownFieldBox
         label="Exam Type"
-        text={selectedExamName ?? 'Exam Type'}
+        text={selectedExamName === null ? 'Exam Type' : displayText(selectedExamName)}
         placeholder={selectedExamName === null}
         lift={examLabelLift}
         liftOffsets={LIFT_OFFSETS}
@@ -165,7 +166,7 @@ export function ExamPaperTypeSelector({
       />
       <DropdownFieldBox
         label="Paper Type"
-        text={selectedPaperName ?? 'Paper Type'}
+        text={selectedPaperName === null ? 'Paper Type' : displayText(selectedPaperName)}
         placeholder={selectedPaperName === null}
         lift={paperLabelLift}
         liftOffsets={LIFT_OFFSETS}
@@ -184,7 +185,7 @@ export function ExamPaperTypeSelector({
         {rows.map(({ name, record }, index) => (
           <DropdownRow
             key={`${index}-${String(record.id)}`}
-            label={name}
+            label={displayText(name)}
             highlighted={selectedName !== null && name === selectedName}
             onPress={() => handleSelect(kind, record)}
           />

@@ -38,4 +38,15 @@ export const colors = {
   textMutedOnPage: '#5F6673',
   shadow: 'rgba(0, 0, 0, 0.2)',
   separator: '#E5E7EB',
+  /** A control's fill while it is held down. */
+  pressedFill: '#E5E7EB',
+  /** Table header row and the lines between rows. */
+  tableHeader: '#EDE7F6',
+  tableLine: '#E5E7EB',
+  /** Each role card: the role's own colour and its card's fill. */
+  role: {
+    teacher: { main: '#4F46E5', card: '#EEF2FF' },
+    student: { main: '#059669', card: '#ECFDF5' },
+    parent: { main: '#DC2626', card: '#FEF2F2' },
+  },
 } as const;

@@ -6,6 +6,7 @@ import { type Id, type TeacherRecord } from '@/api/records';
 import { fetchClassroomByTeacher } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
 import { TeacherScreen } from '@/components/TeacherScreen';
+import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
 import { colors } from '@/theme/colors';
 
@@ -23,11 +24,6 @@ const profileRows: readonly ProfileRow[] = [
   { icon: 'mail-outline', label: 'Email Address', value: (teacher) => teacher.email },
   { icon: 'briefcase-outline', label: 'Role', value: (teacher) => teacher.role },
 ];
-
-/** Shown as the server sent it; a missing value leaves an empty line. */
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** The signed-in teacher's own record, found among the teachers of their classrooms. */
 export function TeacherProfile() {
@@ -69,6 +65,7 @@ export function TeacherProfile() {
           <Text style={styles.subtitle}>Manage your account</Text>
         </View>
       </View>
+      {/* A missing value leaves its line empty. */}
       {profileLoading ? (
         <View style={styles.centred}>
           <ActivityIndicator size="large" color={colors.accentText} />
@@ -89,7 +86,7 @@ export function TeacherProfile() {
               </View>
               <View style={styles.rowText}>
                 <Text style={styles.rowLabel}>{row.label}</Text>
-                <Text style={styles.rowValue}>{shown(row.value(matchedTeacher))}</Text>
+                <Text style={styles.rowValue}>{displayText(row.value(matchedTeacher), '')}</Text>
               </View>
             </View>
           ))}
