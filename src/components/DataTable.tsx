@@ -57,7 +57,7 @@ export function DataTable<T>({
   const width = useMemo(() => columns.reduce((sum, column) => sum + column.width, 0), [columns]);
 
   const header = (
-    <View style={[styles.row, styles.headerRow]} role="row">
+    <View style={[styles.row, styles.headerRow]} role="row" testID="table-header">
       {columns.map((column) => (
         <View key={column.key} style={[styles.cell, { width: column.width }]} role="columnheader">
           <Text style={styles.headerText} numberOfLines={2}>
@@ -69,7 +69,7 @@ export function DataTable<T>({
   );
 
   const empty = (
-    <View style={styles.row} role="row">
+    <View style={styles.row} role="row" testID="table-empty">
       <View style={[styles.cell, styles.emptyCell, { width }]} role="cell">
         <Text style={styles.emptyText}>{emptyText}</Text>
       </View>
@@ -82,6 +82,7 @@ export function DataTable<T>({
         key={rowKey(row, index)}
         style={[styles.row, virtualized && styles.fixedRow]}
         role="row"
+        testID="table-row"
       >
         {columns.map((column) => (
           <Cell key={column.key} width={column.width}>

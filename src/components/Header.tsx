@@ -43,6 +43,7 @@ export function Header() {
     <>
       {/* The violet runs on up under the status bar; the bar's content stays below it. */}
       <LinearGradient
+        testID="header-bar"
         colors={accentFill}
         style={[
           styles.bar,
