@@ -117,6 +117,8 @@ export function DataTable<T>({
         <FlatList
           // A row group, so the table owns its rows through the list's own scroller.
           role="rowgroup"
+          // Scrollers take the keyboard focus, so the rows can be reached without a pointer.
+          focusable
           data={rows}
           keyExtractor={rowKey}
           renderItem={renderItem}
@@ -152,6 +154,7 @@ const styles = StyleSheet.create({
   cell: { justifyContent: 'center', paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
   cellText: { fontSize: 13, color: colors.text },
   headerText: { fontSize: 13, fontWeight: '700', color: colors.text },
-  emptyCell: { alignItems: 'center' },
+  // At the start, not the middle: a wide table's middle may lie beyond a phone's edge.
+  emptyCell: { alignItems: 'flex-start' },
   emptyText: { fontSize: 14, color: colors.textMuted },
 });

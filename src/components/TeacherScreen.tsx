@@ -23,7 +23,7 @@ export function TeacherScreen({ children, scroll = true }: TeacherScreenProps) {
   const insets = useSafeAreaInsets();
   // The footer lies over the bottom of the content, the home indicator's strip included.
   const bottom = { paddingBottom: FOOTER_HEIGHT + insets.bottom + spacing.lg };
-  const sides = { paddingLeft: insets.left, paddingRight: insets.right };
+  const sides = { marginLeft: insets.left, marginRight: insets.right };
   return (
     <View style={styles.screen}>
       <Header />
