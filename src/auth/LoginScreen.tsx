@@ -127,15 +127,15 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.statusBarRole },
   flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   heading: {
     fontSize: 28,
     fontWeight: '700',
     color: colors.text,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
-  lead: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginBottom: 24 },
+  lead: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginBottom: spacing.xl },
   card: {
     backgroundColor: colors.white,
     borderRadius: 16,

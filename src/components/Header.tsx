@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type StackNavigation } from '@/navigation/routes';
@@ -41,7 +41,8 @@ export function Header() {
 
   return (
     <>
-      {/* The violet runs on up under the status bar; the bar's content stays below it. */}
+      {/* The violet runs on up under the status bar, so the bar's icons turn light over it. */}
+      <StatusBar barStyle="light-content" />
       <LinearGradient
         testID="header-bar"
         colors={accentFill}
@@ -138,8 +139,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
   popupRowPressed: { backgroundColor: colors.highlight },
-  popupLabel: { marginLeft: 12, fontSize: 15, color: colors.text },
+  popupLabel: { marginLeft: spacing.md, fontSize: 15, color: colors.text },
 });

@@ -20,6 +20,7 @@ import { type RouteName } from '@/navigation/routes';
 import { useResetTo } from '@/navigation/useResetTo';
 import { companyLogo } from '@/assets';
 import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
 
 import { IconButton } from './IconButton';
 import { Overlay } from './Overlay';
@@ -227,19 +228,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
     backgroundColor: colors.accent,
   },
   logo: { width: 60, height: 38 },
-  list: { paddingVertical: 8 },
+  list: { paddingVertical: spacing.sm },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingHorizontal: 16,
-    marginHorizontal: 8,
-    marginVertical: 2,
+    paddingHorizontal: spacing.lg,
+    marginHorizontal: spacing.sm,
+    marginVertical: spacing.xxs,
     borderRadius: 8,
   },
   itemSelected: { backgroundColor: colors.menuHighlight },

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
 
 import { Touchable } from '../Touchable';
 
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   caption: {
     position: 'absolute',
     top: 0,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     backgroundColor: colors.white,
   },
   captionText: { fontSize: 12, lineHeight: 16, fontWeight: '600', color: colors.accentText },
