@@ -1,8 +1,8 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { colors } from '@/theme/colors';
+import { ScreenBoundary } from '@/components/ScreenBoundary';
 
 import type * as TeacherScreenModule from './teacherScreens';
 

@@ -5,14 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { checkTokenValidity, loginUser } from '@/api/requestLayer';
 import { preloadTeacherScreens } from '@/app/lazyScreens';
-import { Button } from '@/components/Button';
-import { TextField } from '@/components/TextField';
 import { type RootStackParamList } from '@/navigation/routes';
 import { useResetTo } from '@/navigation/useResetTo';
 import { showAlert } from '@/lib/alert';
 import { keyValueStore } from '@/storage/keyValueStore';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { Button } from '@/components/Button';
+import { TextField } from '@/components/TextField';
 
 import { useAuth } from './AuthContext';
 import { validateLoginForm } from './loginForm';

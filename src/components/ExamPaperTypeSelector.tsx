@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { displayText } from '@/lib/displayText';
 import { type ExamTypeRecord, type PaperTypeRecord, type UserData } from '@/api/records';
 import { fetchExamTypes, fetchPaperTypes } from '@/api/teacher';
-import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
 
 import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
