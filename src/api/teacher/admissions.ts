@@ -1,30 +1,27 @@
 import { toAdmissionRow } from '../answers';
 import { admissionsByTeacherUrl } from '../endpoints';
-import { withQuery } from '../query';
 import { type AdmissionRecord, type AdmissionRow } from '../records';
-import {
-  DEFAULT_ROLE,
-  guarded,
-  keptRecords,
-  type Maybe,
-  type OperationOptions,
-  required,
-  roleEmailBranch,
-  send,
-} from './operation';
+import { DEFAULT_ROLE, fetchBranchList, type Maybe, type OperationOptions } from './operation';
 
-export function fetchAdmissionListByTeacher(
+export async function fetchAdmissionListByTeacher(
   email: Maybe<string>,
   branchCode: Maybe<string>,
   role: Maybe<string> = DEFAULT_ROLE,
   options: OperationOptions = {},
 ): Promise<AdmissionRow[]> {
-  const tag = 'fetchAdmissionListByTeacher';
-  return guarded('Error fetching admissions:', async () => {
-    required({ email, branchCode }, 'teacher email and branch code are required');
-    const url = withQuery(admissionsByTeacherUrl, roleEmailBranch(role, email, branchCode));
-    const answer = await send(tag, url, options);
-    const admissions = keptRecords<AdmissionRecord>(tag, answer, 'admissions', 'Admissions');
-    return (admissions ?? []).map(toAdmissionRow);
-  });
+  const admissions = await fetchBranchList<AdmissionRecord>(
+    {
+      tag: 'fetchAdmissionListByTeacher',
+      url: admissionsByTeacherUrl,
+      key: 'admissions',
+      kept: 'Admissions',
+      failure: 'Error fetching admissions:',
+      missing: 'teacher email and branch code are required',
+    },
+    role,
+    email,
+    branchCode,
+    options,
+  );
+  return admissions.map(toAdmissionRow);
 }

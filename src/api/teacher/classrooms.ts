@@ -10,8 +10,8 @@ import {
 } from '../records';
 import {
   DEFAULT_ROLE,
+  fetchRecords,
   guarded,
-  keptRecords,
   type Maybe,
   type OperationOptions,
   required,
@@ -33,15 +33,17 @@ export async function fetchClassroomByTeacher(
   options: OperationOptions = {},
 ): Promise<ClassroomRecord[]> {
   required({ email }, 'Teacher Email is required');
-  const tag = 'fetchClassroomByTeacher';
   return guarded('Error fetching classroom data:', async () => {
     const url = withQuery(classroomByTeacherUrl, [
       ['teacherEmail', email],
       ['role', role],
       ['email', email],
     ]);
-    const answer = await send(tag, url, options);
-    return keptRecords<ClassroomRecord>(tag, answer, 'classrooms', 'Classrooms') ?? [];
+    return fetchRecords<ClassroomRecord>(
+      { tag: 'fetchClassroomByTeacher', key: 'classrooms', kept: 'Classrooms' },
+      url,
+      options,
+    );
   });
 }
 

@@ -3,7 +3,7 @@
 import { log, shapeOf } from '@/lib/log';
 
 import { isPresent, recordsOnly, takeList } from '../answers';
-import { type QueryPair } from '../query';
+import { type QueryPair, withQuery } from '../query';
 import { authenticatedAPI, isAbortError, type RequestOptions } from '../requestLayer';
 
 export type Maybe<T> = T | null | undefined;
@@ -86,15 +86,42 @@ export function keptRecords<T>(
   return records;
 }
 
-/** The query of the lists asked for by role, email and branch, in that order. */
-export function roleEmailBranch(
+/** Sends for a list and keeps its records; an answer without a list gives none. */
+export async function fetchRecords<T>(
+  list: { tag: string; key: string; kept: string },
+  url: string,
+  options: OperationOptions,
+): Promise<T[]> {
+  const answer = await send(list.tag, url, options);
+  return keptRecords<T>(list.tag, answer, list.key, list.kept) ?? [];
+}
+
+/** A list of the teacher's branch, asked for by role, email and branch code. */
+export interface BranchList {
+  tag: string;
+  url: string;
+  key: string;
+  kept: string;
+  /** The failure line of the log. */
+  failure: string;
+  /** The message when the email or the branch code is missing. */
+  missing: string;
+}
+
+export function fetchBranchList<T>(
+  list: BranchList,
   role: Maybe<string>,
   email: Maybe<string>,
   branchCode: Maybe<string>,
-): QueryPair[] {
-  return [
-    ['role', role],
-    ['email', email],
-    ['branchCode', branchCode],
-  ];
+  options: OperationOptions,
+): Promise<T[]> {
+  return guarded(list.failure, async () => {
+    required({ email, branchCode }, list.missing);
+    const pairs: QueryPair[] = [
+      ['role', role],
+      ['email', email],
+      ['branchCode', branchCode],
+    ];
+    return fetchRecords<T>(list, withQuery(list.url, pairs), options);
+  });
 }

@@ -4,12 +4,11 @@ import { type QueryPair, withQuery } from '../query';
 import { type StudentResultRecord } from '../records';
 import {
   DEFAULT_ROLE,
+  fetchBranchList,
   guarded,
-  keptRecords,
   type Maybe,
   type OperationOptions,
   required,
-  roleEmailBranch,
   send,
 } from './operation';
 
@@ -52,11 +51,18 @@ export function fetchStudentResultsByTeacher(
   branchCode: Maybe<string>,
   options: OperationOptions = {},
 ): Promise<StudentResultRecord[]> {
-  const tag = 'fetchStudentResultsByTeacher';
-  return guarded('Error fetching student list : ', async () => {
-    required({ email, branchCode }, 'Teacher email and branch code is required');
-    const url = withQuery(studentResultByTeacherUrl, roleEmailBranch(role, email, branchCode));
-    const answer = await send(tag, url, options);
-    return keptRecords<StudentResultRecord>(tag, answer, 'students', 'Student results') ?? [];
-  });
+  return fetchBranchList<StudentResultRecord>(
+    {
+      tag: 'fetchStudentResultsByTeacher',
+      url: studentResultByTeacherUrl,
+      key: 'students',
+      kept: 'Student results',
+      failure: 'Error fetching student list : ',
+      missing: 'Teacher email and branch code is required',
+    },
+    role,
+    email,
+    branchCode,
+    options,
+  );
 }
