@@ -48,7 +48,7 @@ export function configureRequestLayer(options: { client?: AxiosInstance; timeout
   if (options.timeoutMs !== undefined) timeoutMs = options.timeoutMs;
 }
 
-/** The HTTP client itself, for the rare call that must go out without the request layer. */
+/** The HTTP client itself, so that tests can put it back after swapping in their own. */
 export function getHttpClient(): Promise<AxiosInstance> {
   return loadClient();
 }
