@@ -1,7 +1,8 @@
 import { toAdmissionRow } from '../answers';
 import { admissionsByTeacherUrl } from '../endpoints';
 import { type AdmissionRecord, type AdmissionRow } from '../records';
-import { DEFAULT_ROLE, fetchBranchList, type Maybe, type OperationOptions } from './operation';
+import { type Maybe, type OperationOptions } from './arguments';
+import { DEFAULT_ROLE, fetchBranchList } from './operation';
 
 export async function fetchAdmissionListByTeacher(
   email: Maybe<string>,

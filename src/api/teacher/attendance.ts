@@ -3,15 +3,9 @@ import { log } from '@/lib/log';
 import { toAttendanceSummary } from '../answers';
 import { attendanceFilterByTeacherUrl } from '../endpoints';
 import { withQuery } from '../query';
-import { type AttendanceSummary, type Id } from '../records';
-import { guarded, type Maybe, type OperationOptions, required, send } from './operation';
-
-export interface AttendanceQuery {
-  classroomId?: Maybe<Id>;
-  /** "today" unless given. */
-  filter?: Maybe<string>;
-  branchCode?: Maybe<string>;
-}
+import { type AttendanceSummary } from '../records';
+import { type AttendanceQuery, type OperationOptions } from './arguments';
+import { guarded, required, send } from './operation';
 
 export async function fetchAttendanceDataByTeacher(
   { classroomId, filter = 'today', branchCode }: AttendanceQuery,

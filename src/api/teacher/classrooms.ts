@@ -9,23 +9,12 @@ import {
   type ClassroomSubjectDetailsRecord,
 } from '../records';
 import {
-  DEFAULT_ROLE,
-  fetchRecords,
-  guarded,
+  type CreateClassroomSubjectDetailsRequest,
   type Maybe,
   type OperationOptions,
-  required,
-  send,
-} from './operation';
+} from './arguments';
+import { DEFAULT_ROLE, fetchRecords, guarded, required, send } from './operation';
 import { getTopicIdByName } from './topics';
-
-export interface CreateClassroomSubjectDetailsRequest {
-  email?: Maybe<string>;
-  role?: Maybe<string>;
-  data?: Maybe<ClassroomSubjectDetailsPayload>;
-  /** When given, its id is looked up and sent as `topicId`. */
-  topicName?: Maybe<string>;
-}
 
 export async function fetchClassroomByTeacher(
   email: Maybe<string>,

@@ -4,21 +4,10 @@ import { log, shapeOf } from '@/lib/log';
 
 import { isPresent, recordsOnly, takeList } from '../answers';
 import { type QueryPair, withQuery } from '../query';
-import { authenticatedAPI, isAbortError, type RequestOptions } from '../requestLayer';
-
-export type Maybe<T> = T | null | undefined;
-
-/** The last argument of every operation: `signal` abandons the request when aborted. */
-export type OperationOptions = RequestOptions;
+import { authenticatedAPI, isAbortError } from '../requestLayer';
+import { type Maybe, type OperationOptions } from './arguments';
 
 export const DEFAULT_ROLE = 'teacher';
-
-/** The three fields of the signed-in user that several lists are asked for (a `UserData` fits). */
-export interface TeacherIdentity {
-  email?: Maybe<string>;
-  role?: Maybe<string>;
-  branchCode?: Maybe<string>;
-}
 
 type Present<T> = { [K in keyof T]-?: Exclude<T[K], null | undefined> };
 

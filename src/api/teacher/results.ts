@@ -2,22 +2,8 @@ import { isPresent } from '../answers';
 import { passfailUrl, studentResultByTeacherUrl } from '../endpoints';
 import { type QueryPair, withQuery } from '../query';
 import { type StudentResultRecord } from '../records';
-import {
-  DEFAULT_ROLE,
-  fetchBranchList,
-  guarded,
-  type Maybe,
-  type OperationOptions,
-  required,
-  send,
-} from './operation';
-
-export interface PassFailFilter {
-  role?: Maybe<string>;
-  /** A name; "ALL" or nothing leaves the filter out. */
-  examType?: Maybe<string>;
-  paperType?: Maybe<string>;
-}
+import { type Maybe, type OperationOptions, type PassFailFilter } from './arguments';
+import { DEFAULT_ROLE, fetchBranchList, guarded, required, send } from './operation';
 
 function filterApplies(value: Maybe<string>): value is string {
   return isPresent(value) && value !== 'ALL';

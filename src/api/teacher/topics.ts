@@ -12,24 +12,8 @@ import { getTopicIdUrl, getTopicNamesUrl } from '../endpoints';
 import { withQuery } from '../query';
 import { type Id } from '../records';
 import { isAbortError, publicAPI } from '../requestLayer';
-import {
-  DEFAULT_ROLE,
-  guarded,
-  type Maybe,
-  type OperationOptions,
-  required,
-  send,
-} from './operation';
-
-export interface TopicNamesQuery {
-  classroomId?: Maybe<Id>;
-  subjectId?: Maybe<Id>;
-  /** "all" asks for every exam type. */
-  examTypeId?: Maybe<Id>;
-  paperTypeId?: Maybe<Id>;
-  role?: Maybe<string>;
-  email?: Maybe<string>;
-}
+import { type Maybe, type OperationOptions, type TopicNamesQuery } from './arguments';
+import { DEFAULT_ROLE, guarded, required, send } from './operation';
 
 function topicQuery(topicName: Maybe<string>, role: Maybe<string>, email: Maybe<string>) {
   return withQuery(getTopicIdUrl, [

@@ -3,13 +3,8 @@ import { log } from '@/lib/log';
 import { examTypeUrl, paperTypeUrl } from '../endpoints';
 import { withQuery } from '../query';
 import { type ExamTypeRecord, type PaperTypeRecord } from '../records';
-import {
-  guarded,
-  keptRecords,
-  type OperationOptions,
-  send,
-  type TeacherIdentity,
-} from './operation';
+import { type OperationOptions, type TeacherIdentity } from './arguments';
+import { guarded, keptRecords, send } from './operation';
 
 interface TypeList {
   tag: string;
