@@ -1,8 +1,9 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
+import { registerScreenPreload } from '@/navigation/preload';
+import { colors } from '@/theme/colors';
 
 import type * as TeacherScreenModule from './teacherScreens';
 
@@ -10,11 +11,16 @@ type TeacherScreens = typeof TeacherScreenModule;
 
 let loading: Promise<TeacherScreens> | null = null;
 
-/** Starts loading the teacher screens; the login screen calls it so they are ready on arrival. */
+/** Starts loading the teacher screens, once; the login screen asks so they are ready on arrival. */
 export function preloadTeacherScreens(): Promise<TeacherScreens> {
-  loading ??= import('./teacherScreens');
+  // A chunk that failed to arrive (a dropped connection) is asked for again on the next visit.
+  loading ??= import('./teacherScreens').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
   return loading;
 }
+registerScreenPreload('teacher', preloadTeacherScreens);
 
 function lazyTeacherScreen(name: keyof TeacherScreens): ComponentType {
   const Screen = lazy(async () => ({ default: (await preloadTeacherScreens())[name] }));

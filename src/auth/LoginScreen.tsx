@@ -1,18 +1,18 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { checkTokenValidity, loginUser } from '@/api/requestLayer';
-import { preloadTeacherScreens } from '@/app/lazyScreens';
-import { type RootStackParamList } from '@/navigation/routes';
-import { useResetTo } from '@/navigation/useResetTo';
-import { showAlert } from '@/lib/alert';
-import { keyValueStore } from '@/storage/keyValueStore';
-import { colors } from '@/theme/colors';
-import { spacing } from '@/theme/spacing';
+import { loginUser } from '@/api/requestLayer';
 import { Button } from '@/components/Button';
 import { TextField } from '@/components/TextField';
+import { showAlert } from '@/lib/alert';
+import { useLoad } from '@/lib/useLoad';
+import { preloadScreensFor } from '@/navigation/preload';
+import { type RootStackParamList } from '@/navigation/routes';
+import { useResetTo } from '@/navigation/useResetTo';
+import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
 
 import { useAuth } from './AuthContext';
 import { validateLoginForm } from './loginForm';
@@ -21,37 +21,24 @@ import { capitalize, homeRouteOf } from './roles';
 export function LoginScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Login'>>();
   const { role } = params;
-  const { login } = useAuth();
+  const { login, autoSignIn } = useAuth();
   const resetTo = useResetTo();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    if (role === 'teacher') void preloadTeacherScreens();
-  }, [role]);
+  useEffect(() => preloadScreensFor(role), [role]);
 
+  // A stored sign-in for this role skips the form; the hook drops the answer once the screen is gone.
+  const tryAutoLogin = useCallback(
+    (signal: AbortSignal) => autoSignIn(role, signal),
+    [autoSignIn, role],
+  );
+  const { data: signedInAgain } = useLoad(tryAutoLogin);
   useEffect(() => {
-    mounted.current = true;
-    const tryAutoLogin = async () => {
-      try {
-        const stored = await keyValueStore.getItem(`${role}Token`);
-        if (!stored || !(await checkTokenValidity()) || !mounted.current) return;
-        await login({ token: stored }, role);
-        if (mounted.current) resetTo(homeRouteOf[role]);
-      } catch {
-        // A failed automatic sign-in just leaves the form.
-      }
-    };
-    void tryAutoLogin();
-    return () => {
-      mounted.current = false;
-    };
-    // Runs once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (signedInAgain) resetTo(homeRouteOf[role]);
+  }, [signedInAgain, resetTo, role]);
 
   const handleLogin = async () => {
     if (busyRef.current) return;
@@ -71,7 +58,7 @@ export function LoginScreen() {
       showAlert('Error', message || 'Login failed');
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      setBusy(false);
     }
   };
 

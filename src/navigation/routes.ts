@@ -1,7 +1,9 @@
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { type Id } from '@/api/records';
-import { type Role } from '@/auth/AuthContext';
+
+/** Who signs in: it picks the login screen's wording, the stored keys and the home route. */
+export type Role = 'teacher' | 'student' | 'parent';
 
 /** Parameters of every route of the screen stack. */
 export type RootStackParamList = {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { type Id, type TeacherRecord } from '@/api/records';
@@ -8,6 +8,7 @@ import { useAuth } from '@/auth/AuthContext';
 import { TeacherScreen } from '@/components/TeacherScreen';
 import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
+import { useLoad } from '@/lib/useLoad';
 import { colors } from '@/theme/colors';
 
 import { findTeacher } from './findTeacher';
@@ -28,29 +29,25 @@ const profileRows: readonly ProfileRow[] = [
 /** The signed-in teacher's own record, found among the teachers of their classrooms. */
 export function TeacherProfile() {
   const { userData } = useAuth();
-  const [matchedTeacher, setMatchedTeacher] = useState<TeacherRecord | null>(null);
-  const [profileLoading, setProfileLoading] = useState(true);
-
-  useEffect(() => {
-    let current = true;
-    async function loadTeacherData() {
-      try {
-        const email = userData?.email;
-        if (typeof email !== 'string' || email === '') throw new Error('No auth token found');
-        const classrooms = await fetchClassroomByTeacher(email);
-        const teacher = findTeacher(classrooms, email);
-        if (current) setMatchedTeacher(teacher);
-      } catch (error) {
-        log.error('Failed to load teacher profile:', error);
-      } finally {
-        if (current) setProfileLoading(false);
-      }
-    }
-    void loadTeacherData();
-    return () => {
-      current = false;
-    };
-  }, [userData]);
+  const loadTeacherData = useCallback(
+    async (signal: AbortSignal) => {
+      const email = userData?.email;
+      if (typeof email !== 'string' || email === '') throw new Error('No auth token found');
+      const classrooms = await fetchClassroomByTeacher(email, undefined, { signal });
+      return findTeacher(classrooms, email);
+    },
+    [userData],
+  );
+  // A failed load keeps the teacher found before; the loading view belongs to the first load only.
+  const {
+    data: matchedTeacher = null,
+    loading,
+    loaded,
+    error,
+  } = useLoad(loadTeacherData, {
+    onError: (failure) => log.error('Failed to load teacher profile:', failure),
+  });
+  const profileLoading = loading && !loaded && error === undefined;
 
   return (
     <TeacherScreen>
