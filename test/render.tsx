@@ -12,6 +12,7 @@ import { AuthNavigator } from '@/app/AuthNavigator';
 import { type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { AuthProvider } from '@/auth/AuthContext';
 import { sessionKeys } from '@/auth/session';
+import { AboveStackHost } from '@/components/AboveStack';
 import { AlertHost } from '@/components/AlertHost';
 import { setKeyValueStore } from '@/storage/keyValueStore';
 import { createMemoryStore, type MemoryStore } from '@/storage/memoryStore';
@@ -71,6 +72,7 @@ export async function renderApp<R extends RouteName = 'Role'>(
       <NavigationContainer ref={navigationRef} initialState={initialState}>
         <AuthNavigator />
       </NavigationContainer>
+      <AboveStackHost />
       <AlertHost />
     </AuthProvider>
   );

@@ -4,6 +4,7 @@ import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/AuthContext';
+import { AboveStackHost } from '@/components/AboveStack';
 import { AlertHost } from '@/components/AlertHost';
 import { colors } from '@/theme/colors';
 
@@ -24,6 +25,7 @@ export default function App() {
         <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Teacher' }}>
           <AuthNavigator />
         </NavigationContainer>
+        <AboveStackHost />
         <AlertHost />
       </AuthProvider>
     </SafeAreaProvider>

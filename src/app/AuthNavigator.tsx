@@ -7,7 +7,7 @@ import { RoleScreen } from '@/auth/RoleScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
-import { Assignment, Dashboard, TeacherProfile } from './lazyScreens';
+import { Assignment, Classroom, Dashboard, TeacherProfile } from './lazyScreens';
 import { type RootStackParamList } from '@/navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -24,7 +24,7 @@ export function AuthNavigator() {
       <Stack.Screen name="TDashboard" component={Dashboard} />
       <Stack.Screen name="SDashboard" component={SDashboard} />
       <Stack.Screen name="PDashboard" component={PDashboard} />
-      <Stack.Screen name="Classroom" component={PlaceholderScreen} />
+      <Stack.Screen name="Classroom" component={Classroom} />
       <Stack.Screen name="Results" component={PlaceholderScreen} />
       <Stack.Screen name="DetailedResult" component={PlaceholderScreen} />
       <Stack.Screen name="Attendance" component={PlaceholderScreen} />

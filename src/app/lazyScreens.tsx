@@ -40,6 +40,7 @@ function lazyTeacherScreen(name: keyof TeacherScreens): ComponentType {
 
 export const Dashboard = lazyTeacherScreen('Dashboard');
 export const Assignment = lazyTeacherScreen('Assignment');
+export const Classroom = lazyTeacherScreen('Classroom');
 export const TeacherProfile = lazyTeacherScreen('TeacherProfile');
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.page } });

@@ -1,4 +1,5 @@
 // The teacher side of the app: loaded as one chunk after a teacher signs in, not with the first screen.
 export { Assignment } from '@/screens/assignment/Assignment';
+export { Classroom } from '@/screens/classroom/Classroom';
 export { Dashboard } from '@/screens/dashboard/Dashboard';
 export { TeacherProfile } from '@/screens/profile/TeacherProfile';

@@ -3,7 +3,7 @@ import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
-import { Overlay } from '../Overlay';
+import { Overlay, type OverlayProps } from '../Overlay';
 import { Touchable } from '../Touchable';
 
 import { type AnchoredDropdown, DROPDOWN_ROW_HEIGHT } from './useAnchoredDropdown';
@@ -14,6 +14,8 @@ export interface AnchoredDropdownPanelProps {
   label: string;
   /** A touch outside the panel, the back action or Escape: close without a choice. */
   onDismiss(): void;
+  /** The layer under the panel: clear unless the drop-down asks for a dimmed one. */
+  backdrop?: OverlayProps['backdrop'];
   children: ReactNode;
 }
 
@@ -22,6 +24,7 @@ export function AnchoredDropdownPanel({
   dropdown,
   label,
   onDismiss,
+  backdrop,
   children,
 }: AnchoredDropdownPanelProps) {
   const { visible, placement, height, opacity } = dropdown;
@@ -29,6 +32,7 @@ export function AnchoredDropdownPanel({
     <Overlay
       visible={visible}
       onClose={onDismiss}
+      backdrop={backdrop}
       accessibilityLabel={label}
       backdropTestID="dropdown-backdrop"
     >
