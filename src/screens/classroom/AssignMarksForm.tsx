@@ -180,10 +180,18 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginBottom: spacing.md,
   },
-  picker: { minHeight: 48, color: colors.text, backgroundColor: colors.white },
+  // The box draws the border; the picker itself draws none (the web's select has its own).
+  picker: {
+    minHeight: 48,
+    borderWidth: 0,
+    paddingHorizontal: spacing.sm,
+    fontSize: 14,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
   field: { marginBottom: spacing.md },
   selector: { marginTop: spacing.sm, marginBottom: spacing.lg },
   buttons: { flexDirection: 'row', gap: spacing.md },
-  button: { flex: 1 },
+  button: { flex: 1, paddingHorizontal: spacing.sm },
   submitting: { opacity: 0.7 },
 });

@@ -127,6 +127,12 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
   },
   actions: { flexDirection: 'row', gap: spacing.sm, padding: spacing.md },
-  action: { flex: 1, paddingHorizontal: spacing.xs },
-  actionText: { fontSize: 13 },
+  // Icon over label: three labels fit side by side on a narrow phone.
+  action: {
+    flex: 1,
+    flexDirection: 'column',
+    paddingHorizontal: spacing.xxs,
+    paddingVertical: spacing.xs,
+  },
+  actionText: { marginLeft: 0, marginTop: spacing.xxs, fontSize: 12 },
 });

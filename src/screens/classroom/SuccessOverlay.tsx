@@ -21,12 +21,14 @@ export function SuccessOverlay() {
       animation="fade"
       accessibilityLabel="Success!"
     >
-      <View style={styles.card} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <Ionicons name="checkmark-circle" size={72} color={colors.pass} />
-        <Text style={styles.title}>Success!</Text>
-        <Text style={styles.message}>Marks assigned successfully!</Text>
-        <View style={styles.badge}>
-          <Ionicons name="checkmark" size={16} color={colors.white} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={styles.card} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <Ionicons name="checkmark-circle" size={72} color={colors.pass} />
+          <Text style={styles.title}>Success!</Text>
+          <Text style={styles.message}>Marks assigned successfully!</Text>
+          <View style={styles.badge}>
+            <Ionicons name="checkmark" size={16} color={colors.white} />
+          </View>
         </View>
       </View>
     </Overlay>
@@ -58,10 +60,10 @@ export function useSuccessOverlay(): () => void {
 }
 
 const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   card: {
     alignItems: 'center',
-    alignSelf: 'center',
-    width: '80%',
+    width: '100%',
     maxWidth: 320,
     padding: spacing.xl,
     borderRadius: 16,
