@@ -116,6 +116,14 @@ test('cards show each classroom, and the year list narrows them', async () => {
 
   await user.press(screen.getByRole('button', { name: 'Academic year: All Academic Years' }));
   await advance(300);
+  // The button measures 160 wide at (20, 100), 48 high: the list hangs 8 below, at least 180
+  // wide, and stops growing at 192 with its eight entries.
+  expect(screen.getByTestId('dropdown-panel')).toHaveStyle({
+    left: 20,
+    top: 156,
+    width: 180,
+    height: 192,
+  });
   await user.press(screen.getByRole('button', { name: '2025-2026' }));
   await advance(300);
   expect(screen.queryByLabelText('Class 8 - A')).toBeNull();

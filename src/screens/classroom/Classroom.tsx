@@ -81,10 +81,7 @@ export function Classroom() {
     log.info('Assign marks for', item.batchName);
     dispatch({ type: 'open', classroom: item });
   }, []);
-  const openQuickAction = useCallback(
-    (route: QuickRoute) => navigation.navigate(route),
-    [navigation],
-  );
+  const openQuickAction = useCallback((route: QuickRoute) => navigation.push(route), [navigation]);
 
   const handleAssignMarksSubmit = async () => {
     if (inFlight.current) return;
@@ -116,7 +113,7 @@ export function Classroom() {
       // The teacher left the classroom screen meanwhile: push nothing onto a stack it is not in.
       if (!mounted.current) return;
       showSuccess();
-      navigation.navigate('DetailedResult', marksEntryParams(answer, form));
+      navigation.push('DetailedResult', marksEntryParams(answer, form));
       dispatch({ type: 'reset' });
     } catch (error) {
       log.error('❌ Error assigning marks:', error);
