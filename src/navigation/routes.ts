@@ -60,3 +60,10 @@ declare global {
     interface RootParamList extends RootStackParamList {}
   }
 }
+
+/** Routes anyone may see; every other route belongs to a signed-in user. */
+const OPEN_ROUTES: ReadonlySet<string> = new Set<RouteName>(['Role', 'Login']);
+
+export function routeNeedsSignIn(name: string): boolean {
+  return !OPEN_ROUTES.has(name);
+}
