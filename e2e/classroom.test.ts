@@ -33,12 +33,21 @@ function card(page: Page, batchName: string) {
   return page.getByRole('group', { name: batchName, exact: true });
 }
 
+/**
+ * Waits until the open drop-down has grown to its full height: a row clipped by a panel still
+ * growing cannot be hit. Every list here fills the 192-unit cap.
+ */
+async function panelOpen(page: Page) {
+  await expect(page.getByTestId('dropdown-panel')).toHaveCSS('height', '192px');
+}
+
 function yearButton(page: Page) {
   return page.getByRole('button', { name: /^Academic year/ });
 }
 
 async function chooseYear(page: Page, year: string) {
   await yearButton(page).click();
+  await panelOpen(page);
   await page.getByRole('button', { name: year, exact: true }).click();
   await expect(yearButton(page)).toHaveAccessibleName(`Academic year: ${year}`);
 }
@@ -54,6 +63,7 @@ async function openForm(page: Page, batchName: string) {
 
 async function chooseType(page: Page, field: 'Exam Type' | 'Paper Type', name: string) {
   await form(page).getByRole('button', { name: field, exact: true }).click();
+  await panelOpen(page);
   await page.getByRole('button', { name, exact: true }).click();
   await expect(form(page).getByRole('button', { name: `${field}: ${name}` })).toBeVisible();
 }
@@ -118,6 +128,7 @@ test('one card per classroom, filtered by the academic year', async ({ page, sec
 
   await yearButton(page).click();
   await expect(page.getByRole('dialog', { name: 'Academic year' })).toBeVisible();
+  await panelOpen(page);
   for (const year of ['All Academic Years', '2024-2025', '2030-2031']) {
     await expect(page.getByRole('button', { name: year, exact: true })).toBeVisible();
   }
