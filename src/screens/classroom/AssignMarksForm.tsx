@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
 import { type Dispatch } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type UserData } from '@/api/records';
 import { Button } from '@/components/Button';
@@ -36,6 +37,8 @@ export function AssignMarksForm({
   submitting,
   onSubmit,
 }: AssignMarksFormProps) {
+  // The layer reaches under the status bar and the home indicator; the sheet stays clear of both.
+  const insets = useSafeAreaInsets();
   const classroom = form.selectedClassroom;
   const visible = form.formVisible && classroom !== null;
   const close = () => dispatch({ type: 'close' });
@@ -51,7 +54,10 @@ export function AssignMarksForm({
       {visible && (
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          style={styles.centre}
+          style={[
+            styles.centre,
+            { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.lg },
+          ]}
           pointerEvents="box-none"
         >
           <View style={styles.sheet} testID="assign-marks-sheet">
@@ -156,7 +162,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '100%',
     maxWidth: 480,
-    maxHeight: '90%',
+    maxHeight: '100%',
     borderRadius: 16,
     backgroundColor: colors.white,
     overflow: 'hidden',

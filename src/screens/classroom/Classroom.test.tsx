@@ -149,7 +149,6 @@ test('records of any shape cost a "--", never the screen', async () => {
 });
 
 test('a failed first load shows the empty message', async () => {
-  serve({ not: 'a list' });
   configureRequestLayer({
     client: {
       request: async () => {
