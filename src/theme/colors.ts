@@ -49,4 +49,25 @@ export const colors = {
     student: { main: '#059669', card: '#ECFDF5' },
     parent: { main: '#DC2626', card: '#FEF2F2' },
   },
+  /** Attendance banners run from the first to the second. */
+  bannerStart: '#7C58FD',
+  bannerEnd: '#6442A8',
+  /* Login status badges and attendance figures: fills and borders as designed; text a shade darker
+     where the designed colour is too faint to read on its fill. */
+  presentFill: '#E8F5E9',
+  presentBorder: 'green',
+  presentText: 'green',
+  absentFill: '#FFEBEE',
+  absentBorder: 'red',
+  absentText: '#C62828',
+  lateFill: '#FFF8E1',
+  lateBorder: '#FBC02D',
+  lateText: '#7A5C00',
+  statusOtherFill: '#F0F0F0',
+  statusOtherBorder: '#ccc',
+  statusOtherText: '#444',
+  totalFill: '#E3F2FD',
+  totalText: '#1565C0',
+  rateFill: 'rgb(255, 249, 241)',
+  rateText: '#8A5200',
 } as const;
