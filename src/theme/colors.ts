@@ -52,6 +52,7 @@ export const colors = {
   /** Attendance banners run from the first to the second. */
   bannerStart: '#7C58FD',
   bannerEnd: '#6442A8',
+  bannerIconCircle: 'rgba(255, 255, 255, 0.25)',
   /* Login status badges and attendance figures: fills and borders as designed; text a shade darker
      where the designed colour is too faint to read on its fill. */
   presentFill: '#E8F5E9',
