@@ -42,5 +42,7 @@ export const Dashboard = lazyTeacherScreen('Dashboard');
 export const Assignment = lazyTeacherScreen('Assignment');
 export const Classroom = lazyTeacherScreen('Classroom');
 export const TeacherProfile = lazyTeacherScreen('TeacherProfile');
+export const Attendance = lazyTeacherScreen('Attendance');
+export const AttendanceFilter = lazyTeacherScreen('AttendanceFilter');
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.page } });
