@@ -97,7 +97,11 @@ async function main() {
   const openTask = await longest();
   const present = await page.getByLabel(/^Present: /).getAttribute('aria-label');
   const absent = await page.getByLabel(/^Absent: /).getAttribute('aria-label');
-  const rowElements = await table.getByText(/^\d{2}--\d{2}--\d{4}$/).count();
+  // Data rows only: the header row is a row too.
+  const rowElements = (await table.getByRole('row').count()) - 1;
+  // The list's own scroller: how far the rows have moved.
+  const scrollTop = () =>
+    table.getByRole('rowgroup').evaluate((group) => Math.round((group as HTMLElement).scrollTop));
 
   await table.hover();
   for (let i = 0; i < 20; i += 1) {
@@ -106,7 +110,8 @@ async function main() {
   }
   await page.waitForTimeout(500);
   const scrollTask = await longest();
-  const rowElementsAfterScroll = await table.getByText(/^\d{2}--\d{2}--\d{4}$/).count();
+  const rowElementsAfterScroll = (await table.getByRole('row').count()) - 1;
+  const scrolledPx = await scrollTop();
 
   console.log(
     JSON.stringify(
@@ -119,6 +124,7 @@ async function main() {
         longestTaskWhileOpeningMs: openTask,
         rowElements,
         rowElementsAfterScroll,
+        scrolledPx,
         longestTaskWhileScrollingMs: scrollTask,
         consoleErrors: errors.length,
       },

@@ -73,6 +73,7 @@ test('asks for each classroom in turn and shows every count at once, after the l
   }
 
   expect(screen.queryByText('Loading Attendance List..')).not.toBeOnTheScreen();
+  expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   expect(card('Class 8 - A')).toHaveAccessibleName('Class 8 - A: Total 22, Present 18, Absent 4');
   expect(card('Class 8 - B')).toHaveAccessibleName('Class 8 - B: Total 18, Present 0, Absent 18');
   expect(card('Class 9 - A')).toHaveAccessibleName('Class 9 - A: Total 0, Present 0, Absent 0');
@@ -91,6 +92,18 @@ test('a failed request stops the loop and leaves every card at "--"', async () =
     expect(card(name)).toHaveAccessibleName(`${name}: Total --, Present --, Absent --`);
   }
   expect(errors).toHaveBeenCalledWith('Error loading data:', expect.any(Error));
+  expect(screen.getByRole('alert')).toHaveTextContent("Could not load today's counts.");
+});
+
+test('a failed classroom list leaves the grid empty and says so', async () => {
+  serveApi(() => new Error('Network down'));
+  await openAttendance();
+  expect(screen.queryByText('Loading Attendance List..')).not.toBeOnTheScreen();
+  expect(
+    screen.getByRole('button', { name: 'Academic year: All Academic Years' }),
+  ).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /: Total / })).not.toBeOnTheScreen();
+  expect(screen.getByRole('alert')).toHaveTextContent('Could not load your classrooms.');
 });
 
 test('the year list shows the classrooms stored with that year, compared unchanged', async () => {

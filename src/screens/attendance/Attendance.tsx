@@ -27,12 +27,16 @@ import {
   type ClassroomCounts,
   classroomsForYear,
   loadCountsInTurn,
+  overviewNotice,
 } from './classrooms';
+import { LoadNotice } from './LoadNotice';
 
 interface Overview {
   classrooms: ClassroomRecord[];
   /** By place in `classrooms`; none when no load has brought every classroom's counts. */
   counts: ClassroomCounts[] | undefined;
+  /** The counts loop stopped at a failure. */
+  countsFailed: boolean;
 }
 
 const yearOptions = buildYearOptions();
@@ -66,11 +70,15 @@ export function Attendance() {
           signal,
         );
         lastCounts.current = { classrooms, counts };
-        return { classrooms, counts };
+        return { classrooms, counts, countsFailed: false };
       } catch (error) {
         if (signal.aborted || isAbortError(error)) throw error;
         log.error('Error loading data:', error);
-        return { classrooms, counts: previousCounts(lastCounts.current, classrooms) };
+        return {
+          classrooms,
+          counts: previousCounts(lastCounts.current, classrooms),
+          countsFailed: true,
+        };
       }
     };
   }, [email]);
@@ -113,6 +121,7 @@ export function Attendance() {
         <Text style={styles.yearText}>{selectedYear}</Text>
         <Ionicons name="chevron-down" size={18} color={colors.accentText} />
       </Touchable>
+      <LoadNotice text={overviewNotice(error !== undefined, data?.countsFailed ?? false)} />
       <View style={styles.grid}>
         {shown.map(({ classroom, index }) => (
           <View key={index} style={styles.cell}>

@@ -31,6 +31,7 @@ import {
   type TimeRangeOption,
   timeRangeOptions,
 } from './filterOptions';
+import { LoadNotice } from './LoadNotice';
 import { StatBoxes } from './StatBoxes';
 
 type ListName = 'time' | 'status';
@@ -107,15 +108,7 @@ export function AttendanceFilter() {
                 onPress={() => openList('status')}
               />
             </View>
-            {notice !== null && (
-              <Text
-                style={styles.notice}
-                accessibilityRole="alert"
-                accessibilityLiveRegion="polite"
-              >
-                {notice}
-              </Text>
-            )}
+            <LoadNotice text={notice} />
           </View>
           <View style={styles.table}>
             <DataTable
@@ -197,13 +190,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   choiceText: { flex: 1, fontSize: 14, color: colors.text },
-  notice: {
-    marginTop: spacing.md,
-    padding: spacing.sm,
-    borderRadius: 8,
-    fontSize: 13,
-    color: colors.absentText,
-    backgroundColor: colors.absentFill,
-  },
   table: { flex: 1, marginTop: spacing.md },
 });

@@ -8,6 +8,7 @@ import {
   classroomsForYear,
   countText,
   loadCountsInTurn,
+  overviewNotice,
 } from './classrooms';
 
 const summary = (total: number, present: number, absent: number): AttendanceSummary => ({
@@ -131,3 +132,14 @@ test('any classroom list and year gives a subset in list order', () => {
     ),
   );
 });
+
+test.each([
+  [false, false, null],
+  [false, true, "Could not load today's counts."],
+  [true, false, 'Could not load your classrooms.'],
+])(
+  'with the list failed: %p and the counts failed: %p the notice is %p',
+  (list, counts, notice) => {
+    expect(overviewNotice(list, counts)).toBe(notice);
+  },
+);

@@ -61,3 +61,9 @@ export async function loadCountsInTurn(
   }
   return counts;
 }
+
+/** The line over the cards after a failed load; none while the last load brought everything. */
+export function overviewNotice(listFailed: boolean, countsFailed: boolean): string | null {
+  if (listFailed) return 'Could not load your classrooms.';
+  return countsFailed ? "Could not load today's counts." : null;
+}
