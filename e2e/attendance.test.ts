@@ -25,7 +25,8 @@ const summaryOf = (batchName: string, filter: AttendanceFilter) => {
   const classroom = classrooms.find((c) => c.batchName === batchName)!;
   return attendanceSummary(school, classroom, attendanceRange(school.attendance.days, filter));
 };
-const DATE = /^\d{2}--\d{2}--\d{4}$/;
+// The table's rows are all this tall (its virtualised layout).
+const ROW_HEIGHT = 48;
 const percent = (present: number, total: number) =>
   total > 0 ? `${Math.round((present / total) * 100)}%` : '--';
 
@@ -165,8 +166,12 @@ test('every time range and status agrees with the rows, without a console error'
   secrets,
   consoleErrors,
 }) => {
+  // Fifteen loads, two of them a whole year of a classroom.
+  test.setTimeout(90_000);
   await openAttendance(page, secrets);
-  await card(page, 'Class 9 - A').click();
+  await page.getByRole('button', { name: 'Academic year: All Academic Years' }).click();
+  await page.getByRole('button', { name: '2024-2025', exact: true }).click();
+  await card(page, 'Class 8 - A').click();
   for (const [label, filter] of [
     ['Today', 'today'],
     ['7 Days', '7days'],
@@ -175,13 +180,13 @@ test('every time range and status agrees with the rows, without a console error'
     ['Custom', 'custom'],
   ] as const) {
     if (label !== 'Today') await choose(page, 'Time Range', label);
-    const expected = await expectFigures(page, 'Class 9 - A', filter);
+    const expected = await expectFigures(page, 'Class 8 - A', filter);
     expect(expected.presentCount + expected.absentCount).toBe(
       expected.presentData.length + expected.absentData.length,
     );
     for (const status of ['Present', 'Absent', 'All Students'] as const) {
       await choose(page, 'Status', status);
-      await expectFigures(page, 'Class 9 - A', filter);
+      await expectFigures(page, 'Class 8 - A', filter);
       const rows =
         status === 'Present'
           ? expected.presentData
@@ -194,10 +199,18 @@ test('every time range and status agrees with the rows, without a console error'
         continue;
       }
       await expect(table.getByText(rows[0].studentName, { exact: true }).first()).toBeVisible();
-      // A day's rows all fit on the page, so each one is drawn; longer ranges draw a window.
-      const drawn = table.getByText(DATE, { exact: true });
-      if (filter === 'today') await expect(drawn).toHaveCount(rows.length);
-      else expect(await drawn.count()).toBeLessThanOrEqual(rows.length);
+      // The list lays every row out at one height, so its full height counts the rows it holds.
+      const group = table.getByRole('rowgroup');
+      const held = await group.evaluate((el, height) => el.scrollHeight / height, ROW_HEIGHT);
+      expect(held).toBe(rows.length);
+      // And the last one drawn at the bottom is the last row of the answer.
+      await group.hover();
+      await page.mouse.wheel(0, held * ROW_HEIGHT);
+      const last = rows[rows.length - 1];
+      await expect(table.getByRole('row').last()).toContainText(last.studentName);
+      await expect(table.getByRole('row').last()).toContainText(
+        last.date.split('-').reverse().join('--'),
+      );
     }
   }
   expect(consoleErrors).toEqual([]);
