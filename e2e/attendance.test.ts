@@ -53,8 +53,15 @@ async function expectFigures(page: Page, batchName: string, filter: AttendanceFi
   return expected;
 }
 
+/** Opens a drop-down and waits until it has grown to `height`, as a person waits to see it. */
+async function openList(page: Page, button: string | RegExp, height: number) {
+  await page.getByRole('button', { name: button }).click();
+  const panel = page.getByTestId('dropdown-panel');
+  await expect.poll(async () => (await panel.boundingBox())?.height).toBe(height);
+}
+
 async function choose(page: Page, list: 'Time Range' | 'Status', entry: string) {
-  await page.getByRole('button', { name: new RegExp(`^${list}: `) }).click();
+  await openList(page, new RegExp(`^${list}: `), list === 'Status' ? 3 * 48 : 5 * 48);
   await page.getByRole('button', { name: entry, exact: true }).click();
   await expect(page.getByRole('button', { name: `${list}: ${entry}` })).toBeVisible();
 }
@@ -81,7 +88,7 @@ test('the year list filters the cards by the year stored with each classroom', a
 }) => {
   await openAttendance(page, secrets);
   await expect(card(page, 'Class 8 - A')).toContainText('22');
-  await page.getByRole('button', { name: 'Academic year: All Academic Years' }).click();
+  await openList(page, 'Academic year: All Academic Years', 192);
   await expect(page.getByRole('button', { name: '2030-2031', exact: true })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: '2025-2026', exact: true }).click();
@@ -92,7 +99,7 @@ test('the year list filters the cards by the year stored with each classroom', a
   for (const name of expected) await expect(card(page, name)).toBeVisible();
 
   // A year stored as the number 2024 is not "2024-2025": only "All Academic Years" shows it.
-  await page.getByRole('button', { name: 'Academic year: 2025-2026' }).click();
+  await openList(page, 'Academic year: 2025-2026', 192);
   await page.getByRole('button', { name: '2024-2025', exact: true }).click();
   await expect(card(page, 'Class 8 - A')).toBeVisible();
   await expect(card(page, 'Class 9 - A')).toHaveCount(0);
@@ -111,7 +118,7 @@ test('a card opens its classroom; "7 Days" asks for 7days and the figures change
   const asked = page.waitForRequest(
     (request) => new URL(request.url()).pathname === '/attendancefilter',
   );
-  await page.getByRole('button', { name: 'Time Range: Today' }).click();
+  await openList(page, 'Time Range: Today', 5 * 48);
   await expect(page.getByRole('button', { name: '365 Days', exact: true })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: '7 Days', exact: true }).click();
@@ -122,7 +129,7 @@ test('a card opens its classroom; "7 Days" asks for 7days and the figures change
   const week = await expectFigures(page, 'Class 8 - A', '7days');
   expect(week.presentCount).not.toBe(today.presentCount);
 
-  await page.getByRole('button', { name: 'Status: All Students' }).click();
+  await openList(page, 'Status: All Students', 3 * 48);
   await expect(page.getByRole('button', { name: 'Absent', exact: true })).toBeVisible();
   await expectAccessible(page);
 });
@@ -169,7 +176,7 @@ test('every time range and status agrees with the rows, without a console error'
   // Fifteen loads, two of them a whole year of a classroom.
   test.setTimeout(90_000);
   await openAttendance(page, secrets);
-  await page.getByRole('button', { name: 'Academic year: All Academic Years' }).click();
+  await openList(page, 'Academic year: All Academic Years', 192);
   await page.getByRole('button', { name: '2024-2025', exact: true }).click();
   await card(page, 'Class 8 - A').click();
   for (const [label, filter] of [
