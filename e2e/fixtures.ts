@@ -212,6 +212,10 @@ export const test = base.extend<Fixtures>({
 
 /** Fails on any critical or serious axe violation of what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // A modal layer gets its dialog role only once its fade has ended: judge the settled page.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), null, {
+    timeout: 5000,
+  });
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
