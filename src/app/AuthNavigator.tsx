@@ -13,6 +13,7 @@ import {
   AttendanceFilter,
   Classroom,
   Dashboard,
+  DetailedResult,
   TeacherProfile,
 } from './lazyScreens';
 import { type RootStackParamList } from '@/navigation/routes';
@@ -33,7 +34,7 @@ export function AuthNavigator() {
       <Stack.Screen name="PDashboard" component={PDashboard} />
       <Stack.Screen name="Classroom" component={Classroom} />
       <Stack.Screen name="Results" component={PlaceholderScreen} />
-      <Stack.Screen name="DetailedResult" component={PlaceholderScreen} />
+      <Stack.Screen name="DetailedResult" component={DetailedResult} />
       <Stack.Screen name="Attendance" component={Attendance} />
       <Stack.Screen name="AttendanceFilter" component={AttendanceFilter} />
       <Stack.Screen name="Assignment" component={Assignment} />

@@ -44,5 +44,6 @@ export const Classroom = lazyTeacherScreen('Classroom');
 export const TeacherProfile = lazyTeacherScreen('TeacherProfile');
 export const Attendance = lazyTeacherScreen('Attendance');
 export const AttendanceFilter = lazyTeacherScreen('AttendanceFilter');
+export const DetailedResult = lazyTeacherScreen('StudentList');
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.page } });

@@ -5,3 +5,4 @@ export { AttendanceFilter } from '@/screens/attendance/AttendanceFilter';
 export { Classroom } from '@/screens/classroom/Classroom';
 export { Dashboard } from '@/screens/dashboard/Dashboard';
 export { TeacherProfile } from '@/screens/profile/TeacherProfile';
+export { StudentList } from '@/screens/students/StudentList';

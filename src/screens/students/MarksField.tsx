@@ -1,0 +1,44 @@
+import { memo, useCallback, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { TextField } from '@/components/TextField';
+
+import { type MarksBook } from './marks';
+
+export interface MarksFieldProps {
+  book: MarksBook;
+  rowKey: string;
+  subject: string;
+  /** Spoken with the subject, so each field of the table has its own name. */
+  studentName: string;
+}
+
+/**
+ * One marks field of the table. It reads its text from the book and hears only its own student,
+ * so a keystroke redraws that row's fields and not the page.
+ */
+export const MarksField = memo(function MarksField({
+  book,
+  rowKey,
+  subject,
+  studentName,
+}: MarksFieldProps) {
+  const subscribe = useCallback(
+    (listener: () => void) => book.subscribe(rowKey, listener),
+    [book, rowKey],
+  );
+  const value = useSyncExternalStore(subscribe, () => book.get(rowKey, subject));
+  return (
+    <TextField
+      value={value}
+      onChangeText={(text) => book.set(rowKey, subject, text)}
+      keyboard="numeric"
+      maxLength={3}
+      placeholder="0"
+      accessibilityLabel={`${subject} marks for ${studentName}`}
+      style={styles.field}
+    />
+  );
+});
+
+const styles = StyleSheet.create({ field: { width: '100%' } });

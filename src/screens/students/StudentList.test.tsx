@@ -1,0 +1,335 @@
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { type AxiosInstance } from 'axios';
+import * as fc from 'fast-check';
+import { Alert, View } from 'react-native';
+
+import { configureRequestLayer, getHttpClient } from '@/api/requestLayer';
+import { log } from '@/lib/log';
+import { type RootStackParamList } from '@/navigation/routes';
+import { renderApp, settle, teacherUser } from '@test/render';
+
+// Counts the marks fields' renders, to show a keystroke redraws one row only.
+const mockFieldRenders = new Map<string, number>();
+jest.mock('@/components/TextField', () => {
+  const actual = jest.requireActual('@/components/TextField');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    TextField: (props: { accessibilityLabel?: string }) => {
+      const name = props.accessibilityLabel ?? '';
+      mockFieldRenders.set(name, (mockFieldRenders.get(name) ?? 0) + 1);
+      return createElement(actual.TextField, props);
+    },
+  };
+});
+
+interface School {
+  admissions: unknown;
+  results: unknown;
+  classrooms?: unknown;
+  topicNames?: unknown;
+  topicIds?: Record<string, number>;
+}
+
+let originalClient: AxiosInstance;
+beforeAll(async () => {
+  originalClient = await getHttpClient();
+});
+
+/** Answers each endpoint from the school; every request is counted by path. */
+function serve(school: School | (() => School)) {
+  const calls: string[] = [];
+  const request = jest.fn(async ({ url }: { url: string }) => {
+    const { pathname, searchParams } = new URL(url);
+    calls.push(pathname);
+    const s = typeof school === 'function' ? school() : school;
+    const answers: Record<string, unknown> = {
+      '/getAdmissionsByTeacherEmail': s.admissions,
+      '/getAllStudentResults': s.results,
+      '/classroomsbyteacheremail': s.classrooms ?? [],
+      '/examtypebyteacher': { examTypes: [{ id: 1, examType: 'Unit Test' }] },
+      '/papertypebyteacher': { paperTypes: [{ id: '3', paperType: 'Written' }] },
+      '/getTopicNames': s.topicNames ?? [],
+      '/getIdByTopicName': s.topicIds?.[searchParams.get('topicName') ?? ''] ?? {},
+    };
+    const data = answers[pathname];
+    if (data instanceof Error) throw data;
+    return { status: 200, data };
+  });
+  configureRequestLayer({ client: { request } as unknown as AxiosInstance });
+  return calls;
+}
+
+const admission = (rollNo: number, name: string, batchName = 'Class 8 - A') => ({
+  rollNo,
+  name,
+  academicYear: '2025-2026',
+  coursename: 'SSC',
+  mediumName: 'English',
+  admissionClassRoom: { batchName },
+});
+
+const school: School = {
+  admissions: [admission(7, 'Asha Rao'), admission(7, 'Ravi Kumar', 'Class 8 - B')],
+  results: {
+    data: [
+      {
+        studentName: 'ASHA RAO',
+        subjectResults: [{ subjectName: 'Maths', obtainedMarks: 45 }],
+        topicName: 'Algebra',
+        subject: { id: 1, subjectName: 'Maths' },
+        classroom: { id: 11 },
+        examType: { id: 1 },
+        paperType: { id: '3' },
+      },
+      { studentName: 'Kabir Malhotra', subjectResults: [{ subjectName: 'History' }] },
+    ],
+  },
+  classrooms: [
+    { id: 11, batchName: 'Class 8 - A', subjects: [{ id: 1, subjectName: 'Maths' }] },
+    { id: 12, batchName: 'Class 8 - B', subjects: [{ id: 2, subjectName: 'Science' }] },
+  ],
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockFieldRenders.clear();
+  jest
+    .spyOn(View.prototype, 'measureInWindow')
+    .mockImplementation((callback) => callback(20, 100, 160, 48));
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(log, 'error').mockImplementation(() => undefined);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  configureRequestLayer({ client: originalClient });
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function openList(params?: RootStackParamList['DetailedResult']) {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  const view = await renderApp({ route: 'DetailedResult', params, signedInAs: teacherUser });
+  await settle(60);
+  return { ...view, user };
+}
+
+const texts = (element: ReturnType<typeof screen.getByTestId>) =>
+  within(element)
+    .queryAllByText(/./)
+    .map((text) => text.props.children as string);
+const headers = () => texts(screen.getByTestId('table-header'));
+const rowTexts = () => screen.queryAllByTestId('table-row').map(texts);
+const emptyRow = () => screen.queryByTestId('table-empty');
+
+async function choose(user: ReturnType<typeof userEvent.setup>, field: RegExp, option: string) {
+  await user.press(screen.getByRole('button', { name: field }));
+  await advance(250);
+  await user.press(
+    within(screen.getByTestId('dropdown-panel')).getByRole('button', { name: option }),
+  );
+  await advance(250);
+}
+
+async function chooseTypes(user: ReturnType<typeof userEvent.setup>) {
+  await choose(user, /^Exam Type/, 'Unit Test');
+  await choose(user, /^Paper Type/, 'Written');
+}
+
+test('one load at opening; rows with their latest results; a result without admission adds its column', async () => {
+  const calls = serve(school);
+  await openList();
+  expect(screen.queryByText('Loading Detailed Result..')).not.toBeOnTheScreen();
+  expect(headers()).toEqual(['Roll No', 'Name', 'Maths 1', 'History 1']);
+  expect(rowTexts()).toEqual([
+    ['7', 'Asha Rao', '45', '--'],
+    ['7', 'Ravi Kumar', '--', '--'],
+  ]);
+  expect(calls.filter((path) => path === '/getAdmissionsByTeacherEmail')).toHaveLength(1);
+  expect(calls.filter((path) => path === '/classroomsbyteacheremail')).toHaveLength(1);
+});
+
+test('a failed load shows "No Result" and says so, without a dialog', async () => {
+  serve({ ...school, results: new Error('Network Error') });
+  await openList();
+  expect(within(emptyRow()!).getByText('No Result')).toBeOnTheScreen();
+  expect(screen.getByText(/The list could not be loaded/)).toBeOnTheScreen();
+  expect(Alert.alert).not.toHaveBeenCalled();
+  expect(log.error).toHaveBeenCalledWith('Error loading admissions:', expect.any(String));
+});
+
+test('30 rows make two pages; a search starts again on page 1', async () => {
+  const many = Array.from({ length: 30 }, (_, i) => admission(i + 1, `Student ${i + 1}`));
+  serve({ admissions: { admissions: many }, results: [] });
+  const { user } = await openList();
+  expect(rowTexts()).toHaveLength(25);
+  expect(screen.getByText('Page 1 of 2')).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'Next' }));
+  expect(rowTexts().map((row) => row[1])).toEqual([
+    'Student 26',
+    'Student 27',
+    'Student 28',
+    'Student 29',
+    'Student 30',
+  ]);
+  await user.type(screen.getByPlaceholderText('Search by Name'), 'student 2');
+  await advance(10);
+  expect(rowTexts()).toHaveLength(11);
+  expect(screen.queryByText(/^Page/)).not.toBeOnTheScreen();
+});
+
+test('marks entry: fields per subject, students sharing roll number 7 keep their own marks, one row redrawn', async () => {
+  serve(school);
+  const { user } = await openList();
+  await choose(user, /^Exam Type/, 'Unit Test');
+  expect(headers()).toEqual(['Roll No', 'Name', 'Maths 1', 'History 1']);
+  await choose(user, /^Paper Type/, 'Written');
+  expect(headers()).toEqual([
+    'Roll No',
+    'Name',
+    'Maths 1',
+    'History 1',
+    'Maths',
+    'Science',
+    'Action',
+  ]);
+
+  const asha = screen.getByLabelText('Maths marks for Asha Rao');
+  const ravi = screen.getByLabelText('Maths marks for Ravi Kumar');
+  // Chosen after the load: the fields start empty.
+  expect(asha.props.value).toBe('');
+  expect(asha.props.maxLength).toBe(3);
+  expect(asha.props.placeholder).toBe('0');
+
+  mockFieldRenders.clear();
+  await user.type(ravi, '38');
+  expect(screen.getByLabelText('Maths marks for Ravi Kumar').props.value).toBe('38');
+  expect(screen.getByLabelText('Maths marks for Asha Rao').props.value).toBe('');
+  expect([...mockFieldRenders.keys()]).toEqual(['Maths marks for Ravi Kumar']);
+
+  await user.press(screen.getByRole('button', { name: 'Submit marks for Asha Rao' }));
+  expect(Alert.alert).toHaveBeenLastCalledWith('Please enter marks for at least one subject.');
+  await user.press(screen.getByRole('button', { name: 'Submit marks for Ravi Kumar' }));
+  const message = (Alert.alert as jest.Mock).mock.calls.at(-1)[0] as string;
+  expect(message.split('\n')[0]).toBe('Marks submitted for Ravi Kumar:');
+  expect(JSON.parse(message.slice(message.indexOf('\n')))).toEqual({
+    studentId: 7,
+    studentName: 'Ravi Kumar',
+    examTypeId: 1,
+    examType: 'Unit Test',
+    paperTypeId: '3',
+    paperType: 'Written',
+    marks: { Maths: '38' },
+  });
+  // Nothing about the pupil reaches the log.
+  const logged = JSON.stringify(
+    [log.info, log.warn, log.error].map((f) => (f as jest.Mock).mock.calls),
+  );
+  expect(logged).not.toMatch(/Ravi|Asha|"38"/);
+});
+
+test('batch and subject start one topic run after 300 ms; topics get their ids', async () => {
+  const calls = serve({
+    ...school,
+    topicNames: { topicNames: [{ topicName: 'Geometry' }, { topicName: 'Algebra' }] },
+    topicIds: { Algebra: 5, Geometry: 6 },
+  });
+  const { user } = await openList();
+  await chooseTypes(user);
+  await choose(user, /^Batch/, 'Class 8 - A');
+  await choose(user, /^Subject/, 'Maths');
+  await advance(1000);
+  expect(calls.filter((path) => path === '/getTopicNames')).toHaveLength(1);
+  expect(calls.filter((path) => path === '/getIdByTopicName')).toHaveLength(2);
+  await choose(user, /^Topic/, 'Algebra');
+  await user.type(screen.getByLabelText('Maths marks for Asha Rao'), '4');
+  await user.press(screen.getByRole('button', { name: 'Submit marks for Asha Rao' }));
+  const message = (Alert.alert as jest.Mock).mock.calls.at(-1)[0] as string;
+  expect(JSON.parse(message.slice(message.indexOf('\n')))).toMatchObject({
+    marks: { Maths: '4' },
+    topicName: 'Algebra',
+    topicId: 5,
+  });
+});
+
+test('assignment mode: the assessment\'s rows and topics; "Reset" lists them again', async () => {
+  serve({ ...school, topicNames: ['Algebra', 'Geometry'] });
+  const { user } = await openList({
+    fromAssignment: true,
+    classroomId: 11,
+    subjectId: 1,
+    examTypeId: 1,
+    paperTypeId: '3',
+    topicName: 'Algebra',
+  });
+  await advance(1000);
+  expect(rowTexts().map((row) => row[1])).toEqual(['Asha Rao']);
+  expect(screen.getByRole('button', { name: 'Topic: Algebra' })).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'Filter students' }));
+  await user.press(screen.getByRole('button', { name: 'Reset' }));
+  expect(rowTexts().map((row) => row[1])).toEqual(['Asha Rao']);
+});
+
+test('"12" is not 12 in the assignment mode', async () => {
+  serve(school);
+  await openList({
+    fromAssignment: true,
+    classroomId: '11',
+    subjectId: 1,
+    examTypeId: 1,
+    paperTypeId: '3',
+    topicName: 'Algebra',
+  });
+  expect(within(emptyRow()!).getByText('No Result')).toBeOnTheScreen();
+});
+
+test('coming back to the screen loads again', async () => {
+  const calls = serve(school);
+  const { navigation } = await openList();
+  await act(() => navigation.navigate('TeacherProfile'));
+  await settle(40);
+  await act(() => navigation.goBack());
+  await settle(60);
+  expect(calls.filter((path) => path === '/getAdmissionsByTeacherEmail')).toHaveLength(2);
+});
+
+test('hostile answers render without a crash', async () => {
+  const hostile = fc.sample(
+    fc.array(
+      fc.dictionary(
+        fc.constantFrom(
+          'name',
+          'studentName',
+          'rollNo',
+          'subjectResults',
+          'admissionClassRoom',
+          'subject',
+        ),
+        fc.oneof(
+          fc.anything(),
+          fc.array(fc.record({ subjectName: fc.anything(), obtainedMarks: fc.anything() })),
+        ),
+      ),
+      { maxLength: 6 },
+    ),
+    { numRuns: 1, seed: 7 },
+  )[0];
+  serve({
+    admissions: [...hostile, { name: { first: 'x' }, rollNo: { n: 1 } }, 42, null],
+    results: [
+      ...hostile,
+      { studentName: 5, subjectResults: 'nope' },
+      { subjectResults: [{ subjectName: 'Maths', obtainedMarks: { a: 1 } }] },
+    ],
+    classrooms: [{ subjects: 'none' }, 7],
+  });
+  const { user } = await openList();
+  expect(rowTexts()).toHaveLength(hostile.filter((a) => a !== null).length + 1);
+  expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
+  await chooseTypes(user);
+  expect(screen.getByTestId('table-header')).toBeOnTheScreen();
+  expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
+});

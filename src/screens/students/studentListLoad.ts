@@ -1,0 +1,103 @@
+/* One load of the student list: admissions and results together, joined; then the classrooms'
+   subjects; in the assignment mode the assessment's rows and topics. */
+import { type ClassroomRecord, type StudentResultRecord, type AdmissionRow } from '@/api/records';
+import { type TopicNamesQuery } from '@/api/teacher';
+import { log } from '@/lib/log';
+
+import { extractDynamicSubjects } from './marks';
+import {
+  type Assessment,
+  type JoinedList,
+  joinStudentRows,
+  narrowToAssessment,
+  type StudentRow,
+  subjectOptionsOf,
+} from './studentRows';
+
+export interface StudentListServer {
+  fetchAdmissions(email: string, branchCode: string, signal: AbortSignal): Promise<AdmissionRow[]>;
+  fetchResults(
+    role: string,
+    email: string,
+    branchCode: string,
+    signal: AbortSignal,
+  ): Promise<StudentResultRecord[]>;
+  fetchClassrooms(email: string, signal: AbortSignal): Promise<ClassroomRecord[]>;
+  fetchTopicNames(query: TopicNamesQuery, signal: AbortSignal): Promise<string[]>;
+}
+
+export interface StudentListRequest {
+  email: string;
+  branchCode: string;
+  /** The request role: "staff" goes as "teacher". */
+  role: string;
+  /** Set when the list was opened for an assessment. */
+  assessment: Assessment | null;
+}
+
+export interface StudentListData {
+  joined: JoinedList;
+  /** The listed rows: every admission, or the assessment's in the assignment mode. */
+  rows: StudentRow[];
+  subjectOptions: string[];
+  /** The subjects of the marks fields. */
+  marksSubjects: string[];
+  /** The assessment's topics (assignment mode only); null otherwise. */
+  assessmentTopics: string[] | null;
+  /** The assessment's topic, chosen in the Topic field; null outside the assignment mode. */
+  assessmentTopicName: string | null;
+}
+
+/** The role sent with the student list's requests. */
+export function requestRole(role: unknown): string {
+  if (role === 'staff') return 'teacher';
+  return typeof role === 'string' && role !== '' ? role : 'teacher';
+}
+
+export async function loadStudentList(
+  server: StudentListServer,
+  { email, branchCode, role, assessment }: StudentListRequest,
+  signal: AbortSignal,
+): Promise<StudentListData> {
+  const [admissions, results] = await Promise.all([
+    server.fetchAdmissions(email, branchCode, signal),
+    server.fetchResults(role, email, branchCode, signal),
+  ]);
+  const joined = joinStudentRows(admissions, results);
+  // Asked only once both lists are in: a failure of either makes this call pointless.
+  const subjectOptions = subjectOptionsOf(await server.fetchClassrooms(email, signal));
+  let rows = joined.rows;
+  let assessmentTopics: string[] | null = null;
+  if (assessment !== null) {
+    rows = narrowToAssessment(rows, assessment);
+    try {
+      const names = await server.fetchTopicNames(
+        {
+          classroomId: assessment.classroomId as TopicNamesQuery['classroomId'],
+          subjectId: assessment.subjectId as TopicNamesQuery['subjectId'],
+          examTypeId: assessment.examTypeId as TopicNamesQuery['examTypeId'],
+          paperTypeId: assessment.paperTypeId as TopicNamesQuery['paperTypeId'],
+          role,
+          email,
+        },
+        signal,
+      );
+      assessmentTopics = names.filter((name) => typeof name === 'string' && name.trim() !== '');
+    } catch (error) {
+      if (signal.aborted) throw error;
+      log.error('Error fetching topics from assignment:', error);
+      assessmentTopics = [];
+    }
+  }
+  return {
+    joined,
+    rows,
+    subjectOptions,
+    marksSubjects: extractDynamicSubjects(rows, subjectOptions),
+    assessmentTopics,
+    assessmentTopicName:
+      typeof assessment?.topicName === 'string' && assessment.topicName !== ''
+        ? assessment.topicName
+        : null,
+  };
+}

@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { type ExamTypeRecord, type Id, type PaperTypeRecord } from '@/api/records';
+import { fetchClassroomByTeacher, fetchTopicNamesByTeacher, getTopicIdByName } from '@/api/teacher';
+
+import { type TopicEntry } from './marks';
+import { type ChoiceValue } from './studentRows';
+import { createTopicRunner, type TopicRunInputs, type TopicRunner } from './topicRuns';
+
+export interface TopicState {
+  topicOptions: string[];
+  topicEntries: TopicEntry[];
+  selectedTopicName: ChoiceValue | null;
+  selectedTopicId: Id | null;
+}
+
+export const NO_TOPICS: TopicState = {
+  topicOptions: [],
+  topicEntries: [],
+  selectedTopicName: null,
+  selectedTopicId: null,
+};
+
+export interface TopicRunChoices {
+  batch: ChoiceValue | null;
+  subject: ChoiceValue | null;
+  examType: ExamTypeRecord | null;
+  paperType: PaperTypeRecord | null;
+  email: string | undefined;
+  role: string;
+}
+
+/**
+ * The screen's topic state and its topic runs: a run follows each change of the choices. While
+ * nothing has been chosen (the opening, the sign-in arriving) a run could only wipe the topics
+ * the load offers, depending on which of the two came first: none is started then.
+ */
+export function useTopicRuns(choices: TopicRunChoices) {
+  const [topics, setTopics] = useState<TopicState>(NO_TOPICS);
+  const runner = useRef<TopicRunner | null>(null);
+  const chosenTopic = useRef<ChoiceValue | null>(null);
+  useEffect(() => {
+    chosenTopic.current = topics.selectedTopicName;
+  }, [topics.selectedTopicName]);
+
+  useEffect(() => {
+    const created = createTopicRunner(
+      {
+        fetchClassrooms: (email, signal) => fetchClassroomByTeacher(email, undefined, { signal }),
+        fetchTopicNames: (query, signal) => fetchTopicNamesByTeacher(query, { signal }),
+        getTopicId: (name, role, email, signal) => getTopicIdByName(name, role, email, { signal }),
+      },
+      {
+        clear: () => setTopics(NO_TOPICS),
+        topics: (entries, dropChoice) =>
+          setTopics((previous) => ({
+            topicEntries: entries,
+            topicOptions: entries.map((entry) => entry.name),
+            selectedTopicName: dropChoice ? null : previous.selectedTopicName,
+            selectedTopicId: dropChoice ? null : previous.selectedTopicId,
+          })),
+      },
+    );
+    runner.current = created;
+    return () => created.dispose();
+  }, []);
+
+  const { batch, subject, examType, paperType, email, role } = choices;
+  const scheduled = useRef<unknown[] | null>(null);
+  useEffect(() => {
+    const inputs = [batch, subject, examType, paperType, email];
+    const previous = scheduled.current;
+    scheduled.current = inputs;
+    const nothingChosen = (values: unknown[]) =>
+      values.slice(0, 4).every((value) => value === null);
+    if (previous === null || inputs.every((value, index) => value === previous[index])) return;
+    if (nothingChosen(previous) && nothingChosen(inputs)) return;
+    const run: TopicRunInputs = {
+      batch,
+      subject,
+      examType,
+      paperType,
+      email,
+      role,
+      chosenTopicName: chosenTopic.current,
+    };
+    runner.current?.schedule(run);
+  }, [batch, subject, examType, paperType, email, role]);
+
+  return [topics, setTopics] as const;
+}
