@@ -47,7 +47,9 @@ export function AlertHost() {
         role="alertdialog"
         aria-modal
         aria-labelledby={titled ? 'alert-title' : undefined}
-        aria-label={titled ? undefined : current.message}
+        // Untitled, it is named by its first line: a long message (a composed record) stays the
+        // description, read after the name.
+        aria-label={titled ? undefined : current.message.split('\n')[0]}
         aria-describedby="alert-message"
       >
         {titled && (
