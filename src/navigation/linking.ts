@@ -27,14 +27,11 @@ const detailedResult = {
   stringify: Object.fromEntries(idParams.map((name) => [name, asJson])),
 };
 
+/** The path of every route, and how the student list's parameters are written into it. */
+export const linkingConfig = { screens: { ...routePaths, DetailedResult: detailedResult } };
+
 export const linking: LinkingOptions<RootStackParamList> | undefined =
-  Platform.OS === 'web'
-    ? {
-        enabled: true,
-        prefixes: [],
-        config: { screens: { ...routePaths, DetailedResult: detailedResult } },
-      }
-    : undefined;
+  Platform.OS === 'web' ? { enabled: true, prefixes: [], config: linkingConfig } : undefined;
 
 /** The stack always starts at the role screen, whatever address the page was opened at. */
 export function startAtRoot(): void {
