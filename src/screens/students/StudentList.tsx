@@ -21,7 +21,7 @@ import {
 import { useAuth } from '@/auth/AuthContext';
 import { AnimatedDropdownField } from '@/components/AnimatedDropdownField';
 import { Button } from '@/components/Button';
-import { type DataColumn, DataTable } from '@/components/DataTable';
+import { DataTable } from '@/components/DataTable';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
 import { FilterSheet } from '@/components/FilterSheet';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -36,7 +36,6 @@ import { type RootStackParamList } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 
-import { identityText, resultText } from './cells';
 import {
   applyFilters,
   type Choice,
@@ -52,7 +51,7 @@ import {
   type SubmissionContext,
   topicIdFor,
 } from './marks';
-import { MarksField } from './MarksField';
+import { studentColumns } from './studentColumns';
 import { loadStudentList, requestRole, type StudentListServer } from './studentListLoad';
 import { type Assessment, type StudentRow } from './studentRows';
 import { NO_TOPICS, useTopicRuns } from './useTopicRuns';
@@ -227,81 +226,36 @@ export function StudentList() {
     }));
   };
 
-  // "Submit" reads the choices as they are when it is pressed, so the columns need not change.
-  const submission = useRef<Omit<SubmissionContext, 'marksOf'>>({
-    examType: null,
-    paperType: null,
-    subjects: [],
-    topicName: null,
-    topicId: null,
-  });
-  useEffect(() => {
-    submission.current = {
-      examType: chosenExamType,
-      paperType: chosenPaperType,
-      subjects: marksSubjects,
-      topicName: topics.selectedTopicName,
-      topicId: topics.selectedTopicId,
-    };
-  });
+  const { selectedTopicName, selectedTopicId } = topics;
   const handleSubmitMarks = useCallback(
     (row: StudentRow) => {
-      const context = { ...submission.current, marksOf: book.get.bind(book) };
+      const context: SubmissionContext = {
+        examType: chosenExamType,
+        paperType: chosenPaperType,
+        subjects: marksSubjects,
+        topicName: selectedTopicName,
+        topicId: selectedTopicId,
+        marksOf: (key, subject) => book.get(key, subject),
+      };
       const outcome = composeSubmission(row, context, displayText(row.admission.name));
+      // Kinds and counts only: the pupil and the marks stay out of the log.
       if (outcome.kind === 'composed') log.info('✅ Marks composed, subjects:', outcome.subjects);
       showAlert(outcome.message);
     },
-    [book],
+    [book, chosenExamType, chosenPaperType, marksSubjects, selectedTopicName, selectedTopicId],
   );
 
-  const columns = useMemo(() => {
-    const result: DataColumn<StudentRow>[] = [
-      {
-        key: 'rollNo',
-        title: 'Roll No',
-        width: 80,
-        render: (row) => identityText(row.admission.rollNo),
-      },
-      { key: 'name', title: 'Name', width: 180, render: (row) => identityText(row.admission.name) },
-    ];
-    for (const column of data?.joined.columns ?? []) {
-      result.push({
-        key: `result:${column}`,
-        title: data?.joined.columnLabels.get(column) ?? column,
-        width: 96,
-        render: (row) => resultText(row, column),
-      });
-    }
-    if (!marksActive) return result;
-    for (const subject of marksSubjects) {
-      result.push({
-        key: `marks:${subject}`,
-        title: subject,
-        width: 96,
-        render: (row) => (
-          <MarksField
-            book={book}
-            rowKey={row.key}
-            subject={subject}
-            studentName={identityText(row.admission.name)}
-          />
-        ),
-      });
-    }
-    result.push({
-      key: 'action',
-      title: 'Action',
-      width: 112,
-      render: (row) => (
-        <Button
-          label="Submit"
-          onPress={() => handleSubmitMarks(row)}
-          accessibilityLabel={`Submit marks for ${identityText(row.admission.name)}`}
-        />
-      ),
-    });
-    return result;
-  }, [book, data, handleSubmitMarks, marksActive, marksSubjects]);
+  const columns = useMemo(
+    () =>
+      studentColumns({
+        resultColumns: data?.joined.columns ?? [],
+        labels: data?.joined.columnLabels,
+        marksSubjects: marksActive ? marksSubjects : null,
+        book,
+        onSubmit: handleSubmitMarks,
+      }),
+    [book, data, handleSubmitMarks, marksActive, marksSubjects],
+  );
 
   if (!list.loaded && error === undefined) {
     return <LoadingScreen text="Loading Detailed Result.." />;

@@ -1,0 +1,73 @@
+import { Button } from '@/components/Button';
+import { type DataColumn } from '@/components/DataTable';
+
+import { identityText, resultText } from './cells';
+import { type MarksBook } from './marks';
+import { MarksField } from './MarksField';
+import { type StudentRow } from './studentRows';
+
+export interface StudentColumnsInput {
+  /** The result entries "{subject}-{n}" shown as columns. */
+  resultColumns: readonly string[];
+  labels: ReadonlyMap<string, string> | undefined;
+  /** The marks fields' subjects while marks entry is on; null hides them and "Action". */
+  marksSubjects: readonly string[] | null;
+  book: MarksBook;
+  onSubmit(row: StudentRow): void;
+}
+
+/** The student table's columns: roll number, name, the results, then marks entry. */
+export function studentColumns({
+  resultColumns,
+  labels,
+  marksSubjects,
+  book,
+  onSubmit,
+}: StudentColumnsInput): DataColumn<StudentRow>[] {
+  const columns: DataColumn<StudentRow>[] = [
+    {
+      key: 'rollNo',
+      title: 'Roll No',
+      width: 80,
+      render: (row) => identityText(row.admission.rollNo),
+    },
+    { key: 'name', title: 'Name', width: 180, render: (row) => identityText(row.admission.name) },
+  ];
+  for (const column of resultColumns) {
+    columns.push({
+      key: `result:${column}`,
+      title: labels?.get(column) ?? column,
+      width: 96,
+      render: (row) => resultText(row, column),
+    });
+  }
+  if (marksSubjects === null) return columns;
+  for (const subject of marksSubjects) {
+    columns.push({
+      key: `marks:${subject}`,
+      title: subject,
+      width: 96,
+      render: (row) => (
+        <MarksField
+          book={book}
+          rowKey={row.key}
+          subject={subject}
+          studentName={identityText(row.admission.name)}
+        />
+      ),
+    });
+  }
+  columns.push({
+    key: 'action',
+    title: 'Action',
+    width: 112,
+    render: (row) => (
+      <Button
+        label="Submit"
+        onPress={() => onSubmit(row)}
+        accessibilityLabel={`Submit marks for ${identityText(row.admission.name)}`}
+      />
+    ),
+  });
+  return columns;
+}
