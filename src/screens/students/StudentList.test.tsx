@@ -286,14 +286,18 @@ test('"12" is not 12 in the assignment mode', async () => {
   expect(within(emptyRow()!).getByText('No Result')).toBeOnTheScreen();
 });
 
-test('coming back to the screen loads again', async () => {
+test('coming back loads again: typed marks go, fields start from the first result', async () => {
   const calls = serve(school);
-  const { navigation } = await openList();
+  const { navigation, user } = await openList();
+  await chooseTypes(user);
+  await user.type(screen.getByLabelText('Maths marks for Ravi Kumar'), '12');
   await act(() => navigation.navigate('TeacherProfile'));
   await settle(40);
   await act(() => navigation.goBack());
   await settle(60);
   expect(calls.filter((path) => path === '/getAdmissionsByTeacherEmail')).toHaveLength(2);
+  expect(screen.getByLabelText('Maths marks for Asha Rao').props.value).toBe('45');
+  expect(screen.getByLabelText('Maths marks for Ravi Kumar').props.value).toBe('');
 });
 
 test('hostile answers render without a crash', async () => {
