@@ -263,7 +263,8 @@ test('an assessment set up end to end: stored, its topic listed, "Success!" over
     classroomId: '11',
     subjectId: '2',
     examTypeId: 'FINAL',
-    paperTypeId: '3',
+    // The text "3" goes quoted, so that it reads back as text and not as the number 3.
+    paperTypeId: '"3"',
     topicName: topic,
     fromAssignment: 'true',
   });

@@ -1,11 +1,12 @@
 import { type Page } from '@playwright/test';
 
-import { admissionsOf, resultsOf } from '../server/school';
+import { admissionsOf } from '../server/school';
 import { buildSchool } from '../server/seed';
 import { loadSettings } from '../server/settings';
 import { demo, expect, expectAccessible, signIn, teacherHome, test } from './fixtures';
 
-// The suite's server runs the default seed: the expected rows come from the same school.
+// The suite's server runs the default seed; other scenarios may add assessments (and so newer
+// results) while these run, so the expected marks are read from the answer the list itself got.
 const settings = loadSettings({ ...process.env, DEMO_SEED: '', DEMO_SIZE: 'default' });
 const account = (role: string) => settings.accounts.find((a) => a.role === role)!;
 const school = buildSchool({
@@ -15,11 +16,15 @@ const school = buildSchool({
   staff: account('staff'),
 });
 const admissions = admissionsOf(school, demo.teacher.email, school.branchCode);
-const results = resultsOf(school, demo.teacher.email, school.branchCode);
 
-/** Each admitted pupil's latest result, matched by lower-cased name. */
-function latestResults() {
-  const byName = new Map<string, (typeof results)[number]>();
+type Result = {
+  studentName: string;
+  subjectResults?: { subjectName: string; obtainedMarks?: unknown }[];
+};
+
+/** Each admitted pupil's latest result in an answer, matched by lower-cased name. */
+function latestResults(results: Result[]) {
+  const byName = new Map<string, Result>();
   for (const result of results) {
     if (Array.isArray(result.subjectResults)) byName.set(result.studentName.toLowerCase(), result);
   }
@@ -29,28 +34,23 @@ function latestResults() {
   }));
 }
 
-/** Goes to a route the way the browser's history does, with its parameters in the address. */
-async function openRoute(page: Page, path: string, params: Record<string, unknown> = {}) {
-  const query = Object.entries(params)
-    .map(([key, value]) => {
-      const text = key === 'fromAssignment' ? String(value) : JSON.stringify(value);
-      return `${key}=${encodeURIComponent(text)}`;
-    })
-    .join('&');
-  await page.evaluate(
-    (address) => {
-      window.history.pushState(null, '', address);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    },
-    `/${path}${query ? `?${query}` : ''}`,
-  );
+function resultsAnswer(page: Page): Promise<Result[]> {
+  return page
+    .waitForResponse((response) => new URL(response.url()).pathname === '/getAllStudentResults')
+    .then(async (response) => ((await response.json()) as { data: Result[] }).data);
 }
 
-async function openStudentList(page: Page, secrets: Parameters<typeof signIn>[1], params = {}) {
+/** Goes to the list the way the browser's history does. */
+async function openStudentList(page: Page, secrets: Parameters<typeof signIn>[1]) {
   await signIn(page, secrets, 'Teacher', demo.teacher);
   await expect(teacherHome(page)).toBeVisible({ timeout: 5000 });
-  await openRoute(page, 'detailed-result', params);
+  const answer = resultsAnswer(page);
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/detailed-result');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
   await expect(page.getByRole('columnheader', { name: 'Roll No' })).toBeVisible();
+  return answer;
 }
 
 const table = (page: Page) => page.getByRole('table', { name: 'Students' });
@@ -60,9 +60,23 @@ const bodyRows = (page: Page) =>
     .filter({ hasNot: page.getByRole('columnheader') });
 const nameCells = (page: Page) => bodyRows(page).locator('[role="cell"]:nth-child(2)');
 
-async function choose(page: Page, field: RegExp, option: string) {
-  await page.getByRole('button', { name: field }).click();
+/** Opens a drop-down and waits until its panel has stopped growing. */
+async function openDropdown(page: Page, field: RegExp | string) {
+  await page.getByRole('button', { name: field }).first().click();
   const panel = page.getByTestId('dropdown-panel');
+  const height = () => panel.evaluate((element) => element.getBoundingClientRect().height);
+  await expect
+    .poll(async () => {
+      const before = await height();
+      await page.waitForTimeout(80);
+      return before > 0 && before === (await height());
+    })
+    .toBe(true);
+  return panel;
+}
+
+async function choose(page: Page, field: RegExp, option: string) {
+  const panel = await openDropdown(page, field);
   await panel.getByRole('button', { name: option, exact: true }).click();
   await expect(panel).toBeHidden();
 }
@@ -72,12 +86,12 @@ test('the list: admitted pupils with their latest marks, 25 a page, and a search
   secrets,
   consoleErrors,
 }) => {
-  await openStudentList(page, secrets);
+  const results = await openStudentList(page, secrets);
   const headers = await table(page).getByRole('columnheader').allInnerTexts();
   expect(headers.slice(0, 3)).toEqual(['Roll No', 'Name', 'Maths 1']);
   await expect(bodyRows(page)).toHaveCount(25);
   await expect(page.getByText(`Page 1 of ${Math.ceil(admissions.length / 25)}`)).toBeVisible();
-  const [first] = latestResults();
+  const [first] = latestResults(results);
   const firstRow = bodyRows(page).first();
   await expect(firstRow.getByRole('cell').nth(1)).toHaveText(first.admission.name);
   const maths = first.result?.subjectResults?.find((entry) => entry.subjectName === 'Maths');
@@ -100,8 +114,7 @@ test('the filter sheet narrows by course; "Reset" lists every pupil again', asyn
   const sheet = page.getByRole('dialog', { name: 'Apply Filter' });
   await expect(sheet).toBeVisible();
   await expectAccessible(page);
-  await sheet.getByRole('button', { name: /^Course/ }).click();
-  await expect(page.getByTestId('dropdown-panel')).toBeVisible();
+  await openDropdown(page, /^Course/);
   await expectAccessible(page);
   await page
     .getByTestId('dropdown-panel')
@@ -153,72 +166,90 @@ test('marks entry: a field per subject once both types are chosen, and the compo
   expect(consoleErrors).toEqual([]);
 });
 
-test('opened for an assessment: its pupils, its topic, marks for two and one record', async ({
+test('set up an assessment, land on its pupils, choose its topic, marks for two, submit one', async ({
   page,
   secrets,
   consoleErrors,
 }) => {
-  // An assessment that the latest result of some of the teacher's pupils belongs to.
-  const joined = latestResults();
-  const detail = school.subjectDetails.find((d) =>
-    joined.some(
-      ({ result }) =>
-        result?.topicName === d.topicName &&
-        result?.classroom.id === d.classroom.id &&
-        result?.subject?.id === d.subject.id &&
-        result?.examType.id === d.examType.id &&
-        result?.paperType.id === d.paperType.id,
-    ),
-  )!;
-  const listed = joined
-    .filter(
-      ({ result }) =>
-        result?.classroom.id === detail.classroom.id &&
-        result.subject?.id === detail.subject.id &&
-        result.examType.id === detail.examType.id &&
-        result.paperType.id === detail.paperType.id &&
-        result.topicName === detail.topicName,
-    )
-    .map(({ admission }) => admission.name);
-  await openStudentList(page, secrets, {
-    fromAssignment: true,
-    classroomId: detail.classroom.id,
-    subjectId: detail.subject.id,
-    examTypeId: detail.examType.id,
-    paperTypeId: detail.paperType.id,
-    topicName: detail.topicName,
-  });
-  await expect(nameCells(page)).toHaveText(listed.slice(0, 25));
-  await expect(page.getByRole('button', { name: `Topic: ${detail.topicName}` })).toBeVisible();
+  // A classroom and types that the classroom scenarios leave alone, and a topic of this run.
+  const batch = 'Class 9 - B';
+  const pupils = admissions.filter((a) => a.admissionClassRoom.batchName === batch);
+  const topic = `Freedom Struggle ${Date.now()}`;
+  await signIn(page, secrets, 'Teacher', demo.teacher);
+  await expect(teacherHome(page)).toBeVisible({ timeout: 5000 });
+  await page.getByRole('button', { name: 'Classroom', exact: true }).click();
+  await page
+    .getByRole('group', { name: batch, exact: true })
+    .getByRole('button', { name: 'Assign Marks' })
+    .click();
+  const form = page.getByRole('dialog', { name: 'Assign Marks' });
+  await form.getByRole('combobox', { name: 'Select Subject' }).selectOption({ label: 'History' });
+  await form.getByPlaceholder('Enter topic name').fill(topic);
+  await form.getByPlaceholder('Enter total marks').fill('50');
+  await form.getByPlaceholder('Enter passing marks').fill('20');
+  for (const [field, name] of [
+    ['Exam Type', 'Mid Term'],
+    ['Paper Type', 'Oral'],
+  ]) {
+    const panel = await openDropdown(page, field);
+    await panel.getByRole('button', { name, exact: true }).click();
+    await expect(form.getByRole('button', { name: `${field}: ${name}` })).toBeVisible();
+  }
+  const created = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/createClassRoomSubjectDetails',
+  );
+  await form.getByRole('button', { name: 'Assign Marks' }).click();
+  const assessment = (await (await created).json()) as { topicId: number };
+  await expect(page).toHaveURL(/\/detailed-result\?/);
+  await expect(page.getByText('Success!', { exact: true })).toBeHidden({ timeout: 5000 });
 
-  await choose(page, /^Exam Type/, detail.examType.examType);
-  await choose(page, /^Paper Type/, detail.paperType.paperType);
-  await choose(page, /^Batch/, detail.classroom.batchName);
-  await choose(page, /^Subject/, detail.subject.subjectName);
-  // The topic run lists the classroom's topics for these choices, each with its id.
-  await page.getByRole('button', { name: /^Topic/ }).click();
-  const panel = page.getByTestId('dropdown-panel');
-  await expect(panel.getByRole('button', { name: detail.topicName, exact: true })).toBeVisible();
+  // Every pupil of the classroom has a blank sheet of the new assessment: their latest result.
+  await expect(nameCells(page)).toHaveText(pupils.map((pupil) => pupil.name));
+  await expect(page.getByRole('button', { name: `Topic: ${topic}` })).toBeVisible();
   await expectAccessible(page);
-  await panel.getByRole('button', { name: detail.topicName, exact: true }).click();
 
-  const subject = detail.subject.subjectName;
-  const [one, two] = listed;
-  await page.getByLabel(`${subject} marks for ${one}`).fill('41');
-  if (two) await page.getByLabel(`${subject} marks for ${two}`).fill('38');
-  await page.getByRole('button', { name: `Submit marks for ${one}` }).click();
-  const dialog = page.getByRole('alertdialog', { name: `Marks submitted for ${one}:` });
+  await choose(page, /^Exam Type/, 'Mid Term');
+  await choose(page, /^Paper Type/, 'Oral');
+  await choose(page, /^Batch/, batch);
+  await choose(page, /^Subject/, 'History');
+  // The topic run lists the classroom's topics for these choices, each with its id.
+  const panel = await openDropdown(page, /^Topic/);
+  await expect(panel.getByRole('button', { name: topic, exact: true })).toBeVisible();
+  await expectAccessible(page);
+  await panel.getByRole('button', { name: topic, exact: true }).click();
+  await expect(page.getByRole('button', { name: `Topic: ${topic}` })).toBeVisible();
+
+  const [one, two] = pupils;
+  await page.getByLabel(`History marks for ${one.name}`).fill('41');
+  await page.getByLabel(`History marks for ${two.name}`).fill('38');
+  await page.getByRole('button', { name: `Submit marks for ${one.name}` }).click();
+  const dialog = page.getByRole('alertdialog', { name: `Marks submitted for ${one.name}:` });
   const text = await dialog.locator('#alert-message').innerText();
-  const record = JSON.parse(text.slice(text.indexOf('\n')));
-  expect(record).toMatchObject({
-    studentName: one,
-    examTypeId: detail.examType.id,
-    paperTypeId: detail.paperType.id,
-    topicName: detail.topicName,
-    topicId: detail.topicId,
+  expect(JSON.parse(text.slice(text.indexOf('\n')))).toEqual({
+    studentId: one.rollNo,
+    studentName: one.name,
+    examTypeId: 2,
+    examType: 'Mid Term',
+    paperTypeId: 2,
+    paperType: 'Oral',
+    marks: { History: '41' },
+    topicName: topic,
+    topicId: assessment.topicId,
   });
-  expect(record.marks[subject]).toBe('41');
   await dialog.getByRole('button', { name: 'OK' }).click();
-  if (two) await expect(page.getByLabel(`${subject} marks for ${two}`)).toHaveValue('38');
+  await expect(page.getByLabel(`History marks for ${two.name}`)).toHaveValue('38');
+
+  // Then the ordinary list: "Reset" lists the assessment's pupils again, and a search all pupils.
+  await page.getByRole('button', { name: 'Filter students' }).click();
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await expect(nameCells(page)).toHaveText(pupils.map((pupil) => pupil.name));
+  await page.goBack();
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(teacherHome(page)).toBeVisible({ timeout: 5000 });
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/detailed-result');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(bodyRows(page)).toHaveCount(25);
   expect(consoleErrors).toEqual([]);
 });

@@ -3,33 +3,42 @@ import { Platform } from 'react-native';
 
 import { type RootStackParamList, routePaths } from './routes';
 
-/**
- * On the web a path per route makes every push a history entry, so the browser's Back acts as the
- * back action. Phones open no deep links: the stack always starts at the role screen.
- */
-// An address holds only text: identifiers go into it as JSON, so that after the browser's Back
-// and Forward the number 12 is still a number and the text "3" still text.
-const asJson = (value: unknown) => JSON.stringify(value);
-function fromJson(text: string): unknown {
+// An address holds only text. An identifier that is a number goes as its digits; a text goes as it
+// is, unless it would read back as something else ("3", "true"), when it goes quoted as JSON. So
+// after the browser's Back and Forward the number 12 is still a number and the text "3" still text.
+function readsAsJson(text: string): boolean {
   try {
-    return JSON.parse(text);
+    JSON.parse(text);
+    return true;
   } catch {
-    return text;
+    return false;
   }
+}
+function writeId(value: unknown): string {
+  return typeof value === 'string' && readsAsJson(value) ? JSON.stringify(value) : String(value);
+}
+function readId(text: string): unknown {
+  if (!readsAsJson(text)) return text;
+  const value: unknown = JSON.parse(text);
+  return typeof value === 'number' || typeof value === 'string' ? value : text;
 }
 const idParams = ['classroomId', 'subjectId', 'examTypeId', 'paperTypeId', 'topicName'] as const;
 const detailedResult = {
   path: routePaths.DetailedResult,
   parse: {
     fromAssignment: (text: string) => text === 'true',
-    ...Object.fromEntries(idParams.map((name) => [name, fromJson])),
+    ...Object.fromEntries(idParams.map((name) => [name, readId])),
   },
-  stringify: Object.fromEntries(idParams.map((name) => [name, asJson])),
+  stringify: Object.fromEntries(idParams.map((name) => [name, writeId])),
 };
 
 /** The path of every route, and how the student list's parameters are written into it. */
 export const linkingConfig = { screens: { ...routePaths, DetailedResult: detailedResult } };
 
+/**
+ * On the web a path per route makes every push a history entry, so the browser's Back acts as the
+ * back action. Phones open no deep links: the stack always starts at the role screen.
+ */
 export const linking: LinkingOptions<RootStackParamList> | undefined =
   Platform.OS === 'web' ? { enabled: true, prefixes: [], config: linkingConfig } : undefined;
 
