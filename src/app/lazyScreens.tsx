@@ -44,5 +44,7 @@ export const Classroom = lazyTeacherScreen('Classroom');
 export const TeacherProfile = lazyTeacherScreen('TeacherProfile');
 export const Attendance = lazyTeacherScreen('Attendance');
 export const AttendanceFilter = lazyTeacherScreen('AttendanceFilter');
+export const ResultContainer = lazyTeacherScreen('ResultContainer');
+export const Result = lazyTeacherScreen('ResultScreen');
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.page } });

@@ -5,3 +5,5 @@ export { AttendanceFilter } from '@/screens/attendance/AttendanceFilter';
 export { Classroom } from '@/screens/classroom/Classroom';
 export { Dashboard } from '@/screens/dashboard/Dashboard';
 export { TeacherProfile } from '@/screens/profile/TeacherProfile';
+export { ResultContainer } from '@/screens/results/ResultContainer';
+export { ResultScreen } from '@/screens/results/ResultScreen';

@@ -79,6 +79,7 @@ export const colors = {
   /** The pass/fail ring's slices. */
   chartPass: '#22C55E',
   chartFail: '#EF4444',
+  chartShadow: 'rgba(0, 0, 0, 0.25)',
   /** Legend names in the slices' hues, dark enough to read on white. */
   chartPassText: '#15803D',
   chartFailText: '#B91C1C',
