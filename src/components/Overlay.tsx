@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import {
   Animated,
   Modal,
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -9,6 +10,8 @@ import {
 } from 'react-native';
 
 import { colors } from '@/theme/colors';
+
+import { useCoveredLayer } from './overlayStack';
 
 export interface OverlayProps {
   visible: boolean;
@@ -54,8 +57,10 @@ export function Overlay({
   children,
 }: OverlayProps) {
   const onBack = closeOnBack ? onClose : ignore;
+  const covered = useCoveredLayer(visible) && Platform.OS === 'web';
   return (
     <Modal
+      aria-hidden={covered || undefined}
       transparent
       visible={visible}
       animationType={animation}

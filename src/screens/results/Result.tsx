@@ -13,6 +13,7 @@ import { PageBar } from '@/components/PageBar';
 import { SearchBar } from '@/components/SearchBar';
 import { showAlert } from '@/lib/alert';
 import { log } from '@/lib/log';
+import { PAGE_SIZE } from '@/lib/paging';
 import { useLoad } from '@/lib/useLoad';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
@@ -24,7 +25,6 @@ import {
   indexResults,
   listResults,
   type ResultChoices,
-  RESULTS_PAGE_SIZE,
   resultPage,
 } from './resultRows';
 
@@ -135,7 +135,7 @@ export function Result() {
   };
 
   const rowKey = useCallback(
-    (_: StudentResultRecord, i: number) => String((shown.page - 1) * RESULTS_PAGE_SIZE + i),
+    (_: StudentResultRecord, i: number) => String((shown.page - 1) * PAGE_SIZE + i),
     [shown.page],
   );
 

@@ -44,10 +44,7 @@ async function openResults(initialTab?: string) {
 }
 
 const selectedTabs = () =>
-  screen
-    .getAllByRole('tab')
-    .filter((tab) => tab.props['aria-selected'])
-    .map((tab) => tab.props.accessibilityLabel);
+  screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
 const indicatorX = () => {
   const style = StyleSheet.flatten(screen.getByTestId('tab-indicator').props.style);
   return (style.transform as { translateX: number }[])[0].translateX;

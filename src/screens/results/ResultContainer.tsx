@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { lazy, type ReactElement, Suspense, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -22,11 +22,13 @@ const TABS: readonly ResultTab<TabId>[] = [
 ];
 
 // The ring chart and its drawing library load only when the tab first shows.
-const PieChartComponent = lazy(async () => ({
+const loadChart = async () => ({
   default: (await import('./PieChartComponent')).PieChartComponent,
-}));
+});
 
 function Analytics() {
+  // Made per visit: a chunk that failed to arrive is asked for again when the tab is next opened.
+  const [PieChartComponent] = useState(() => lazy(loadChart));
   return (
     <Suspense fallback={<LoadingScreen text="Loading Data..." />}>
       <PieChartComponent />
@@ -34,11 +36,11 @@ function Analytics() {
   );
 }
 
-const TAB_CONTENT: Record<TabId, ComponentType> = {
-  Analytics,
-  Result,
+const TAB_CONTENT: Record<TabId, ReactElement> = {
+  Analytics: <Analytics />,
+  Result: <Result />,
   // The student list goes here once it is built.
-  DetailedResult: StudentListPlaceholder,
+  DetailedResult: <StudentListPlaceholder />,
 };
 
 /** The results screen: the chart, the result list and the student list, one tab at a time. */
@@ -49,7 +51,6 @@ export function ResultContainer() {
     typeof initialTab === 'string' && initialTab !== '' ? initialTab : 'Analytics',
   );
   const tab = TABS.find((entry) => entry.id === activeTab);
-  const Content = tab && TAB_CONTENT[tab.id];
 
   return (
     <TeacherScreen scroll={false}>
@@ -61,10 +62,10 @@ export function ResultContainer() {
         keyboardShouldPersistTaps="handled"
       >
         {/* A tab left is gone with its state: coming back builds it afresh. */}
-        {tab && Content && (
+        {tab && (
           <ScreenBoundary key={activeTab}>
             <View role="tabpanel" aria-label={tab.title} style={styles.panel}>
-              <Content />
+              {TAB_CONTENT[tab.id]}
             </View>
           </ScreenBoundary>
         )}

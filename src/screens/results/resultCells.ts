@@ -1,14 +1,8 @@
 /* How one result's fields read in the table. Every cell is text made here, whatever the server sent. */
+import { displayText } from '@/lib/displayText';
 import { colors } from '@/theme/colors';
 
 const MISSING = '--';
-
-/** Text as is, a finite number as digits, anything else (objects, booleans, NaN) missing. */
-function toText(value: unknown): string {
-  if (typeof value === 'string') return value.trim() === '' ? MISSING : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return MISSING;
-}
 
 /** A zero, sent as a number or as text ("0", "0.00"): a sheet with no marks entered yet. */
 function isZero(value: unknown): boolean {
@@ -18,7 +12,7 @@ function isZero(value: unknown): boolean {
 
 /** A plain cell: "--" for a value that is absent, empty or 0. */
 export function cellText(value: unknown): string {
-  return isZero(value) ? MISSING : toText(value);
+  return isZero(value) ? MISSING : displayText(value, MISSING);
 }
 
 // Beyond this toFixed writes an exponent; no percentage is that large.
@@ -52,7 +46,7 @@ export interface StatusBadge {
 export function statusBadge(status: unknown): StatusBadge {
   const folded = typeof status === 'string' ? status.trim().toLowerCase() : '';
   const tone: StatusTone = folded === 'pass' ? 'pass' : folded === 'fail' ? 'fail' : 'other';
-  return { text: toText(status), tone };
+  return { text: displayText(status, MISSING), tone };
 }
 
 export const badgeColors: Record<StatusTone, { fill: string; border: string }> = {

@@ -2,11 +2,10 @@
    server may have sent in any shape. */
 import { type StudentResultRecord } from '@/api/records';
 import type { DropdownValue } from '@/components/AnimatedDropdownField';
+import { PAGE_SIZE, pageCount, pageSlice } from '@/lib/paging';
 
 // The dropdown fields' "All" entry (kept free of the field's module, so these rules load anywhere).
 const ALL = 'ALL';
-
-export const RESULTS_PAGE_SIZE = 25;
 
 /** A dropdown field's choice: none or "ALL" leaves that filter out. */
 export type Choice = DropdownValue | null | undefined;
@@ -134,13 +133,9 @@ export interface ResultPage {
   pageCount: number;
 }
 
-export function resultPage(
-  listed: readonly StudentResultRecord[],
-  page: number,
-  size = RESULTS_PAGE_SIZE,
-): ResultPage {
-  const pageCount = Math.ceil(listed.length / size);
+export function resultPage(listed: readonly StudentResultRecord[], page: number): ResultPage {
+  const pages = pageCount(listed.length, PAGE_SIZE);
   const wanted = Number.isInteger(page) ? page : 1;
-  const shown = Math.min(Math.max(wanted, 1), Math.max(pageCount, 1));
-  return { rows: listed.slice((shown - 1) * size, shown * size), page: shown, pageCount };
+  const shown = Math.min(Math.max(wanted, 1), Math.max(pages, 1));
+  return { rows: pageSlice(listed, shown, PAGE_SIZE), page: shown, pageCount: pages };
 }
