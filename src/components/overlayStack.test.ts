@@ -3,10 +3,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useCoveredLayer } from './overlayStack';
 
 test('a layer is covered while one opened after it is visible, and uncovered when it closes', () => {
-  const sheet = renderHook(({ visible }) => useCoveredLayer(visible), {
+  const sheet = renderHook(({ visible }: { visible: boolean }) => useCoveredLayer(visible), {
     initialProps: { visible: true },
   });
-  const panel = renderHook(({ visible }) => useCoveredLayer(visible), {
+  const panel = renderHook(({ visible }: { visible: boolean }) => useCoveredLayer(visible), {
     initialProps: { visible: false },
   });
   expect([sheet.result.current, panel.result.current]).toEqual([false, false]);

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { type ExamTypeRecord, type PaperTypeRecord } from '@/api/records';
@@ -6,7 +6,6 @@ import { fetchPassFailData } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
 import { LoadingScreen } from '@/components/LoadingScreen';
-import { RingChart } from '@/components/RingChart';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
 import { colors } from '@/theme/colors';
@@ -31,6 +30,9 @@ const INNER_RADIUS = START_WIDTH * 0.11;
 
 const NO_SLICES: readonly PassFailSlice[] = [];
 
+// The drawing library comes with the app's other drawings, on first use.
+const loadRing = async () => ({ default: (await import('@/components/svgDrawings')).RingChart });
+
 function filled(value: unknown): boolean {
   return typeof value === 'string' && value !== '';
 }
@@ -50,6 +52,8 @@ function LegendEntry({ slice }: { slice: PassFailSlice }) {
 /** How many of the teacher's students passed and failed, narrowed by exam and paper type. */
 export function PieChartComponent() {
   const { userData } = useAuth();
+  // Made per visit: a chunk that failed to arrive is asked for again when the tab next opens.
+  const [RingChart] = useState(() => lazy(loadRing));
   const [examTypeFilter, setExamTypeFilter] = useState(ALL_TYPES);
   const [paperTypeFilter, setPaperTypeFilter] = useState(ALL_TYPES);
   // The first load waits for a complete user record; after a choice every filter loads.
@@ -95,19 +99,21 @@ export function PieChartComponent() {
         ) : (
           <View style={styles.chartRow}>
             <View style={styles.half}>
-              <RingChart
-                slices={slices}
-                outerRadius={OUTER_RADIUS}
-                innerRadius={INNER_RADIUS}
-                accessibilityLabel={chartDescription(slices)}
-                centre={
-                  <>
-                    <Text style={styles.centreCaption}>RESULTS</Text>
-                    <Text style={styles.centreTotal}>{sliceTotal(slices)}</Text>
-                    <Text style={styles.centreFoot}>Total</Text>
-                  </>
-                }
-              />
+              <Suspense fallback={<View style={styles.ringSpace} />}>
+                <RingChart
+                  slices={slices}
+                  outerRadius={OUTER_RADIUS}
+                  innerRadius={INNER_RADIUS}
+                  accessibilityLabel={chartDescription(slices)}
+                  centre={
+                    <>
+                      <Text style={styles.centreCaption}>RESULTS</Text>
+                      <Text style={styles.centreTotal}>{sliceTotal(slices)}</Text>
+                      <Text style={styles.centreFoot}>Total</Text>
+                    </>
+                  }
+                />
+              </Suspense>
             </View>
             <View style={[styles.half, styles.legend]}>
               {slices.map((slice) => (
@@ -130,6 +136,7 @@ const styles = StyleSheet.create({
     boxShadow: `0px 2px 8px ${colors.shadow}`,
   },
   chartCard: { minHeight: OUTER_RADIUS * 2 + spacing.xxl * 2 },
+  ringSpace: { width: OUTER_RADIUS * 2, height: OUTER_RADIUS * 2 },
   chartRow: { flexDirection: 'row', alignItems: 'stretch' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   legend: { justifyContent: 'space-around', gap: spacing.md },

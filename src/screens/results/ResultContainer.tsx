@@ -1,14 +1,14 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { lazy, type ReactElement, Suspense, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { LoadingScreen } from '@/components/LoadingScreen';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { TeacherScreen } from '@/components/TeacherScreen';
 import { type RootStackParamList } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 
+import { PieChartComponent } from './PieChartComponent';
 import { Result } from './Result';
 import { type ResultTab, ResultTabs } from './ResultTabs';
 import { StudentListPlaceholder } from './StudentListPlaceholder';
@@ -21,23 +21,8 @@ const TABS: readonly ResultTab<TabId>[] = [
   { id: 'DetailedResult', title: 'Detailed Result', icon: 'list-outline', activeIcon: 'list' },
 ];
 
-// The ring chart and its drawing library load only when the tab first shows.
-const loadChart = async () => ({
-  default: (await import('./PieChartComponent')).PieChartComponent,
-});
-
-function Analytics() {
-  // Made per visit: a chunk that failed to arrive is asked for again when the tab is next opened.
-  const [PieChartComponent] = useState(() => lazy(loadChart));
-  return (
-    <Suspense fallback={<LoadingScreen text="Loading Data..." />}>
-      <PieChartComponent />
-    </Suspense>
-  );
-}
-
 const TAB_CONTENT: Record<TabId, ReactElement> = {
-  Analytics: <Analytics />,
+  Analytics: <PieChartComponent />,
   Result: <Result />,
   // The student list goes here once it is built.
   DetailedResult: <StudentListPlaceholder />,
