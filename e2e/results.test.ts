@@ -66,6 +66,21 @@ test('Results opens on Analytics with the ring of the whole school, then narrows
   await expect(page.getByText('RESULTS', { exact: true })).toBeVisible();
   await expectAccessible(page);
 
+  // The ring is drawn on top (nothing covers it), and a pressed slice reaches further out.
+  const ring = (await chart(page).boundingBox())!;
+  // Just clockwise of the top, inside the band: the pass slice, which starts at the top.
+  const middle = (ring.width / 2) * 0.74;
+  const onRing = {
+    x: ring.x + ring.width / 2 + middle * Math.sin(0.3),
+    y: ring.y + ring.height / 2 - middle * Math.cos(0.3),
+  };
+  const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, onRing);
+  expect(hit?.toLowerCase()).toBe('path');
+  const pass = chart(page).locator('path').first();
+  const resting = await pass.getAttribute('d');
+  await page.mouse.click(onRing.x, onRing.y);
+  await expect(pass).not.toHaveAttribute('d', resting!);
+
   await page.getByRole('button', { name: 'Exam Type' }).click();
   const panel = page.getByRole('dialog', { name: 'Exam Type' });
   await expect(panel.getByRole('button', { name: 'Mid Term' })).toBeVisible();

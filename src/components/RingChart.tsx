@@ -59,7 +59,7 @@ export function RingChart({
           ]}
         />
       )}
-      <Svg width={half * 2} height={half * 2} aria-hidden>
+      <Svg width={half * 2} height={half * 2} style={StyleSheet.absoluteFill} aria-hidden>
         {segments.map(({ index, path }) => (
           <Path
             key={index}
