@@ -68,23 +68,35 @@ export function choiceLists(results: readonly unknown[]): ChoiceLists {
 }
 
 /**
- * The loaded results prepared for searching: the records that can be shown, and each one's name
- * lower-cased once, so that a keystroke compares texts and lower-cases nothing.
+ * The loaded results prepared for searching: the records that can be shown, each one's name
+ * lower-cased once and its four filter fields side by side, so that a keystroke compares values in
+ * flat lists and lower-cases nothing.
  */
 export interface ResultIndex {
   records: readonly StudentResultRecord[];
   names: readonly string[];
+  fields: Readonly<Record<FilterField, readonly unknown[]>>;
 }
 
 export function indexResults(results: readonly unknown[]): ResultIndex {
   const records: StudentResultRecord[] = [];
   const names: string[] = [];
+  const fields: Record<FilterField, unknown[]> = {
+    academicYear: [],
+    coursename: [],
+    mediumName: [],
+    batchName: [],
+  };
   for (const entry of results) {
     if (!isRecord(entry)) continue;
     records.push(entry as StudentResultRecord);
     names.push(typeof entry.studentName === 'string' ? entry.studentName.toLowerCase() : '');
+    fields.academicYear.push(entry.academicYear);
+    fields.coursename.push(entry.coursename);
+    fields.mediumName.push(entry.mediumName);
+    fields.batchName.push(entry.batchName);
   }
-  return { records, names };
+  return { records, names, fields };
 }
 
 function filters(value: Choice): value is DropdownValue {
@@ -102,10 +114,10 @@ export function listResults(
   choices: ResultChoices = {},
 ): readonly StudentResultRecord[] {
   const query = typeof searchText === 'string' ? searchText.trim().toLowerCase() : '';
-  const active: [FilterField, DropdownValue][] = [];
+  const active: [readonly unknown[], DropdownValue][] = [];
   for (const key of Object.keys(FIELD_OF) as (keyof ResultChoices)[]) {
     const value = choices[key];
-    if (filters(value)) active.push([FIELD_OF[key], value]);
+    if (filters(value)) active.push([index.fields[FIELD_OF[key]], value]);
   }
   const { records, names } = index;
   if (query === '' && active.length === 0) return records;
@@ -113,10 +125,9 @@ export function listResults(
   const listed: StudentResultRecord[] = [];
   for (let i = 0; i < records.length; i += 1) {
     if (query !== '' && !names[i].includes(query)) continue;
-    const record = records[i] as Record<string, unknown>;
     let keep = true;
-    for (const [field, value] of active) {
-      if (record[field] !== value) {
+    for (const [values, value] of active) {
+      if (values[i] !== value) {
         keep = false;
         break;
       }
