@@ -72,10 +72,13 @@ test('the chart shows the counts, and each filter choice loads with the names ch
   await choose(user, 'Exam Type', 'Final Exam');
   await choose(user, 'Paper Type', 'Practical');
   await choose(user, 'Exam Type', 'All');
+  // The same choice again asks again.
+  await choose(user, 'Exam Type', 'All');
   expect(filters(server.to('/passfailcount'))).toEqual([
     ['teacher', null, null],
     ['teacher', 'Final Exam', null],
     ['teacher', 'Final Exam', 'Practical'],
+    ['teacher', null, 'Practical'],
     ['teacher', null, 'Practical'],
   ]);
   expect(chart()).toHaveAccessibleName('Pass 1 student, Fail 1 student, total 2');

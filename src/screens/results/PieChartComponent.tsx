@@ -23,7 +23,7 @@ import {
   ZERO_SLICES,
 } from './passFail';
 
-// Measured once, as the app starts: turning the phone does not resize the ring.
+// Measured once, when the screens load: turning the phone or resizing the window keeps the ring.
 const START_WIDTH = Dimensions.get('window').width;
 const OUTER_RADIUS = START_WIDTH * 0.18;
 const INNER_RADIUS = START_WIDTH * 0.11;
@@ -54,34 +54,37 @@ export function PieChartComponent() {
   const { userData } = useAuth();
   // Made per visit: a chunk that failed to arrive is asked for again when the tab next opens.
   const [RingChart] = useState(() => lazy(loadRing));
-  const [examTypeFilter, setExamTypeFilter] = useState(ALL_TYPES);
-  const [paperTypeFilter, setPaperTypeFilter] = useState(ALL_TYPES);
-  // The first load waits for a complete user record; after a choice every filter loads.
-  const [chosen, setChosen] = useState(false);
+  // Replaced on every choice, so that each one loads, the same type chosen again too. The first
+  // load waits for a complete user record; after a choice the email alone is asked for.
+  const [filters, setFilters] = useState({
+    examTypeFilter: ALL_TYPES,
+    paperTypeFilter: ALL_TYPES,
+    chosen: false,
+  });
 
   const complete =
     filled(userData?.email) && filled(userData?.role) && filled(userData?.branchCode);
   // A new user record loads again, as does every filter choice.
   const load = useCallback(
     async (signal: AbortSignal) => {
-      const filter = passFailFilter(examTypeFilter, paperTypeFilter);
+      const filter = passFailFilter(filters.examTypeFilter, filters.paperTypeFilter);
       return slicesFromAnswer(await fetchPassFailData(userData?.email, filter, { signal }));
     },
-    [userData, examTypeFilter, paperTypeFilter],
+    [userData, filters],
   );
-  const { data, loading, error } = useLoad(complete || chosen ? load : null, {
+  const { data, loading, error } = useLoad(complete || filters.chosen ? load : null, {
     keepOnError: false,
     onError: (failure) => log.error('Error loading pass/fail data:', failure),
   });
   const slices = error ? ZERO_SLICES : (data ?? NO_SLICES);
 
   const handleExamTypeChange = useCallback((record: ExamTypeRecord | null) => {
-    setExamTypeFilter(typeFilterName(record?.examType));
-    setChosen(true);
+    const examTypeFilter = typeFilterName(record?.examType);
+    setFilters((current) => ({ ...current, examTypeFilter, chosen: true }));
   }, []);
   const handlePaperTypeChange = useCallback((record: PaperTypeRecord | null) => {
-    setPaperTypeFilter(typeFilterName(record?.paperType));
-    setChosen(true);
+    const paperTypeFilter = typeFilterName(record?.paperType);
+    setFilters((current) => ({ ...current, paperTypeFilter, chosen: true }));
   }, []);
 
   return (
