@@ -175,3 +175,34 @@ test('a user record without a branch code keeps the loading view and asks nothin
   expect(screen.getByText('Loading Student Results..')).toBeOnTheScreen();
   expect(server.to('/getAllStudentResults')).toEqual([]);
 });
+
+test('Apply with both types hides the sheet; reopened, the sheet asks for the types again', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  serve({ data: Array.from({ length: 30 }, (_, i) => pupil(i + 1)) });
+  const { user } = await openList();
+  await user.press(screen.getByRole('button', { name: 'Next' }));
+  const pick = async (field: RegExp, row: string) => {
+    await user.press(screen.getByRole('button', { name: field }));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    await user.press(
+      within(screen.getByTestId('dropdown-panel')).getByRole('button', { name: row }),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(300));
+  };
+  await user.press(screen.getByRole('button', { name: 'Filter results' }));
+  await settle(40);
+  await pick(/^Exam Type/, 'Mid Term');
+  await pick(/^Paper Type/, 'Oral');
+  await user.press(screen.getByRole('button', { name: 'Apply' }));
+  await settle();
+  expect(alert).not.toHaveBeenCalled();
+  expect(screen.queryByText('Apply Filter')).not.toBeOnTheScreen();
+  expect(screen.getByText('Page 1 of 2')).toBeOnTheScreen();
+
+  // The selector is new and empty: the screen does not hold on to types it no longer shows.
+  await user.press(screen.getByRole('button', { name: 'Filter results' }));
+  await settle(40);
+  expect(screen.getByRole('button', { name: 'Exam Type' })).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'Apply' }));
+  expect(alert).toHaveBeenCalledWith('Missing Fields', 'Please select both Exam and Paper Type');
+});
