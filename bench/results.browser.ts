@@ -41,6 +41,12 @@ test('the Result tab on the large school', async ({ page, secrets }) => {
   await expect.poll(() => page.evaluate(() => window.__bench.painted)).toBeDefined();
   const { click, rows, painted } = await page.evaluate(() => window.__bench);
   const pageText = await page.getByText(/^Page 1 of \d+$/).textContent();
+  const fetched = await page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('/getAllStudentResults')) as PerformanceResourceTiming;
+    return { ms: entry.responseEnd - entry.startTime, bytes: entry.transferSize };
+  });
 
   // Every row element in the document: the header and one page.
   const rowElements = await page.locator('[role="row"]').count();
@@ -67,8 +73,14 @@ test('the Result tab on the large school', async ({ page, secrets }) => {
   console.log(`\nLarge school, "Result" tab (${pageText}):`);
   console.log(`  click to first rows in the document  ${(rows! - click!).toFixed(0)} ms`);
   console.log(`  click to the frame after them        ${(painted! - click!).toFixed(0)} ms`);
+  console.log(
+    `  of which the request and its answer   ${fetched.ms.toFixed(0)} ms, ${(fetched.bytes / 1e6).toFixed(1)} MB`,
+  );
   console.log(`  row elements in the document         ${rowElements} (header + page)`);
   console.log(
     `  keystroke to next frame              median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms, worst ${sorted[sorted.length - 1].toFixed(1)} ms over ${keys.length} keys`,
+  );
+  console.log(
+    `  each key, in order (ms)              ${keys.map((ms) => ms.toFixed(0)).join(' ')}`,
   );
 });
