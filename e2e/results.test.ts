@@ -45,6 +45,13 @@ async function openResults(page: Page, secrets: Secrets) {
   await expect(page).toHaveURL('/results');
 }
 
+/** Opens a drop-down and waits until it has grown to full height: a row still clipped cannot be hit. */
+async function openDropDown(page: Page, field: ReturnType<Page['getByRole']>) {
+  await field.click();
+  const panel = page.getByTestId('dropdown-panel');
+  await expect.poll(async () => (await panel.boundingBox())?.height).toBe(192);
+}
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const chart = (page: Page) => page.getByRole('img', { name: /^Pass \d+ students?, Fail/ });
 const table = (page: Page) => page.getByRole('table', { name: 'Student results' });
@@ -81,14 +88,14 @@ test('Results opens on Analytics with the ring of the whole school, then narrows
   await page.mouse.click(onRing.x, onRing.y);
   await expect(pass).not.toHaveAttribute('d', resting!);
 
-  await page.getByRole('button', { name: 'Exam Type' }).click();
+  await openDropDown(page, page.getByRole('button', { name: 'Exam Type' }));
   const panel = page.getByRole('dialog', { name: 'Exam Type' });
   await expect(panel.getByRole('button', { name: 'Mid Term' })).toBeVisible();
   await expectAccessible(page);
   await panel.getByRole('button', { name: 'Mid Term' }).click();
   await expect(chart(page)).toHaveAccessibleName(chartName('Mid Term'));
 
-  await page.getByRole('button', { name: 'Paper Type' }).click();
+  await openDropDown(page, page.getByRole('button', { name: 'Paper Type' }));
   await page
     .getByRole('dialog', { name: 'Paper Type' })
     .getByRole('button', { name: 'Oral' })
@@ -137,7 +144,7 @@ test('the filter sheet narrows by batch, asks for both types on Apply, and Reset
   await expectAccessible(page);
 
   const batch = teacherResults[0].batchName;
-  await sheet.getByRole('button', { name: 'Batch' }).click();
+  await openDropDown(page, sheet.getByRole('button', { name: 'Batch' }));
   const panel = page.getByRole('dialog', { name: 'Batch' });
   await expect(panel.getByRole('button', { name: 'All' })).toBeVisible();
   await expectAccessible(page);
@@ -173,23 +180,25 @@ test('leaving the Result tab drops its search; the placeholder tab and back to A
   await expect(chart(page)).toHaveAccessibleName(chartName());
 });
 
-test('the route Result shows the list alone, without header or footer', async ({
+test("a classroom card's Results opens the list alone, without header or footer", async ({
   page,
   secrets,
 }) => {
   await signIn(page, secrets, 'Teacher', demo.teacher);
   await expect(teacherHome(page)).toBeVisible({ timeout: 5000 });
-  // As a classroom card's "Results" does: a push onto the stack.
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/result');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await page.getByRole('button', { name: 'Classroom', exact: true }).click();
+  await page
+    .getByRole('group', { name: 'Class 8 - A', exact: true })
+    .getByRole('button', { name: 'Results', exact: true })
+    .click();
+  await expect(page).toHaveURL('/result');
   await expect(bodyRows(page)).toHaveCount(25);
+  await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
   await expect(page.getByRole('tablist')).toHaveCount(0);
   await expectAccessible(page);
-  await page.goBack();
-  await expect(teacherHome(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL('/classroom');
 });
 
 test('a tour of the results writes no error to the console', async ({
@@ -209,6 +218,19 @@ test('a tour of the results writes no error to the console', async ({
     .click();
   await tab(page, 'Detailed Result').click();
   await tab(page, 'Analytics').click();
-  await expect(chart(page)).toBeVisible();
+  await openDropDown(page, page.getByRole('button', { name: 'Exam Type' }));
+  await page
+    .getByRole('dialog', { name: 'Exam Type' })
+    .getByRole('button', { name: 'Unit Test' })
+    .click();
+  await expect(chart(page)).toHaveAccessibleName(chartName('Unit Test'));
+  await page.getByRole('button', { name: 'Classroom', exact: true }).click();
+  await page
+    .getByRole('group', { name: 'Class 8 - A', exact: true })
+    .getByRole('button', { name: 'Results', exact: true })
+    .click();
+  await expect(bodyRows(page)).toHaveCount(25);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL('/classroom');
   expect(consoleErrors).toEqual([]);
 });
