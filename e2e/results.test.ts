@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { passFailCounts, resultsOf } from '../server/school';
+import { passFailCounts } from '../server/school';
 import { buildSchool } from '../server/seed';
 import { loadSettings } from '../server/settings';
 
@@ -24,7 +24,6 @@ const school = buildSchool({
   teacher: settings.accounts.find((a) => a.role === 'teacher')!,
   staff: settings.accounts.find((a) => a.role === 'staff')!,
 });
-const teacherResults = resultsOf(school, demo.teacher.email, school.branchCode);
 
 function chartName(examType?: string, paperType?: string): string {
   const [counts] = passFailCounts(school, demo.teacher.email, examType, paperType);
@@ -50,6 +49,24 @@ async function openDropDown(page: Page, field: ReturnType<Page['getByRole']>) {
   await field.click();
   const panel = page.getByTestId('dropdown-panel');
   await expect.poll(async () => (await panel.boundingBox())?.height).toBe(192);
+}
+
+interface Served {
+  studentId: number;
+  studentName: string;
+  batchName: string;
+}
+
+/**
+ * Chooses the Result tab and gives the results the server sent: other scenarios may have added
+ * marks sheets to the shared school since it started.
+ */
+async function openResultTab(page: Page): Promise<Served[]> {
+  const answer = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/getAllStudentResults',
+  );
+  await tab(page, 'Result').click();
+  return ((await (await answer).json()) as { data: Served[] }).data;
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -108,7 +125,7 @@ test('the Result tab lists 25 results a page; a search and the pages narrow and 
   secrets,
 }) => {
   await openResults(page, secrets);
-  await tab(page, 'Result').click();
+  const teacherResults = await openResultTab(page);
   await expect(tab(page, 'Result')).toHaveAttribute('aria-selected', 'true');
   const pages = Math.ceil(teacherResults.length / 25);
   await expect(page.getByText(`Page 1 of ${pages}`)).toBeVisible();
@@ -135,7 +152,7 @@ test('the filter sheet narrows by batch, asks for both types on Apply, and Reset
   secrets,
 }) => {
   await openResults(page, secrets);
-  await tab(page, 'Result').click();
+  const teacherResults = await openResultTab(page);
   await expect(bodyRows(page)).toHaveCount(25);
   await page.getByPlaceholder('Search by Name').fill('a');
   await page.getByRole('button', { name: 'Filter results' }).click();
@@ -149,6 +166,14 @@ test('the filter sheet narrows by batch, asks for both types on Apply, and Reset
   await expect(panel.getByRole('button', { name: 'All' })).toBeVisible();
   await expectAccessible(page);
   await panel.getByRole('button', { name: batch, exact: true }).click();
+  // The choice narrows the table at once, under the sheet.
+  const narrowed = teacherResults.filter(
+    (r) => r.batchName === batch && r.studentName.toLowerCase().includes('a'),
+  );
+  await expect(bodyRows(page)).toHaveCount(Math.min(narrowed.length, 25));
+  await expect(page.getByText(`Page 1 of ${Math.ceil(narrowed.length / 25)}`)).toHaveCount(
+    narrowed.length > 25 ? 1 : 0,
+  );
 
   await sheet.getByRole('button', { name: 'Apply' }).click();
   await expect(alertDialog(page, 'Missing Fields')).toContainText(
