@@ -51,7 +51,7 @@ test('the dashboard waits two seconds, then shows the header bar and the footer'
 for (const [item, path, shows] of [
   ['Dashboard', '/dashboard', 'Open menu'],
   ['Classroom', '/classroom', 'Classroom'],
-  ['Results', '/results', 'Results'],
+  ['Results', '/results', 'Analytics'],
   ['Attendance', '/attendance', 'Attendance'],
   ['Assignment', '/assignment', 'Assignment'],
 ] as const) {

@@ -5,7 +5,6 @@ import { LoginScreen } from '@/auth/LoginScreen';
 import { PDashboard, SDashboard } from '@/auth/HomeScreens';
 import { RoleScreen } from '@/auth/RoleScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 import {
   Assignment,
@@ -14,6 +13,8 @@ import {
   Classroom,
   Dashboard,
   DetailedResult,
+  Result,
+  ResultContainer,
   TeacherProfile,
 } from './lazyScreens';
 import { type RootStackParamList } from '@/navigation/routes';
@@ -33,13 +34,13 @@ export function AuthNavigator() {
       <Stack.Screen name="SDashboard" component={SDashboard} />
       <Stack.Screen name="PDashboard" component={PDashboard} />
       <Stack.Screen name="Classroom" component={Classroom} />
-      <Stack.Screen name="Results" component={PlaceholderScreen} />
+      <Stack.Screen name="Results" component={ResultContainer} />
       <Stack.Screen name="DetailedResult" component={DetailedResult} />
       <Stack.Screen name="Attendance" component={Attendance} />
       <Stack.Screen name="AttendanceFilter" component={AttendanceFilter} />
       <Stack.Screen name="Assignment" component={Assignment} />
       <Stack.Screen name="TeacherProfile" component={TeacherProfile} />
-      <Stack.Screen name="Result" component={PlaceholderScreen} />
+      <Stack.Screen name="Result" component={Result} />
     </Stack.Navigator>
   );
 }

@@ -45,5 +45,7 @@ export const TeacherProfile = lazyTeacherScreen('TeacherProfile');
 export const Attendance = lazyTeacherScreen('Attendance');
 export const AttendanceFilter = lazyTeacherScreen('AttendanceFilter');
 export const DetailedResult = lazyTeacherScreen('StudentList');
+export const ResultContainer = lazyTeacherScreen('ResultContainer');
+export const Result = lazyTeacherScreen('ResultScreen');
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.page } });

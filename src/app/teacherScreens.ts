@@ -6,3 +6,5 @@ export { Classroom } from '@/screens/classroom/Classroom';
 export { Dashboard } from '@/screens/dashboard/Dashboard';
 export { TeacherProfile } from '@/screens/profile/TeacherProfile';
 export { StudentList } from '@/screens/students/StudentList';
+export { ResultContainer } from '@/screens/results/ResultContainer';
+export { ResultScreen } from '@/screens/results/ResultScreen';

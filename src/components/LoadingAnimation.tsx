@@ -6,7 +6,7 @@ export interface LoadingAnimationProps {
 }
 
 // The drawing needs react-native-svg, which the first screens can do without: it loads on first use.
-const SpinnerArt = lazy(() => import('./SpinnerArt'));
+const SpinnerArt = lazy(async () => ({ default: (await import('./svgDrawings')).SpinnerArt }));
 
 /** The built-in loading animation; until its drawing has loaded, an empty box of the same size. */
 export function LoadingAnimation({ size }: LoadingAnimationProps) {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import {
   Animated,
   Modal,
@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 
 import { colors } from '@/theme/colors';
+
+import { useCoveredLayer } from './overlayStack';
 
 export interface OverlayProps {
   visible: boolean;
@@ -39,36 +41,6 @@ function backdropColour(backdrop: string): string {
 
 const ignore = () => undefined;
 
-// The open layers, newest last. On the web a layer under another (a sheet under its drop-down)
-// loses its dialog role, so it must drop its name too: a name on a plain element is invalid.
-let openLayers: readonly number[] = [];
-let nextLayer = 0;
-const layerListeners = new Set<() => void>();
-function setOpenLayers(layers: readonly number[]) {
-  openLayers = layers;
-  layerListeners.forEach((listener) => listener());
-}
-function subscribeToLayers(listener: () => void) {
-  layerListeners.add(listener);
-  return () => {
-    layerListeners.delete(listener);
-  };
-}
-
-/** Whether no layer opened after this one is still open. */
-function useUncovered(visible: boolean): boolean {
-  const [layer] = useState(() => nextLayer++);
-  useEffect(() => {
-    if (!visible) return undefined;
-    setOpenLayers([...openLayers, layer]);
-    return () => setOpenLayers(openLayers.filter((open) => open !== layer));
-  }, [layer, visible]);
-  return useSyncExternalStore(subscribeToLayers, () => {
-    const at = openLayers.indexOf(layer);
-    return at === -1 || at === openLayers.length - 1;
-  });
-}
-
 /**
  * The one full-window layer under popups, menus, drop-down panels and sheets. The children lie
  * over the backdrop, not inside it, so touches on them never close the layer.
@@ -85,22 +57,23 @@ export function Overlay({
   children,
 }: OverlayProps) {
   const onBack = closeOnBack ? onClose : ignore;
-  const uncovered = useUncovered(visible);
+  const covered = useCoveredLayer(visible) && Platform.OS === 'web';
   const modal = useRef<unknown>(null);
-  // react-native-web leaves aria-modal on a covered layer whose role it has taken away.
+  // react-native-web keeps aria-modal on a covered layer whose dialog role it has taken away.
   useEffect(() => {
     const node = modal.current as HTMLElement | null;
-    if (Platform.OS !== 'web' || !visible || typeof node?.setAttribute !== 'function') return;
-    if (uncovered) node.setAttribute('aria-modal', 'true');
-    else node.removeAttribute('aria-modal');
-  }, [uncovered, visible]);
+    if (!visible || typeof node?.setAttribute !== 'function') return;
+    if (covered) node.removeAttribute('aria-modal');
+    else node.setAttribute('aria-modal', 'true');
+  }, [covered, visible]);
   return (
     <Modal
       ref={modal as never}
+      aria-hidden={covered || undefined}
       transparent
       visible={visible}
       animationType={animation}
-      accessibilityLabel={uncovered ? accessibilityLabel : undefined}
+      accessibilityLabel={covered ? undefined : accessibilityLabel}
       onRequestClose={onBack}
       // The layer must start where measureInWindow counts from: the window's top edge.
       statusBarTranslucent

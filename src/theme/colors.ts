@@ -71,4 +71,18 @@ export const colors = {
   totalText: '#1565C0',
   rateFill: 'rgb(255, 249, 241)',
   rateText: '#8A5200',
+  /** Result status badges: fill and border. */
+  passBadge: 'rgba(40, 167, 70, 0.85)',
+  failBadge: 'rgb(255, 62, 62)',
+  otherBadge: '#E0E0E0',
+  otherBadgeBorder: '#999',
+  /** The pass/fail ring's slices. */
+  chartPass: '#22C55E',
+  chartFail: '#EF4444',
+  chartShadow: 'rgba(0, 0, 0, 0.25)',
+  /** Legend names in the slices' hues, dark enough to read on white. */
+  chartPassText: '#15803D',
+  chartFailText: '#B91C1C',
+  /** The active results tab, behind white type (the lighter violet #8B5CF6 is too faint for it). */
+  activeTab: '#7C3AED',
 } as const;

@@ -1,0 +1,39 @@
+import path from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+import suite from '../e2e/playwright.config';
+
+// The large demo school on a port of its own, so it never meets the suite's default school.
+const port = process.env.LARGE_PORT || '46521';
+const baseURL = `https://localhost:${port}`;
+const root = path.resolve(__dirname, '..');
+
+export default defineConfig({
+  ...suite,
+  testDir: __dirname,
+  testMatch: '*.browser.ts',
+  outputDir: path.join(root, 'test-results', 'bench'),
+  fullyParallel: false,
+  workers: 1,
+  timeout: 180_000,
+  reporter: 'list',
+  use: { ...suite.use, baseURL },
+  webServer: {
+    command: 'node --import tsx server/demo.ts',
+    cwd: root,
+    url: baseURL,
+    ignoreHTTPSErrors: true,
+    reuseExistingServer: false,
+    timeout: 300_000,
+    stdout: 'pipe',
+    env: {
+      DEMO_SEED: '',
+      DEMO_SIZE: 'large',
+      DEMO_PORT: port,
+      TEACHER_SERVER_URL: '',
+      DEMO_HOST: '',
+      DEMO_LOG_REQUESTS: '0',
+    },
+  },
+});

@@ -1,0 +1,143 @@
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { type AxiosInstance } from 'axios';
+import { View } from 'react-native';
+
+import { configureRequestLayer, getHttpClient } from '@/api/requestLayer';
+import { deferred, type Reply, serveApi, type ServedRequest } from '@test/fakeServer';
+import { renderApp, settle, teacherUser } from '@test/render';
+
+let originalClient: AxiosInstance;
+beforeAll(async () => {
+  originalClient = await getHttpClient();
+});
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest
+    .spyOn(View.prototype, 'measureInWindow')
+    .mockImplementation((callback) => callback(20, 100, 160, 48));
+});
+afterEach(() => {
+  configureRequestLayer({ client: originalClient });
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const examTypes = [
+  { id: 1, examType: 'Unit Test' },
+  { id: 'FINAL', examType: 'Final Exam' },
+];
+const paperTypes = [{ id: '3', paperType: 'Practical' }];
+
+function serve(passFail: (request: ServedRequest) => Reply) {
+  return serveApi((request) => {
+    if (request.path === '/examtypebyteacher') return { examTypes };
+    if (request.path === '/papertypebyteacher') return { paperTypes };
+    if (request.path === '/passfailcount') return passFail(request);
+    return new Error(`unexpected ${request.path}`);
+  });
+}
+
+async function openAnalytics() {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  const view = await renderApp({ route: 'Results', signedInAs: teacherUser });
+  await settle(40);
+  return { ...view, user };
+}
+
+const chart = () => screen.getByRole('img');
+const filters = (requests: ServedRequest[]) =>
+  requests.map(({ query }) => [query.get('role'), query.get('examType'), query.get('paperType')]);
+
+async function choose(user: ReturnType<typeof userEvent.setup>, field: string, row: string) {
+  await user.press(screen.getByRole('button', { name: new RegExp(`^${field}`) }));
+  await act(() => jest.advanceTimersByTimeAsync(300));
+  await user.press(within(screen.getByTestId('dropdown-panel')).getByRole('button', { name: row }));
+  await act(() => jest.advanceTimersByTimeAsync(300));
+  await settle(20);
+}
+
+test('the chart shows the counts, and each filter choice loads with the names chosen', async () => {
+  const server = serve(({ query }) =>
+    query.get('examType') === null && query.get('paperType') === null
+      ? [{ passCount: 12, failCount: 0 }]
+      : [{ passCount: 1, failCount: 1 }, { passCount: 99 }],
+  );
+  const { user } = await openAnalytics();
+  expect(chart()).toHaveAccessibleName('Pass 12 students, Fail 0 students, total 12');
+  for (const text of ['RESULTS', '12', 'Total', 'PASS', '12 Students', 'FAIL', '0 Students']) {
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  }
+
+  await choose(user, 'Exam Type', 'Final Exam');
+  await choose(user, 'Paper Type', 'Practical');
+  await choose(user, 'Exam Type', 'All');
+  // The same choice again asks again.
+  await choose(user, 'Exam Type', 'All');
+  expect(filters(server.to('/passfailcount'))).toEqual([
+    ['teacher', null, null],
+    ['teacher', 'Final Exam', null],
+    ['teacher', 'Final Exam', 'Practical'],
+    ['teacher', null, 'Practical'],
+    ['teacher', null, 'Practical'],
+  ]);
+  expect(chart()).toHaveAccessibleName('Pass 1 student, Fail 1 student, total 2');
+  expect(screen.getAllByText('1 Student')).toHaveLength(2);
+});
+
+test('when loads overlap, the latest choice is shown and the wait ends with its answer', async () => {
+  const slow = deferred();
+  const quick = deferred();
+  let calls = 0;
+  serve(() => {
+    calls += 1;
+    if (calls === 1) return [{ passCount: 4, failCount: 4 }];
+    return calls === 2 ? slow.promise : quick.promise;
+  });
+  const { user } = await openAnalytics();
+  await choose(user, 'Exam Type', 'Unit Test');
+  await choose(user, 'Exam Type', 'Final Exam');
+  expect(screen.getByText('Loading Data...')).toBeOnTheScreen();
+
+  await act(async () => quick.resolve([{ passCount: 7, failCount: 2 }]));
+  await settle(20);
+  expect(chart()).toHaveAccessibleName('Pass 7 students, Fail 2 students, total 9');
+  // The earlier choice's answer comes late and changes nothing.
+  await act(async () => slow.resolve([{ passCount: 50, failCount: 50 }]));
+  await settle(20);
+  expect(chart()).toHaveAccessibleName('Pass 7 students, Fail 2 students, total 9');
+  expect(screen.queryByText('Loading Data...')).not.toBeOnTheScreen();
+});
+
+test.each([
+  ['a failed request', new Error('Network Error')],
+  ['an empty list', []],
+  ['an object in place of the list', { passCount: 3, failCount: 1 }],
+  ['zero counts', [{ passCount: 0, failCount: 0 }]],
+])('%s leaves the zero placeholder', async (_, answer) => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  serve(() => answer);
+  await openAnalytics();
+  expect(chart()).toHaveAccessibleName('Pass 0 students, Fail 0 students, total 0');
+  expect(screen.getByText('Pass')).toBeOnTheScreen();
+  expect(screen.getAllByText('0 Students')).toHaveLength(2);
+  if (answer instanceof Error) {
+    expect(errors).toHaveBeenCalledWith('Error loading pass/fail data:', expect.any(Error));
+  }
+});
+
+test('without a branch code nothing loads until a filter is chosen', async () => {
+  const server = serve(() => [{ passCount: 2, failCount: 3 }]);
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await renderApp({ route: 'Results', signedInAs: { ...teacherUser, branchCode: '' } });
+  await settle(40);
+  expect(server.to('/passfailcount')).toEqual([]);
+  expect(screen.queryByText('PASS')).not.toBeOnTheScreen();
+  expect(screen.getByText('0')).toBeOnTheScreen();
+
+  await choose(user, 'Exam Type', 'All');
+  expect(filters(server.to('/passfailcount'))).toEqual([['teacher', null, null]]);
+  expect(server.to('/passfailcount')[0].query.get('email')).toBe(teacherUser.email);
+  expect(chart()).toHaveAccessibleName('Pass 2 students, Fail 3 students, total 5');
+});

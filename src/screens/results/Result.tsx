@@ -1,0 +1,230 @@
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type ExamTypeRecord, type PaperTypeRecord, type StudentResultRecord } from '@/api/records';
+import { fetchStudentResultsByTeacher } from '@/api/teacher';
+import { useAuth } from '@/auth/AuthContext';
+import { AnimatedDropdownField } from '@/components/AnimatedDropdownField';
+import { type DataColumn, DataTable } from '@/components/DataTable';
+import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
+import { FilterSheet } from '@/components/FilterSheet';
+import { LoadingScreen } from '@/components/LoadingScreen';
+import { PageBar } from '@/components/PageBar';
+import { SearchBar } from '@/components/SearchBar';
+import { showAlert } from '@/lib/alert';
+import { log } from '@/lib/log';
+import { PAGE_SIZE } from '@/lib/paging';
+import { useLoad } from '@/lib/useLoad';
+import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+import { loadingCaption } from '@/theme/typography';
+
+import { badgeColors, cellText, percentText, statusBadge } from './resultCells';
+import {
+  choiceLists,
+  indexResults,
+  listResults,
+  type ResultChoices,
+  resultPage,
+} from './resultRows';
+
+const NO_RESULTS: readonly StudentResultRecord[] = [];
+const NO_CHOICES: ResultChoices = {};
+
+function filled(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** An exam or paper type that names a real one: not missing, 0 or the "all" entry. */
+function chosenType(record: ExamTypeRecord | PaperTypeRecord | null): boolean {
+  const id = record?.id;
+  if (id === undefined || id === null || id === '' || id === 0) return false;
+  return String(id).toLowerCase() !== 'all';
+}
+
+function StatusCell({ status }: { status: unknown }) {
+  const badge = statusBadge(status);
+  const { fill, border } = badgeColors[badge.tone];
+  return (
+    <View style={[styles.badge, { backgroundColor: fill, borderColor: border }]}>
+      <Text style={styles.badgeText} numberOfLines={1}>
+        {badge.text}
+      </Text>
+    </View>
+  );
+}
+
+const COLUMNS: readonly DataColumn<StudentResultRecord>[] = [
+  { key: 'id', title: 'ID', width: 72, render: (r) => cellText(r.studentId) },
+  { key: 'name', title: 'Name', width: 160, render: (r) => cellText(r.studentName) },
+  { key: 'course', title: 'Course', width: 110, render: (r) => cellText(r.coursename) },
+  { key: 'medium', title: 'Medium', width: 100, render: (r) => cellText(r.mediumName) },
+  { key: 'batch', title: 'Batch', width: 120, render: (r) => cellText(r.batchName) },
+  { key: 'total', title: 'Total Marks', width: 90, render: (r) => cellText(r.totalSubjectMarks) },
+  {
+    key: 'obtained',
+    title: 'Obtained Marks',
+    width: 100,
+    render: (r) => cellText(r.totalObtainedMarks),
+  },
+  { key: 'percentage', title: 'Percentage', width: 100, render: (r) => percentText(r.percentage) },
+  { key: 'status', title: 'Status', width: 110, render: (r) => <StatusCell status={r.status} /> },
+];
+
+/** The teacher's results as a table: a search by name, a filter sheet and pages of 25. */
+export function Result() {
+  const { userData } = useAuth();
+  const [searchText, setSearchText] = useState('');
+  const [choices, setChoices] = useState<ResultChoices>(NO_CHOICES);
+  const [chosenExamType, setChosenExamType] = useState<ExamTypeRecord | null>(null);
+  const [chosenPaperType, setChosenPaperType] = useState<PaperTypeRecord | null>(null);
+  const [filterVisible, setFilterVisible] = useState(false);
+  const [currentPage, setCurrentPage] = useState(1);
+
+  const email = userData?.email;
+  const branchCode = userData?.branchCode;
+  // A new user record loads again; without an email and a branch nothing loads.
+  const load = useCallback(
+    (signal: AbortSignal) =>
+      fetchStudentResultsByTeacher('teacher', userData?.email, userData?.branchCode, { signal }),
+    [userData],
+  );
+  const { data, loaded, error } = useLoad(filled(email) && filled(branchCode) ? load : null, {
+    onError: (failure) => log.error('Failed to load student results:', failure),
+  });
+  const results = data ?? NO_RESULTS;
+
+  const index = useMemo(() => indexResults(results), [results]);
+  const options = useMemo(() => choiceLists(results), [results]);
+  // The box shows each keystroke at once; the table may follow a frame later.
+  const deferredSearch = useDeferredValue(searchText);
+  const listed = useMemo(
+    () => listResults(index, deferredSearch, choices),
+    [index, deferredSearch, choices],
+  );
+  const shown = resultPage(listed, currentPage);
+
+  const handleSearch = (text: string) => {
+    setSearchText(text);
+    setCurrentPage(1);
+  };
+  const choose = (key: keyof ResultChoices) => (value: ResultChoices[typeof key]) => {
+    setChoices((current) => ({ ...current, [key]: value }));
+    setCurrentPage(1);
+  };
+  // The selector starts empty each time the sheet opens, so the screen's types start over too.
+  const openFilter = () => {
+    setChosenExamType(null);
+    setChosenPaperType(null);
+    setFilterVisible(true);
+  };
+
+  const handleApplyFilter = () => {
+    if (!chosenType(chosenExamType) || !chosenType(chosenPaperType)) {
+      showAlert('Missing Fields', 'Please select both Exam and Paper Type');
+      return;
+    }
+    setFilterVisible(false);
+    setCurrentPage(1);
+  };
+  const handleResetFilter = () => {
+    setChoices(NO_CHOICES);
+    setSearchText('');
+    setFilterVisible(false);
+    setCurrentPage(1);
+  };
+
+  const rowKey = useCallback(
+    (_: StudentResultRecord, i: number) => String((shown.page - 1) * PAGE_SIZE + i),
+    [shown.page],
+  );
+
+  if (!loaded && error === undefined) {
+    return (
+      <View style={styles.loading}>
+        <LoadingScreen text="Loading Student Results.." textStyle={loadingCaption} />
+      </View>
+    );
+  }
+
+  const typesReady = filled(email) && filled(userData?.role) && filled(branchCode);
+  return (
+    <View style={styles.screen}>
+      <SearchBar
+        value={searchText}
+        onChangeText={handleSearch}
+        placeholder="Search by Name"
+        onFilterPress={openFilter}
+        filterLabel="Filter results"
+      />
+      <DataTable
+        columns={COLUMNS}
+        rows={shown.rows}
+        rowKey={rowKey}
+        emptyText="No Result"
+        accessibilityLabel="Student results"
+      />
+      <PageBar
+        page={shown.page}
+        pageCount={shown.pageCount}
+        onPrevious={() => setCurrentPage(shown.page - 1)}
+        onNext={() => setCurrentPage(shown.page + 1)}
+      />
+      <FilterSheet
+        visible={filterVisible}
+        title="Apply Filter"
+        onClose={() => setFilterVisible(false)}
+        primary={{ label: 'Apply', onPress: handleApplyFilter }}
+        secondary={{ label: 'Reset', onPress: handleResetFilter }}
+      >
+        <AnimatedDropdownField
+          label="Academic Year"
+          options={options.academicYear}
+          selected={choices.academicYear}
+          onSelect={choose('academicYear')}
+        />
+        <AnimatedDropdownField
+          label="Course"
+          options={options.course}
+          selected={choices.course}
+          onSelect={choose('course')}
+        />
+        <AnimatedDropdownField
+          label="Medium"
+          options={options.medium}
+          selected={choices.medium}
+          onSelect={choose('medium')}
+        />
+        <AnimatedDropdownField
+          label="Batch"
+          options={options.batch}
+          selected={choices.batch}
+          onSelect={choose('batch')}
+        />
+        {typesReady ? (
+          <ExamPaperTypeSelector
+            userData={userData}
+            onExamTypeChange={setChosenExamType}
+            onPaperTypeChange={setChosenPaperType}
+          />
+        ) : (
+          <Text style={styles.waiting}>Loading filters...</Text>
+        )}
+      </FilterSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { gap: spacing.md },
+  loading: { minHeight: 320, flex: 1 },
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  badgeText: { fontSize: 12, fontWeight: '700', color: colors.text },
+  waiting: { fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
+});

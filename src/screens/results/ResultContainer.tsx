@@ -1,0 +1,65 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type ReactElement, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ScreenBoundary } from '@/components/ScreenBoundary';
+import { TeacherScreen } from '@/components/TeacherScreen';
+import { StudentList } from '@/screens/students/StudentList';
+import { type RootStackParamList } from '@/navigation/routes';
+import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+
+import { PieChartComponent } from './PieChartComponent';
+import { Result } from './Result';
+import { type ResultTab, ResultTabs } from './ResultTabs';
+
+type TabId = 'Analytics' | 'Result' | 'DetailedResult';
+
+const TABS: readonly ResultTab<TabId>[] = [
+  { id: 'Analytics', title: 'Analytics', icon: 'analytics-outline', activeIcon: 'analytics' },
+  { id: 'Result', title: 'Result', icon: 'document-text-outline', activeIcon: 'document-text' },
+  { id: 'DetailedResult', title: 'Detailed Result', icon: 'list-outline', activeIcon: 'list' },
+];
+
+const TAB_CONTENT: Record<TabId, ReactElement> = {
+  Analytics: <PieChartComponent />,
+  Result: <Result />,
+  DetailedResult: <StudentList />,
+};
+
+/** The results screen: the chart, the result list and the student list, one tab at a time. */
+export function ResultContainer() {
+  const route = useRoute<RouteProp<RootStackParamList, 'Results'>>();
+  const initialTab = route.params?.initialTab;
+  const [activeTab, setActiveTab] = useState<string>(
+    typeof initialTab === 'string' && initialTab !== '' ? initialTab : 'Analytics',
+  );
+  const tab = TABS.find((entry) => entry.id === activeTab);
+
+  return (
+    <TeacherScreen scroll={false}>
+      <ResultTabs tabs={TABS} activeTab={activeTab} onTabPress={setActiveTab} />
+      <ScrollView
+        style={styles.content}
+        contentContainerStyle={styles.inner}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        {/* A tab left is gone with its state: coming back builds it afresh. */}
+        {tab && (
+          <ScreenBoundary key={activeTab}>
+            <View role="tabpanel" aria-label={tab.title} style={styles.panel}>
+              {TAB_CONTENT[tab.id]}
+            </View>
+          </ScreenBoundary>
+        )}
+      </ScrollView>
+    </TeacherScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, marginTop: spacing.md },
+  inner: { flexGrow: 1 },
+  panel: { flexGrow: 1, backgroundColor: colors.page },
+});
