@@ -64,6 +64,7 @@ export function Header() {
             source={companyLogo}
             style={styles.logo}
             resizeMode="contain"
+            role="img"
             accessibilityLabel="Teacher"
           />
         </View>

@@ -178,6 +178,7 @@ export function Menu() {
               source={companyLogo}
               style={styles.logo}
               resizeMode="contain"
+              role="img"
               accessibilityLabel="Teacher"
             />
             <IconButton
