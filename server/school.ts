@@ -7,7 +7,14 @@ import {
   type StudentResultRecord,
   type TopicRecord,
 } from './records';
-import { ATTENDANCE_DAYS, ensureTopic, Mark, resultFor, type School } from './seed';
+import {
+  ATTENDANCE_DAYS,
+  ensureTopic,
+  Mark,
+  resultFor,
+  type School,
+  subjectDetailsRecord,
+} from './seed';
 
 /** The classrooms that list this teacher, compared by lower-cased email. */
 export function teacherClassrooms(school: School, email: string): ClassroomRecord[] {
@@ -298,21 +305,17 @@ export function createSubjectDetails(
     examTypeId: examType.id,
     paperTypeId: paperType.id,
   });
-  const record: ClassroomSubjectDetailsRecord = {
-    id: school.nextIds.subjectDetails++,
-    classroom: { id: classroom.id, batchName: classroom.batchName },
-    subject: { id: subject.id, subjectName: subject.subjectName },
-    examType: { id: examType.id, examType: examType.examType },
-    paperType: { id: paperType.id, paperType: paperType.paperType },
-    topicName: topic.topicName,
-    topicId: topic.id,
+  const record = subjectDetailsRecord(school, {
+    classroom,
+    subject,
+    examType,
+    paperType,
+    topic,
     totalMarks,
     passingMarks,
-    createdByEmail: user.email,
-    role: typeof body.role === 'string' ? body.role : user.role,
-    branchCode: classroom.branchCode,
+    createdBy: { email: user.email, role: typeof body.role === 'string' ? body.role : user.role },
     createdAt: new Date().toISOString(),
-  };
+  });
   school.subjectDetails.push(record);
   const sheets: StudentResultRecord[] = school.admissions
     .filter((admission) => admission.admissionClassRoom.id === classroom.id)
