@@ -327,19 +327,28 @@ export function subjectDetailsRecord(
   };
 }
 
-/** The topic of a classroom, subject, exam and paper type by that name, made when it is new. */
-export function ensureTopic(
-  school: Pick<School, 'topics' | 'nextIds'>,
+/** The topic of a classroom, subject, exam and paper type by that name (in any letter case). */
+export function findTopic(
+  school: Pick<School, 'topics'>,
   wanted: Omit<TopicRecord, 'id'>,
-): TopicRecord {
-  const found = school.topics.find(
+): TopicRecord | undefined {
+  const name = wanted.topicName.toLowerCase();
+  return school.topics.find(
     (topic) =>
-      topic.topicName.toLowerCase() === wanted.topicName.toLowerCase() &&
+      topic.topicName.toLowerCase() === name &&
       topic.classroomId === wanted.classroomId &&
       topic.subjectId === wanted.subjectId &&
       topic.examTypeId === wanted.examTypeId &&
       topic.paperTypeId === wanted.paperTypeId,
   );
+}
+
+/** The topic of a classroom, subject, exam and paper type by that name, made when it is new. */
+export function ensureTopic(
+  school: Pick<School, 'topics' | 'nextIds'>,
+  wanted: Omit<TopicRecord, 'id'>,
+): TopicRecord {
+  const found = findTopic(school, wanted);
   if (found) return found;
   const topic = { id: school.nextIds.topic++, ...wanted };
   school.topics.push(topic);
