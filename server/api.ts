@@ -231,8 +231,21 @@ function queryOf(req: FastifyRequest): Map<string, string> {
   return parseQuery(at === -1 ? '' : req.url.slice(at));
 }
 
-function refuseFor(reply: FastifyReply, waitMs: number): never {
+// Refusals are held back this long at most: a flood then waits on itself instead of spinning.
+const REFUSAL_DELAY_MS = 1000;
+const MAX_HELD_REFUSALS = 256;
+let heldRefusals = 0;
+
+async function refuseFor(reply: FastifyReply, waitMs: number): Promise<never> {
   const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  if (heldRefusals < MAX_HELD_REFUSALS) {
+    heldRefusals += 1;
+    try {
+      await new Promise((resolve) => setTimeout(resolve, Math.min(waitMs, REFUSAL_DELAY_MS)));
+    } finally {
+      heldRefusals -= 1;
+    }
+  }
   void reply.header('Retry-After', String(seconds));
   throw new HttpError(429, `Too many failed sign-ins. Try again in ${seconds} s.`);
 }
@@ -257,7 +270,7 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
       if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
       // Refused before the body is read or a hash is spent.
       const wait = byAddress.begin(req.ip);
-      if (wait > 0) refuseFor(reply, wait);
+      if (wait > 0) await refuseFor(reply, wait);
       req.throttled = true;
       // However the request ends (a bad body, a dropped upload), its place is given back.
       reply.raw.once('close', () => {
@@ -281,7 +294,7 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
           throw new HttpError(400, 'Email and password are required');
         }
         const wait = byAccount.begin(email.toLowerCase());
-        if (wait > 0) refuseFor(reply, wait);
+        if (wait > 0) await refuseFor(reply, wait);
         accountKey = email.toLowerCase();
         const user = await context.accounts.verify(email, password);
         if (!user) {

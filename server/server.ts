@@ -29,6 +29,7 @@ export type AppSettings = Pick<
   | 'handshakeTimeoutMs'
   | 'idleTimeoutMs'
   | 'maxConnections'
+  | 'hstsMaxAgeSeconds'
 >;
 
 /** Origins the page may connect to besides its own: the server the export was built to call. */
@@ -110,7 +111,8 @@ export async function createApp(
         styleSrc: ["'self'", "'unsafe-inline'"],
         connectSrc: ["'self'", ...connectOrigins(buildTarget)],
         fontSrc: ["'self'"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
+        // The loading animation draws its frames from data: URLs.
+        imgSrc: ["'self'", 'data:'],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],
@@ -118,7 +120,11 @@ export async function createApp(
       },
     },
     referrerPolicy: { policy: 'no-referrer' },
-    strictTransportSecurity: { maxAge: 31536000, includeSubDomains: false },
+    // Browsers ignore it over a certificate they were told to accept, as the self-signed one is.
+    strictTransportSecurity:
+      settings.hstsMaxAgeSeconds > 0
+        ? { maxAge: settings.hstsMaxAgeSeconds, includeSubDomains: false }
+        : false,
   });
   await app.register(compress, {
     global: true,

@@ -41,6 +41,8 @@ export interface Settings {
   /** A socket with nothing sent or received for this long is closed. */
   idleTimeoutMs: number;
   maxConnections: number;
+  /** Strict-Transport-Security's max-age in seconds; 0 sends none. */
+  hstsMaxAgeSeconds: number;
   accounts: readonly DemoAccountSetting[];
 }
 
@@ -81,6 +83,15 @@ function size(env: Env): DemoSize {
 
 /** Reads every setting from the environment; each has a default that runs the demo as shipped. */
 export function loadSettings(env: Env = process.env): Settings {
+  const settings = readSettings(env);
+  // Node refuses a headers limit beyond the whole request's.
+  if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
+    throw new Error('DEMO_HEADERS_TIMEOUT_MS may not exceed DEMO_REQUEST_TIMEOUT_MS');
+  }
+  return settings;
+}
+
+function readSettings(env: Env): Settings {
   return {
     host: text(env, 'DEMO_HOST', 'localhost'),
     port: integer(env, 'DEMO_PORT', 46443, 0, 65535),
@@ -106,8 +117,9 @@ export function loadSettings(env: Env = process.env): Settings {
     requestTimeoutMs: integer(env, 'DEMO_REQUEST_TIMEOUT_MS', 15_000, 100, 600_000),
     keepAliveTimeoutMs: integer(env, 'DEMO_KEEPALIVE_TIMEOUT_MS', 5_000, 100, 600_000),
     handshakeTimeoutMs: integer(env, 'DEMO_HANDSHAKE_TIMEOUT_MS', 5_000, 100, 600_000),
-    idleTimeoutMs: integer(env, 'DEMO_IDLE_TIMEOUT_MS', 30_000, 100, 3_600_000),
+    idleTimeoutMs: integer(env, 'DEMO_IDLE_TIMEOUT_MS', 10_000, 100, 3_600_000),
     maxConnections: integer(env, 'DEMO_MAX_CONNECTIONS', 512, 1, 1_000_000),
+    hstsMaxAgeSeconds: integer(env, 'DEMO_HSTS_MAX_AGE', 31_536_000, 0, 63_072_000),
     accounts: [
       {
         email: 'teacher@demo.school',
