@@ -207,8 +207,6 @@ const endpoints: Record<string, Endpoint> = {
   },
 };
 
-export const API_PATHS: readonly string[] = ['/teacherlogin', ...Object.keys(endpoints)];
-
 export function isApiPath(pathname: string): boolean {
   return pathname === '/teacherlogin' || Object.hasOwn(endpoints, pathname);
 }
@@ -234,20 +232,23 @@ function queryOf(req: FastifyRequest): Map<string, string> {
 // Refusals are held back this long at most: a flood then waits on itself instead of spinning.
 const REFUSAL_DELAY_MS = 1000;
 const MAX_HELD_REFUSALS = 256;
-let heldRefusals = 0;
 
-async function refuseFor(reply: FastifyReply, waitMs: number): Promise<never> {
-  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
-  if (heldRefusals < MAX_HELD_REFUSALS) {
-    heldRefusals += 1;
-    try {
-      await new Promise((resolve) => setTimeout(resolve, Math.min(waitMs, REFUSAL_DELAY_MS)));
-    } finally {
-      heldRefusals -= 1;
+/** A 429 with Retry-After, answered after a pause while few others are held. */
+function refusals() {
+  let held = 0;
+  return async (reply: FastifyReply, waitMs: number): Promise<never> => {
+    const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+    if (held < MAX_HELD_REFUSALS) {
+      held += 1;
+      try {
+        await new Promise((resolve) => setTimeout(resolve, Math.min(waitMs, REFUSAL_DELAY_MS)));
+      } finally {
+        held -= 1;
+      }
     }
-  }
-  void reply.header('Retry-After', String(seconds));
-  throw new HttpError(429, `Too many failed sign-ins. Try again in ${seconds} s.`);
+    void reply.header('Retry-After', String(seconds));
+    throw new HttpError(429, `Too many failed sign-ins. Try again in ${seconds} s.`);
+  };
 }
 
 /** The school API: the sign-in, then the endpoints open to a signed-in teacher. */
@@ -262,6 +263,7 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
     ...throttleOptions,
     allowed: settings.loginFailuresPerAddress,
   });
+  const refuseFor = refusals();
 
   app.route({
     method: ALL_METHODS,

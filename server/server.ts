@@ -59,7 +59,7 @@ function rewriteTarget(raw: { url?: string }): string {
   }
 }
 
-function isClientGone(error: unknown, raw: { aborted?: boolean; destroyed?: boolean }): boolean {
+function isClientGone(error: unknown, raw: { aborted?: boolean }): boolean {
   const code = (error as { code?: string } | null)?.code;
   return raw.aborted === true || code === 'ECONNRESET' || code === 'ECONNABORTED';
 }
