@@ -5,6 +5,28 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 // Secrets never reach the log: no identifier or member named like one may be passed to it.
 const secretName = '/token|password|secret/i';
 const logCall = "CallExpression[callee.object.name='log']";
+const logRules = [
+  {
+    selector: `${logCall} > Identifier[name=${secretName}]`,
+    message: 'Never pass a token, password or secret to the log.',
+  },
+  {
+    selector: `${logCall} > MemberExpression > Identifier.property[name=${secretName}]`,
+    message: 'Never pass a token, password or secret to the log.',
+  },
+];
+// Screens ask the server through the operations; the token stays with the auth state.
+const tokenRules = [
+  {
+    selector:
+      "VariableDeclarator[init.callee.name='useAuth'] > ObjectPattern > Property[key.name='token']",
+    message: 'Screens never read the token; the request layer adds it.',
+  },
+  {
+    selector: "MemberExpression[object.callee.name='useAuth'][property.name='token']",
+    message: 'Screens never read the token; the request layer adds it.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -25,18 +47,12 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `${logCall} > Identifier[name=${secretName}]`,
-          message: 'Never pass a token, password or secret to the log.',
-        },
-        {
-          selector: `${logCall} > MemberExpression > Identifier.property[name=${secretName}]`,
-          message: 'Never pass a token, password or secret to the log.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...logRules],
     },
+  },
+  {
+    files: ['src/screens/**', 'src/components/**'],
+    rules: { 'no-restricted-syntax': ['error', ...logRules, ...tokenRules] },
   },
   {
     files: ['src/lib/log.ts', 'server/**', 'scripts/**', 'e2e/**', 'bench/**'],

@@ -5,6 +5,7 @@ import {
   expect,
   expectAccessible,
   isApiUrl,
+  plantSignIn,
   signIn,
   submitLogin,
   teacherHome,
@@ -108,11 +109,7 @@ test('an expired stored token sends nothing and leaves the form', async ({ page,
   secrets.add(expired);
 
   await page.goto('/');
-  await page.evaluate((token) => {
-    localStorage.setItem('userToken', token);
-    localStorage.setItem('teacherToken', token);
-    localStorage.setItem('userRole', 'teacher');
-  }, expired);
+  await plantSignIn(page, expired);
   const apiRequests: string[] = [];
   page.on('request', (request) => {
     if (isApiUrl(request.url())) apiRequests.push(new URL(request.url()).pathname);

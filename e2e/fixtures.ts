@@ -1,12 +1,17 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
+import { buildSchool } from '../server/seed';
 import { loadSettings } from '../server/settings';
+import { sessionKeys } from '../src/auth/sessionKeys';
 
-export { expect };
+export { expect, sessionKeys };
+
+// The suite's server always runs the default seed and size (playwright.config.ts).
+const settings = loadSettings({ ...process.env, DEMO_SEED: '', DEMO_SIZE: 'default' });
 
 /** The demo sign-ins, read from the same settings the server starts with. */
-const accounts = loadSettings().accounts;
+const accounts = settings.accounts;
 const account = (role: string) => {
   const found = accounts.find((a) => a.role === role);
   if (!found) throw new Error(`No demo account with the role ${role}`);
@@ -44,6 +49,50 @@ const JWT = /eyJ[\w-]+\.eyJ[\w-]+\.[\w-]*/g;
 const TOKEN_FRAGMENT = /eyJ[\w-]{10,}/;
 const TOKEN_TEXT = /eyJ[\w.\u2026-]*/g;
 
+/**
+ * The full names of the demo school's pupils and guardians, lower-cased, from the same seed the
+ * server builds: none of them may reach the console.
+ */
+function pupilNames(): Set<string> {
+  const role = (name: string) => settings.accounts.find((a) => a.role === name)!;
+  const school = buildSchool({
+    seed: settings.seed,
+    size: settings.size,
+    today: new Date(),
+    teacher: role('teacher'),
+    staff: role('staff'),
+  });
+  const names = new Set<string>();
+  const add = (name: unknown) => {
+    // A full name has two words or more; a single word could be any text.
+    if (typeof name === 'string' && /\S\s+\S/.test(name)) names.add(wordsOf(name).join(' '));
+  };
+  for (const admission of school.admissions) {
+    add(admission.name);
+    add(admission.guardianName);
+  }
+  for (const result of school.results) add(result.studentName);
+  return names;
+}
+
+function wordsOf(text: string): string[] {
+  return text.toLowerCase().match(/[\p{L}\p{N}'-]+/gu) ?? [];
+}
+
+const PUPIL_NAMES = pupilNames();
+const LONGEST_NAME = Math.max(1, ...[...PUPIL_NAMES].map((name) => name.split(' ').length));
+
+/** Whether a text names a pupil or a guardian of the demo school: whole words, any case. */
+export function namesPupil(text: string): boolean {
+  const words = wordsOf(text);
+  for (let start = 0; start < words.length; start += 1) {
+    for (let length = 2; length <= LONGEST_NAME && start + length <= words.length; length += 1) {
+      if (PUPIL_NAMES.has(words.slice(start, start + length).join(' '))) return true;
+    }
+  }
+  return false;
+}
+
 /** Secrets of this test: tokens seen on the wire or in storage, and every password it typed. */
 export class Secrets {
   private readonly values = new Set<string>();
@@ -62,6 +111,7 @@ export class Secrets {
       .filter((s) => text.includes(s))
       .map(() => 'a secret of this run');
     if (TOKEN_FRAGMENT.test(text)) kinds.push('a JWT');
+    if (namesPupil(text)) kinds.push("a pupil's or guardian's name");
     return kinds;
   }
 
@@ -108,7 +158,8 @@ type Fixtures = {
 
 /**
  * Every scenario's page: its console is recorded, and the test fails when a token or a password
- * of the run shows up there, or when the page throws.
+ * of the run, or the name of a pupil or guardian of the demo school, shows up there, or when the
+ * page throws.
  */
 export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies here
@@ -155,7 +206,7 @@ export const test = base.extend<Fixtures>({
         (entry) =>
           `console message ${entry.index} holds ${entry.kinds.join(' and ')}: ${secrets.redact(entry.text).slice(0, 300)}`,
       );
-    expect(leaks, 'no token or password may reach the console').toEqual([]);
+    expect(leaks, "no token, password or pupil's name may reach the console").toEqual([]);
     expect(
       pageErrors.map((e) => secrets.redact(e)),
       'the page threw',
@@ -169,6 +220,10 @@ export const test = base.extend<Fixtures>({
 
 /** Fails on any critical or serious axe violation of what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // A modal layer gets its dialog role only once its fade has ended: judge the settled page.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), null, {
+    timeout: 5000,
+  });
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
@@ -216,4 +271,21 @@ export function teacherHome(page: Page) {
 /** The dialog the web app shows in place of a platform alert. */
 export function alertDialog(page: Page, title: string) {
   return page.getByRole('alertdialog', { name: title });
+}
+
+/** Stores a sign-in in the page's storage under the app's own keys, as a past visit left it. */
+export async function plantSignIn(page: Page, token: string, role = 'teacher'): Promise<void> {
+  const keys = {
+    requestToken: sessionKeys.requestToken,
+    roleToken: sessionKeys.roleToken(role),
+    role: sessionKeys.role,
+  };
+  await page.evaluate(
+    ({ keys, token, role }) => {
+      localStorage.setItem(keys.requestToken, token);
+      localStorage.setItem(keys.roleToken, token);
+      localStorage.setItem(keys.role, role);
+    },
+    { keys, token, role },
+  );
 }

@@ -11,6 +11,8 @@ import { type UserData } from '@/api/records';
 import { AuthNavigator } from '@/app/AuthNavigator';
 import { type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { AuthProvider } from '@/auth/AuthContext';
+import { sessionKeys } from '@/auth/session';
+import { AboveStackHost } from '@/components/AboveStack';
 import { AlertHost } from '@/components/AlertHost';
 import { setKeyValueStore } from '@/storage/keyValueStore';
 import { createMemoryStore, type MemoryStore } from '@/storage/memoryStore';
@@ -37,11 +39,11 @@ export interface RenderAppOptions<R extends RouteName> {
 /** Stores a sign-in the way a password sign-in leaves it. */
 export function storeSignIn(store: MemoryStore, user: UserData = teacherUser, role = 'teacher') {
   const token = validToken({ email: user.email });
-  store.data.set('userToken', token);
-  store.data.set('userData', JSON.stringify(user));
-  store.data.set('userRole', role);
-  store.data.set(`${role}Token`, token);
-  store.data.set(`${role}Data`, JSON.stringify(user));
+  store.data.set(sessionKeys.requestToken, token);
+  store.data.set(sessionKeys.requestUser, JSON.stringify(user));
+  store.data.set(sessionKeys.role, role);
+  store.data.set(sessionKeys.roleToken(role), token);
+  store.data.set(sessionKeys.roleUser(role), JSON.stringify(user));
   return token;
 }
 
@@ -70,6 +72,7 @@ export async function renderApp<R extends RouteName = 'Role'>(
       <NavigationContainer ref={navigationRef} initialState={initialState}>
         <AuthNavigator />
       </NavigationContainer>
+      <AboveStackHost />
       <AlertHost />
     </AuthProvider>
   );

@@ -15,6 +15,8 @@ import {
   checkTokenValidity,
   configureRequestLayer,
   loginUser,
+  publicAPI,
+  RequestAbortedError,
   setTokenExpiredCallback,
 } from './requestLayer';
 
@@ -135,6 +137,56 @@ describe('authenticatedAPI failures', () => {
     expect(seen).toHaveLength(0);
   });
 });
+
+describe('abandoned and slow requests', () => {
+  test('an already aborted signal sends nothing and logs nothing', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const controller = new AbortController();
+    controller.abort();
+    await expect(
+      authenticatedAPI(`${base}/x`, undefined, 'GET', { signal: controller.signal }),
+    ).rejects.toBeInstanceOf(RequestAbortedError);
+    expect(seen).toHaveLength(0);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  test.each([
+    [
+      'authenticatedAPI',
+      (signal: AbortSignal) => authenticatedAPI(`${base}/slow`, undefined, 'GET', { signal }),
+    ],
+    [
+      'publicAPI',
+      (signal: AbortSignal) => publicAPI(`${base}/slow`, undefined, 'GET', {}, { signal }),
+    ],
+  ])('%s stops waiting when its signal is aborted, without signing out', async (_name, call) => {
+    configureRequestLayer({ timeoutMs: 5000 });
+    try {
+      const controller = new AbortController();
+      const pending = call(controller.signal);
+      await waitForRequest();
+      controller.abort();
+      await expect(pending).rejects.toBeInstanceOf(RequestAbortedError);
+      expect(expired).not.toHaveBeenCalled();
+      expect(store.data.has('userToken')).toBe(true);
+    } finally {
+      configureRequestLayer({ timeoutMs: 300 });
+    }
+  });
+
+  test('the sign-in gives up on a silent server after the same time-out', async () => {
+    await expect(publicAPI(`${base}/slow`)).rejects.toThrow(
+      'Network error. Please check your internet connection.',
+    );
+  });
+});
+
+async function waitForRequest() {
+  for (let tries = 0; seen.length === 0 && tries < 100; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 
 describe('the token is checked before sending', () => {
   test.each([

@@ -1,14 +1,17 @@
 import { type AxiosInstance, type AxiosResponse } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 
+import {
+  clearRequestSignIn,
+  readRequestToken,
+  readRequestUser,
+  saveRequestSignIn,
+} from '@/auth/session';
 import { log } from '@/lib/log';
-import { keyValueStore } from '@/storage/keyValueStore';
 
 import { LoginUrl } from './endpoints';
 import { type LoginResponse, type UserData } from './records';
 
-const USER_TOKEN = 'userToken';
-const USER_DATA = 'userData';
 const DEFAULT_TIMEOUT_MS = 30000;
 
 let client: AxiosInstance | null = null;
@@ -45,7 +48,7 @@ export function configureRequestLayer(options: { client?: AxiosInstance; timeout
   if (options.timeoutMs !== undefined) timeoutMs = options.timeoutMs;
 }
 
-/** The HTTP client itself, for the rare call that must go out without the request layer. */
+/** The HTTP client itself, so that tests can put it back after swapping in their own. */
 export function getHttpClient(): Promise<AxiosInstance> {
   return loadClient();
 }
@@ -56,6 +59,28 @@ export function setTokenExpiredCallback(callback: () => void): void {
 
 /** An error raised before anything was sent. */
 class NotSentError extends Error {}
+
+/** What a request may be given besides its address and body. */
+export interface RequestOptions {
+  /** Aborting it abandons the request: it rejects with a `RequestAbortedError`, logged nowhere. */
+  signal?: AbortSignal;
+}
+
+/** The caller gave up on the request (its screen is gone, or a newer load began). */
+export class RequestAbortedError extends Error {
+  constructor() {
+    super('The request was abandoned');
+    this.name = 'AbortError';
+  }
+}
+
+export function isAbortError(error: unknown): error is RequestAbortedError {
+  return error instanceof RequestAbortedError;
+}
+
+function throwIfAborted(signal: AbortSignal | undefined) {
+  if (signal?.aborted) throw new RequestAbortedError();
+}
 
 function assertSecure(url: string) {
   // A bearer token or a password must never travel in the clear.
@@ -74,7 +99,7 @@ function hasBody(method: string, allowed: readonly string[]) {
 
 async function getToken(): Promise<string | null> {
   try {
-    return await keyValueStore.getItem(USER_TOKEN);
+    return await readRequestToken();
   } catch (error) {
     log.error('Error getting token:', error);
     return null;
@@ -97,8 +122,7 @@ function isTokenExpired(token: string | null | undefined): boolean {
 
 async function handleTokenExpiration(): Promise<void> {
   try {
-    await keyValueStore.removeItem(USER_TOKEN);
-    await keyValueStore.removeItem(USER_DATA);
+    await clearRequestSignIn();
     tokenExpiredCallback?.();
   } catch (error) {
     log.error('Error handling token expiration:', error);
@@ -116,8 +140,7 @@ export async function checkTokenValidity(): Promise<boolean> {
 
 export async function getStoredUserData(): Promise<UserData | null> {
   try {
-    const text = await keyValueStore.getItem(USER_DATA);
-    return text === null ? null : (JSON.parse(text) as UserData);
+    return await readRequestUser();
   } catch (error) {
     log.error('Error getting stored user data:', error);
     return null;
@@ -173,8 +196,10 @@ export async function authenticatedAPI<T = unknown>(
   url: string,
   body?: unknown,
   method: string = 'GET',
+  { signal }: RequestOptions = {},
 ): Promise<T> {
   try {
+    throwIfAborted(signal);
     const token = await getToken();
     log.info('Token retrieval result:', {
       tokenExists: token !== null,
@@ -192,42 +217,52 @@ export async function authenticatedAPI<T = unknown>(
     assertSecure(url);
     const upper = method.toUpperCase();
     const http = await loadClient();
+    throwIfAborted(signal);
     const response = await http.request({
       method: upper,
       url,
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       timeout: timeoutMs,
       data: body !== undefined && hasBody(upper, ['POST', 'PUT']) ? body : undefined,
+      signal,
     });
     log.info('API call successful', { status: response.status, dataType: kindOf(response.data) });
     return response.data as T;
   } catch (error) {
+    // An abandoned request is nobody's failure: nothing to log, nothing to sign out.
+    if (signal?.aborted || isAbortError(error)) throw new RequestAbortedError();
     throw await mapFailure(error);
   }
 }
 
 /**
- * Sends a request that needs no sign-in. Rejects with the HTTP client's own error (status and body
- * kept), whose message is made readable: the server's `message` when it sent one.
+ * Sends a request that needs no sign-in, over HTTPS only and with the same time-out as a signed-in
+ * one. Rejects with the HTTP client's own error (status and body kept), whose message is made
+ * readable: the server's `message` when it sent one.
  */
 export async function publicAPI<T = unknown>(
   url: string,
   body?: unknown,
   method: string = 'GET',
   headers: Record<string, string> = {},
+  { signal }: RequestOptions = {},
 ): Promise<T> {
   log.info(`public API call : [${method}] ${url}`);
   try {
+    throwIfAborted(signal);
     assertSecure(url);
     const http = await loadClient();
     const response = await http.request({
       method,
       url,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
+      timeout: timeoutMs,
       data: body !== undefined && hasBody(method, ['POST', 'PUT', 'PATCH']) ? body : undefined,
+      signal,
     });
     return response.data as T;
   } catch (error) {
+    if (signal?.aborted || isAbortError(error)) throw new RequestAbortedError();
     const response = httpFailureOf(error)?.response;
     log.error('Public API error:', response ? response.data : describe(error));
     if (error instanceof Error) {
@@ -247,10 +282,7 @@ export async function loginUser(email: string, password: string): Promise<LoginR
   try {
     response = await publicAPI<LoginResponse>(LoginUrl, { email, password }, 'POST');
     if (response && typeof response.token === 'string' && response.token.length > 0) {
-      await keyValueStore.setItem(USER_TOKEN, response.token);
-      if (response.data !== undefined && response.data !== null) {
-        await keyValueStore.setItem(USER_DATA, JSON.stringify(response.data));
-      }
+      await saveRequestSignIn(response.token, response.data);
     }
     return response;
   } catch (error) {

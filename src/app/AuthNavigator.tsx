@@ -7,7 +7,14 @@ import { RoleScreen } from '@/auth/RoleScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
-import { Assignment, Dashboard, TeacherProfile } from './lazyScreens';
+import {
+  Assignment,
+  Attendance,
+  AttendanceFilter,
+  Classroom,
+  Dashboard,
+  TeacherProfile,
+} from './lazyScreens';
 import { type RootStackParamList } from '@/navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -24,11 +31,11 @@ export function AuthNavigator() {
       <Stack.Screen name="TDashboard" component={Dashboard} />
       <Stack.Screen name="SDashboard" component={SDashboard} />
       <Stack.Screen name="PDashboard" component={PDashboard} />
-      <Stack.Screen name="Classroom" component={PlaceholderScreen} />
+      <Stack.Screen name="Classroom" component={Classroom} />
       <Stack.Screen name="Results" component={PlaceholderScreen} />
       <Stack.Screen name="DetailedResult" component={PlaceholderScreen} />
-      <Stack.Screen name="Attendance" component={PlaceholderScreen} />
-      <Stack.Screen name="AttendanceFilter" component={PlaceholderScreen} />
+      <Stack.Screen name="Attendance" component={Attendance} />
+      <Stack.Screen name="AttendanceFilter" component={AttendanceFilter} />
       <Stack.Screen name="Assignment" component={Assignment} />
       <Stack.Screen name="TeacherProfile" component={TeacherProfile} />
       <Stack.Screen name="Result" component={PlaceholderScreen} />

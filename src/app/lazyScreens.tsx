@@ -1,6 +1,8 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenBoundary } from '@/components/ScreenBoundary';
+import { registerScreenPreload } from '@/navigation/preload';
 import { colors } from '@/theme/colors';
 
 import type * as TeacherScreenModule from './teacherScreens';
@@ -9,19 +11,27 @@ type TeacherScreens = typeof TeacherScreenModule;
 
 let loading: Promise<TeacherScreens> | null = null;
 
-/** Starts loading the teacher screens; the login screen calls it so they are ready on arrival. */
+/** Starts loading the teacher screens, once; the login screen asks so they are ready on arrival. */
 export function preloadTeacherScreens(): Promise<TeacherScreens> {
-  loading ??= import('./teacherScreens');
+  // A chunk that failed to arrive (a dropped connection) is asked for again on the next visit.
+  loading ??= import('./teacherScreens').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
   return loading;
 }
+registerScreenPreload('teacher', preloadTeacherScreens);
 
 function lazyTeacherScreen(name: keyof TeacherScreens): ComponentType {
   const Screen = lazy(async () => ({ default: (await preloadTeacherScreens())[name] }));
   function LazyScreen() {
+    // A fault in one screen, or its chunk failing to load, costs that screen and not the app.
     return (
-      <Suspense fallback={<View style={styles.page} />}>
-        <Screen />
-      </Suspense>
+      <ScreenBoundary>
+        <Suspense fallback={<View style={styles.page} />}>
+          <Screen />
+        </Suspense>
+      </ScreenBoundary>
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
@@ -30,6 +40,9 @@ function lazyTeacherScreen(name: keyof TeacherScreens): ComponentType {
 
 export const Dashboard = lazyTeacherScreen('Dashboard');
 export const Assignment = lazyTeacherScreen('Assignment');
+export const Classroom = lazyTeacherScreen('Classroom');
 export const TeacherProfile = lazyTeacherScreen('TeacherProfile');
+export const Attendance = lazyTeacherScreen('Attendance');
+export const AttendanceFilter = lazyTeacherScreen('AttendanceFilter');
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.page } });

@@ -11,9 +11,11 @@ import {
 import { type LoginResponse, type UserData } from '@/api/records';
 import { checkTokenValidity, setTokenExpiredCallback } from '@/api/requestLayer';
 import { log } from '@/lib/log';
-import { keyValueStore } from '@/storage/keyValueStore';
+import { type Role } from '@/navigation/routes';
 
-export type Role = 'teacher' | 'student' | 'parent';
+import { clearSession, readRole, readRoleToken, readRoleUser, saveRoleSignIn } from './session';
+
+export type { Role } from '@/navigation/routes';
 
 export interface AuthState {
   isAuthenticated: boolean;
@@ -29,14 +31,16 @@ export interface AuthValue extends AuthState {
   /** Signs out; false when the stored sign-in could not be removed (the failure is logged). */
   logout(): Promise<boolean>;
   refreshAuth(): Promise<void>;
+  /**
+   * Signs in again from the role's stored token while the request token is still valid, without a
+   * password. True when it did (whatever `login` made of it); false leaves the form to the user.
+   */
+  autoSignIn(role: Role, signal?: AbortSignal): Promise<boolean>;
   showLoading(): void;
   hideLoading(): void;
 }
 
 const AuthContext = createContext<AuthValue | null>(null);
-
-const tokenKey = (role: string) => `${role}Token`;
-const dataKey = (role: string) => `${role}Data`;
 
 function userRecordOf(response: LoginResponse): UserData | undefined {
   return response.data ?? response.user ?? response.userData;
@@ -52,10 +56,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async (): Promise<boolean> => {
     try {
-      const role = (await keyValueStore.getItem('userRole')) || userRole;
-      const keys = ['userToken', 'userData', 'userRole'];
-      if (role) keys.push(tokenKey(role), dataKey(role));
-      await keyValueStore.multiRemove(keys);
+      const role = (await readRole()) || userRole;
+      await clearSession(role);
       setToken(null);
       setUserData(null);
       setUserRole(null);
@@ -70,12 +72,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Reads the stored sign-in; `loading` is already set by whoever started it.
   const restoreSignIn = useCallback(async () => {
     try {
-      const role = await keyValueStore.getItem('userRole');
+      const role = await readRole();
       if (role) {
-        const roleToken = await keyValueStore.getItem(tokenKey(role));
+        const roleToken = await readRoleToken(role);
         if (await checkTokenValidity()) {
-          const storedData = await keyValueStore.getItem(dataKey(role));
-          const parsed = storedData === null ? null : (JSON.parse(storedData) as UserData);
+          const parsed = await readRoleUser(role);
           setToken(roleToken);
           setUserData(parsed);
           setUserRole(role);
@@ -100,13 +101,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const login = useCallback<AuthValue['login']>(async (response, role) => {
     if (!response || typeof response.token !== 'string' || !response.token || !role) return false;
     try {
-      await keyValueStore.setItem(tokenKey(role), response.token);
-      await keyValueStore.setItem('userRole', role);
       const record = userRecordOf(response);
-      if (record !== undefined && record !== null) {
-        await keyValueStore.setItem(dataKey(role), JSON.stringify(record));
-        setUserData(record);
-      }
+      await saveRoleSignIn(role, response.token, record);
+      if (record !== undefined && record !== null) setUserData(record);
       setToken(response.token);
       setUserRole(role);
       setIsAuthenticated(true);
@@ -116,6 +113,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       return false;
     }
   }, []);
+
+  const autoSignIn = useCallback<AuthValue['autoSignIn']>(
+    async (role, signal) => {
+      try {
+        const stored = await readRoleToken(role);
+        if (!stored || !(await checkTokenValidity()) || signal?.aborted) return false;
+        await login({ token: stored }, role);
+        return true;
+      } catch {
+        // A failed automatic sign-in just leaves the form.
+        return false;
+      }
+    },
+    [login],
+  );
 
   // The request layer signs the user out through whichever logout is current.
   useEffect(() => {
@@ -144,6 +156,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       login,
       logout,
       refreshAuth: initializeAuth,
+      autoSignIn,
       showLoading,
       hideLoading,
     }),
@@ -157,6 +170,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       login,
       logout,
       initializeAuth,
+      autoSignIn,
       showLoading,
       hideLoading,
     ],

@@ -1,25 +1,18 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { checkTokenValidity, loginUser } from '@/api/requestLayer';
-import { preloadTeacherScreens } from '@/app/lazyScreens';
+import { loginUser } from '@/api/requestLayer';
+import { Button } from '@/components/Button';
+import { TextField } from '@/components/TextField';
+import { showAlert } from '@/lib/alert';
+import { useLoad } from '@/lib/useLoad';
+import { preloadScreensFor } from '@/navigation/preload';
 import { type RootStackParamList } from '@/navigation/routes';
 import { useResetTo } from '@/navigation/useResetTo';
-import { showAlert } from '@/lib/alert';
-import { keyValueStore } from '@/storage/keyValueStore';
 import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
 
 import { useAuth } from './AuthContext';
 import { validateLoginForm } from './loginForm';
@@ -28,38 +21,24 @@ import { capitalize, homeRouteOf } from './roles';
 export function LoginScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Login'>>();
   const { role } = params;
-  const { login } = useAuth();
+  const { login, autoSignIn } = useAuth();
   const resetTo = useResetTo();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    if (role === 'teacher') void preloadTeacherScreens();
-  }, [role]);
+  useEffect(() => preloadScreensFor(role), [role]);
 
+  // A stored sign-in for this role skips the form; the hook drops the answer once the screen is gone.
+  const tryAutoLogin = useCallback(
+    (signal: AbortSignal) => autoSignIn(role, signal),
+    [autoSignIn, role],
+  );
+  const { data: signedInAgain } = useLoad(tryAutoLogin);
   useEffect(() => {
-    mounted.current = true;
-    const tryAutoLogin = async () => {
-      try {
-        const stored = await keyValueStore.getItem(`${role}Token`);
-        if (!stored || !(await checkTokenValidity()) || !mounted.current) return;
-        await login({ token: stored }, role);
-        if (mounted.current) resetTo(homeRouteOf[role]);
-      } catch {
-        // A failed automatic sign-in just leaves the form.
-      }
-    };
-    void tryAutoLogin();
-    return () => {
-      mounted.current = false;
-    };
-    // Runs once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (signedInAgain) resetTo(homeRouteOf[role]);
+  }, [signedInAgain, resetTo, role]);
 
   const handleLogin = async () => {
     if (busyRef.current) return;
@@ -79,7 +58,7 @@ export function LoginScreen() {
       showAlert('Error', message || 'Login failed');
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      setBusy(false);
     }
   };
 
@@ -96,73 +75,35 @@ export function LoginScreen() {
           <Text style={styles.lead}>Please enter your details</Text>
 
           <View style={styles.card}>
-            <Text style={styles.label} nativeID="email-label">
-              Email
-            </Text>
-            <TextInput
-              style={[styles.input, busy && styles.inputBusy]}
+            <TextField
+              label="Email"
               value={email}
               onChangeText={setEmail}
               placeholder="Enter your email"
-              placeholderTextColor={colors.placeholder}
-              // The web's type="email" strips blanks from what was typed, so it keeps the default.
-              keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
-              autoCapitalize="none"
-              autoComplete="email"
-              autoCorrect={false}
+              keyboard="email"
               editable={!busy}
-              accessibilityLabel="Email"
-              accessibilityLabelledBy="email-label"
+              style={styles.field}
             />
-
-            <Text style={styles.label} nativeID="password-label">
-              Password
-            </Text>
-            <TextInput
-              style={[styles.input, busy && styles.inputBusy]}
+            <TextField
+              label="Password"
               value={password}
               onChangeText={setPassword}
               placeholder="Enter your password"
-              placeholderTextColor={colors.placeholder}
-              secureTextEntry={!passwordShown}
+              secure
               autoCapitalize="none"
               autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
               autoCorrect={false}
               editable={!busy}
-              accessibilityLabel="Password"
-              accessibilityLabelledBy="password-label"
               onSubmitEditing={handleLogin}
+              style={styles.field}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={passwordShown ? 'Hide' : 'Show'}
-              accessibilityHint={passwordShown ? 'Masks the password' : 'Shows the password'}
-              disabled={busy}
-              onPress={() => setPasswordShown((shown) => !shown)}
-              hitSlop={12}
-              style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
-            >
-              <Text style={styles.toggleText}>{passwordShown ? 'Hide' : 'Show'}</Text>
-            </Pressable>
-
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Login"
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
+            <Button
+              label="Login"
               onPress={handleLogin}
-              style={({ pressed }) => [
-                styles.button,
-                busy && styles.buttonBusy,
-                pressed && styles.pressed,
-              ]}
-            >
-              {busy ? (
-                <ActivityIndicator size="small" color={colors.white} />
-              ) : (
-                <Text style={styles.buttonText}>Login</Text>
-              )}
-            </Pressable>
+              busy={busy}
+              style={styles.button}
+              textStyle={styles.buttonText}
+            />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -173,15 +114,15 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.statusBarRole },
   flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   heading: {
     fontSize: 28,
     fontWeight: '700',
     color: colors.text,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
-  lead: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginBottom: 24 },
+  lead: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginBottom: spacing.xl },
   card: {
     backgroundColor: colors.white,
     borderRadius: 16,
@@ -192,30 +133,8 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 3,
   },
-  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 6, marginTop: 12 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    minHeight: 48,
-    fontSize: 16,
-    color: colors.text,
-    backgroundColor: colors.white,
-  },
-  inputBusy: { backgroundColor: colors.highlight },
-  toggle: { alignSelf: 'flex-end', paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
-  toggleText: { color: colors.link, fontSize: 14, fontWeight: '600' },
-  button: {
-    marginTop: 16,
-    minHeight: 50,
-    borderRadius: 10,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonBusy: { backgroundColor: colors.disabled },
-  pressed: { opacity: 0.8 },
+  field: { marginTop: spacing.md },
+  button: { marginTop: spacing.lg, minHeight: 50, backgroundColor: colors.primary },
   // Large text (19 bold), so white reads on the blue fill.
-  buttonText: { color: colors.white, fontSize: 19, fontWeight: '700' },
+  buttonText: { fontSize: 19, fontWeight: '700' },
 });

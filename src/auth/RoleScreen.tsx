@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Touchable } from '@/components/Touchable';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 
@@ -48,19 +49,18 @@ export function RoleScreen() {
           {roleCards.map((card) => {
             const selected = card.id === selectedRole;
             return (
-              <Pressable
+              <Touchable
                 key={card.id}
-                accessibilityRole="button"
                 accessibilityLabel={card.title}
                 accessibilityHint={card.subtitle}
                 accessibilityState={{ selected }}
                 onPress={() => handleRoleSelection(card.id)}
-                style={({ pressed }) => [
+                style={[
                   styles.card,
                   { backgroundColor: card.cardColor },
                   selected ? styles.cardSelected : styles.cardRaised,
-                  pressed && styles.pressed,
                 ]}
+                pressedStyle={styles.pressed}
               >
                 <View style={[styles.badge, { backgroundColor: card.roleColor }]}>
                   <Text style={styles.badgeIcon}>{card.icon}</Text>
@@ -70,7 +70,7 @@ export function RoleScreen() {
                   <Text style={styles.cardSubtitle}>{card.subtitle}</Text>
                 </View>
                 <View style={[styles.arrow, { borderLeftColor: card.roleColor }]} />
-              </Pressable>
+              </Touchable>
             );
           })}
         </View>

@@ -1,4 +1,5 @@
 import { type RouteName } from '@/navigation/routes';
+import { colors } from '@/theme/colors';
 
 import { type Role } from './AuthContext';
 
@@ -17,24 +18,24 @@ export const roleCards: readonly RoleCard[] = [
     title: 'Teacher',
     subtitle: 'Manage classes and students',
     icon: '\u{1F468}\u200D\u{1F3EB}',
-    roleColor: '#4F46E5',
-    cardColor: '#EEF2FF',
+    roleColor: colors.role.teacher.main,
+    cardColor: colors.role.teacher.card,
   },
   {
     id: 'student',
     title: 'Student',
     subtitle: 'Access courses and assignments',
     icon: '\u{1F393}',
-    roleColor: '#059669',
-    cardColor: '#ECFDF5',
+    roleColor: colors.role.student.main,
+    cardColor: colors.role.student.card,
   },
   {
     id: 'parent',
     title: 'Parent',
     subtitle: "Monitor child's progress",
     icon: '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}',
-    roleColor: '#DC2626',
-    cardColor: '#FEF2F2',
+    roleColor: colors.role.parent.main,
+    cardColor: colors.role.parent.card,
   },
 ];
 

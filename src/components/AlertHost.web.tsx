@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { type AlertRequest, subscribeToAlerts } from '@/lib/alert';
 import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+
+import { Touchable } from './Touchable';
 
 /**
  * The web's stand-in for the platform alert: one dialog at a time, in order. It is a layer of its
@@ -55,14 +58,9 @@ export function AlertHost() {
         <Text style={styles.message} nativeID="alert-message">
           {current.message}
         </Text>
-        <Pressable
-          ref={okButton}
-          accessibilityRole="button"
-          onPress={close}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
+        <Touchable ref={okButton} onPress={close} style={styles.button}>
           <Text style={styles.buttonText}>OK</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </View>,
     document.body,
@@ -80,7 +78,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.overlayDialog,
-    padding: 24,
+    padding: spacing.xl,
     zIndex: 10000,
   },
   dialog: {
@@ -90,7 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 20,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
   message: { fontSize: 15, color: colors.text, marginBottom: 20 },
   button: {
     alignSelf: 'flex-end',
@@ -100,8 +98,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
     backgroundColor: colors.accentText,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
-  pressed: { opacity: 0.7 },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
 });

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
+import { displayText } from '@/lib/displayText';
+
 import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
 import { DropdownFieldBox } from './dropdown/DropdownFieldBox';
 import { useAnchoredDropdown } from './dropdown/useAnchoredDropdown';
@@ -28,7 +30,7 @@ function holdsValue(value: unknown): boolean {
 
 function boxText(selected: unknown, label: string): string {
   if (selected === ALL) return 'All';
-  return holdsValue(selected) ? String(selected) : label;
+  return holdsValue(selected) ? displayText(selected) : label;
 }
 
 /**
@@ -91,7 +93,7 @@ export function AnimatedDropdownField<T extends DropdownValue>({
         {options.map((option, index) => (
           <DropdownRow
             key={`${index}-${String(option)}`}
-            label={String(option)}
+            label={displayText(option)}
             onPress={() => handleSelect(option)}
           />
         ))}

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { type ExamTypeRecord, type PaperTypeRecord, type UserData } from '@/api/records';
-import { fetchExamTypes, fetchPaperTypes } from '@/api/teacher';
+import { fetchExamTypes, fetchPaperTypes, type TeacherIdentity } from '@/api/teacher';
+import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
+import { useLoad } from '@/lib/useLoad';
 
 import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
 import { DropdownFieldBox } from './dropdown/DropdownFieldBox';
@@ -19,10 +21,20 @@ export interface ExamPaperTypeSelectorProps {
 }
 
 const LABEL_MS = 200;
+const NO_EXAM_TYPES: ExamTypeRecord[] = [];
+const NO_PAPER_TYPES: PaperTypeRecord[] = [];
 const LIFT_OFFSETS = [16, -8] as const;
 
 function filled(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
+}
+
+/** The user's email, role and branch when all three are there; null otherwise. */
+function identityOf(userData: UserData | null | undefined): TeacherIdentity | null {
+  const email = userData?.email;
+  const role = userData?.role;
+  const branchCode = userData?.branchCode;
+  return filled(email) && filled(role) && filled(branchCode) ? { email, role, branchCode } : null;
 }
 
 function animateLift(lift: Animated.Value, toValue: number, onEnd?: () => void) {
@@ -35,8 +47,6 @@ export function ExamPaperTypeSelector({
   onExamTypeChange,
   onPaperTypeChange,
 }: ExamPaperTypeSelectorProps) {
-  const [examTypes, setExamTypes] = useState<ExamTypeRecord[]>([]);
-  const [paperTypes, setPaperTypes] = useState<PaperTypeRecord[]>([]);
   const [selectedExamName, setSelectedExamName] = useState<string | null>(null);
   const [selectedPaperName, setSelectedPaperName] = useState<string | null>(null);
   const [activeDropdown, setActiveDropdown] = useState<Kind | null>(null);
@@ -62,31 +72,26 @@ export function ExamPaperTypeSelector({
     };
   }, [examLabelLift, paperLabelLift]);
 
+  const identity = useMemo(() => identityOf(userData), [userData]);
   useEffect(() => {
-    let current = true;
-    async function loadData() {
-      const email = userData?.email;
-      const role = userData?.role;
-      const branchCode = userData?.branchCode;
-      if (!filled(email) || !filled(role) || !filled(branchCode)) {
-        log.warn('Incomplete user Data');
-        return;
-      }
-      try {
-        const exams = await fetchExamTypes({ email, role, branchCode });
-        const papers = await fetchPaperTypes({ email, role, branchCode });
-        if (!current) return;
-        setExamTypes(exams);
-        setPaperTypes(papers);
-      } catch (error) {
-        log.error('Error loading types:', error);
-      }
-    }
-    void loadData();
-    return () => {
-      current = false;
-    };
-  }, [userData]);
+    if (identity === null) log.warn('Incomplete user Data');
+  }, [identity]);
+  // Both lists come in one answer, so a failed paper request keeps the old exam types too.
+  const loadData = useMemo(
+    () =>
+      identity &&
+      (async (signal: AbortSignal) => {
+        const exams = await fetchExamTypes(identity, { signal });
+        const papers = await fetchPaperTypes(identity, { signal });
+        return { exams, papers };
+      }),
+    [identity],
+  );
+  const { data: types } = useLoad(loadData, {
+    onError: (error) => log.error('Error loading types:', error),
+  });
+  const examTypes = types?.exams ?? NO_EXAM_TYPES;
+  const paperTypes = types?.papers ?? NO_PAPER_TYPES;
 
   useEffect(() => {
     if (selectedExamName !== null) animateLift(examLabelLift, 1);
@@ -153,7 +158,7 @@ export function ExamPaperTypeSelector({
     <View style={styles.row}>
       <DropdownFieldBox
         label="Exam Type"
-        text={selectedExamName ?? 'Exam Type'}
+        text={selectedExamName === null ? 'Exam Type' : displayText(selectedExamName)}
         placeholder={selectedExamName === null}
         lift={examLabelLift}
         liftOffsets={LIFT_OFFSETS}
@@ -165,7 +170,7 @@ export function ExamPaperTypeSelector({
       />
       <DropdownFieldBox
         label="Paper Type"
-        text={selectedPaperName ?? 'Paper Type'}
+        text={selectedPaperName === null ? 'Paper Type' : displayText(selectedPaperName)}
         placeholder={selectedPaperName === null}
         lift={paperLabelLift}
         liftOffsets={LIFT_OFFSETS}
@@ -184,7 +189,7 @@ export function ExamPaperTypeSelector({
         {rows.map(({ name, record }, index) => (
           <DropdownRow
             key={`${index}-${String(record.id)}`}
-            label={name}
+            label={displayText(name)}
             highlighted={selectedName !== null && name === selectedName}
             onPress={() => handleSelect(kind, record)}
           />

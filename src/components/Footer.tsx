@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Dimensions, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { Keyboard, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type RouteName } from '@/navigation/routes';
 import { useResetTo } from '@/navigation/useResetTo';
 import { colors } from '@/theme/colors';
+
+import { Touchable } from './Touchable';
 
 export interface FooterTab {
   label: string;
@@ -20,7 +23,7 @@ export const footerTabs: readonly FooterTab[] = [
   { label: 'Assignment', icon: 'document-text-outline', route: 'Assignment' },
 ];
 
-/** The bar's height; it lies over the bottom of the screen's content. */
+/** The tabs' height, above the bottom inset; the bar lies over the bottom of the content. */
 export const FOOTER_HEIGHT = 60;
 
 const accentFill = [colors.accent, colors.accent] as const;
@@ -29,18 +32,15 @@ const accentFill = [colors.accent, colors.accent] as const;
 export function Footer() {
   const resetTo = useResetTo();
   const [keyboardShown, setKeyboardShown] = useState(false);
-  const [windowWidth, setWindowWidth] = useState(() => Dimensions.get('window').width);
+  const { width: windowWidth } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
-    const resized = Dimensions.addEventListener('change', ({ window }) =>
-      setWindowWidth(window.width),
-    );
     return () => {
       shown.remove();
       hidden.remove();
-      resized.remove();
     };
   }, []);
 
@@ -50,19 +50,22 @@ export function Footer() {
     <LinearGradient
       testID="footer"
       colors={accentFill}
-      style={[styles.bar, { width: windowWidth }]}
+      // The bar's colour runs on under the home indicator; the tabs stay above it.
+      style={[
+        styles.bar,
+        { width: windowWidth, height: FOOTER_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+      ]}
     >
       {footerTabs.map((tab) => (
-        <Pressable
+        <Touchable
           key={tab.route}
-          accessibilityRole="button"
           accessibilityLabel={tab.label}
           onPress={() => resetTo(tab.route)}
-          style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+          style={styles.tab}
         >
           <Ionicons name={tab.icon} size={20} color={colors.white} />
           <Text style={styles.label}>{tab.label}</Text>
-        </Pressable>
+        </Touchable>
       ))}
     </LinearGradient>
   );
@@ -73,11 +76,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     bottom: 0,
-    height: FOOTER_HEIGHT,
     flexDirection: 'row',
     boxShadow: `0px -2px 8px ${colors.shadow}`,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
   label: { marginTop: 3, fontSize: 11, color: colors.white, textAlign: 'center' },
 });

@@ -3,13 +3,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type StackNavigation } from '@/navigation/routes';
 import { companyLogo } from '@/assets';
 import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
 
+import { IconButton } from './IconButton';
 import { Menu } from './Menu';
+import { Overlay } from './Overlay';
+import { Touchable } from './Touchable';
 import { useSignOut } from './useSignOut';
 
 const BAR_HEIGHT = 70;
@@ -19,6 +24,7 @@ const accentFill = [colors.accent, colors.accent] as const;
 export function Header() {
   const navigation = useNavigation<StackNavigation>();
   const signOut = useSignOut();
+  const insets = useSafeAreaInsets();
   const [profilePopupVisible, setProfilePopupVisible] = useState(false);
 
   const togglePopup = useCallback(() => setProfilePopupVisible((shown) => !shown), []);
@@ -35,7 +41,21 @@ export function Header() {
 
   return (
     <>
-      <LinearGradient colors={accentFill} style={styles.bar}>
+      {/* The violet runs on up under the status bar, so the bar's icons turn light over it. */}
+      <StatusBar barStyle="light-content" />
+      <LinearGradient
+        testID="header-bar"
+        colors={accentFill}
+        style={[
+          styles.bar,
+          {
+            height: BAR_HEIGHT + insets.top,
+            paddingTop: insets.top,
+            paddingLeft: spacing.sm + insets.left,
+            paddingRight: spacing.sm + insets.right,
+          },
+        ]}
+      >
         <View style={styles.side}>
           <Menu />
         </View>
@@ -48,40 +68,32 @@ export function Header() {
           />
         </View>
         <View style={styles.side}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Account"
+          <IconButton
+            icon={<MaterialIcons name="account-circle" size={28} color={colors.white} />}
+            label="Account"
             onPress={togglePopup}
             hitSlop={4}
-            style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-          >
-            <MaterialIcons name="account-circle" size={28} color={colors.white} />
-          </Pressable>
+            style={styles.iconButton}
+          />
         </View>
       </LinearGradient>
-      <Modal
-        transparent
+      <Overlay
         visible={profilePopupVisible}
-        animationType="fade"
+        onClose={togglePopup}
+        backdrop={colors.overlayPopup}
+        animation="fade"
         accessibilityLabel="Account"
-        onRequestClose={togglePopup}
-        statusBarTranslucent
+        backdropTestID="profile-popup-overlay"
       >
-        <View style={StyleSheet.absoluteFill} onAccessibilityEscape={togglePopup}>
-          <Pressable
-            testID="profile-popup-overlay"
-            style={[StyleSheet.absoluteFill, styles.overlay]}
-            onPress={togglePopup}
-            accessible={false}
-            focusable={false}
-          />
-          {/* Touches between the rows fall through to the overlay and close the popup. */}
-          <View style={styles.popup} pointerEvents="box-none">
-            <PopupRow icon="user" label="My Profile" onPress={handleProfilePress} />
-            <PopupRow icon="log-out" label="Logout" onPress={() => void handleLogout()} />
-          </View>
+        {/* Touches between the rows fall through to the backdrop and close the popup. */}
+        <View
+          style={[styles.popup, { top: BAR_HEIGHT + insets.top, right: 16 + insets.right }]}
+          pointerEvents="box-none"
+        >
+          <PopupRow icon="user" label="My Profile" onPress={handleProfilePress} />
+          <PopupRow icon="log-out" label="Logout" onPress={() => void handleLogout()} />
         </View>
-      </Modal>
+      </Overlay>
     </>
   );
 }
@@ -96,35 +108,26 @@ function PopupRow({
   onPress(): void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Touchable
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.popupRow, pressed && styles.popupRowPressed]}
+      style={styles.popupRow}
+      pressedStyle={styles.popupRowPressed}
     >
       <Feather name={icon} size={18} color={colors.accentText} />
       <Text style={styles.popupLabel}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-  },
+  bar: { flexDirection: 'row', alignItems: 'center' },
   side: { width: 40, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 60, height: 38 },
-  iconButton: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
-  overlay: { backgroundColor: colors.overlayPopup },
+  iconButton: { minWidth: 40, width: 40 },
   popup: {
     position: 'absolute',
-    top: BAR_HEIGHT,
-    right: 16,
     minWidth: 160,
     maxWidth: 250,
     paddingVertical: 6,
@@ -136,8 +139,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
   popupRowPressed: { backgroundColor: colors.highlight },
-  popupLabel: { marginLeft: 12, fontSize: 15, color: colors.text },
+  popupLabel: { marginLeft: spacing.md, fontSize: 15, color: colors.text },
 });

@@ -7,9 +7,7 @@ import {
   Dimensions,
   Easing,
   Image,
-  Modal,
   Platform,
-  Pressable,
   type PressableProps,
   ScrollView,
   StyleSheet,
@@ -22,7 +20,11 @@ import { type RouteName } from '@/navigation/routes';
 import { useResetTo } from '@/navigation/useResetTo';
 import { companyLogo } from '@/assets';
 import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
 
+import { IconButton } from './IconButton';
+import { Overlay } from './Overlay';
+import { Touchable } from './Touchable';
 import { useSignOut } from './useSignOut';
 
 type MenuRoute = Extract<
@@ -150,88 +152,71 @@ export function Menu() {
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open menu"
+      <IconButton
+        icon={<Feather name="menu" size={26} color={colors.white} />}
+        label="Open menu"
         onPress={openMenu}
         hitSlop={4}
-        style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
-      >
-        <Feather name="menu" size={26} color={colors.white} />
-      </Pressable>
-      <Modal
-        transparent
+        style={styles.menuButton}
+      />
+      <Overlay
         visible={menuVisible}
-        animationType="none"
+        onClose={closeMenu}
+        backdrop={colors.overlayMenu}
         accessibilityLabel="Menu"
         // Only the overlay, the close button and the items close the menu.
-        onRequestClose={() => undefined}
-        statusBarTranslucent
+        closeOnBack={false}
+        layerStyle={{ opacity: menuFade }}
+        backdropTestID="menu-overlay"
       >
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: menuFade }]}>
-          <Pressable
-            testID="menu-overlay"
-            style={[StyleSheet.absoluteFill, styles.overlay]}
-            onPress={closeMenu}
-            accessible={false}
-            focusable={false}
-          />
-          <Animated.View
-            testID="menu-panel"
-            style={[styles.panel, { width: PANEL_WIDTH, transform: [{ translateX: slideOffset }] }]}
+        <Animated.View
+          testID="menu-panel"
+          style={[styles.panel, { width: PANEL_WIDTH, transform: [{ translateX: slideOffset }] }]}
+        >
+          <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
+            <Image
+              source={companyLogo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="Teacher"
+            />
+            <IconButton
+              icon={<Feather name="x" size={28} color={colors.white} />}
+              label="Close menu"
+              onPress={closeMenu}
+              hitSlop={4}
+            />
+          </View>
+          <ScrollView
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 8 }]}
           >
-            <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
-              <Image
-                source={companyLogo}
-                style={styles.logo}
-                resizeMode="contain"
-                accessibilityLabel="Teacher"
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close menu"
-                onPress={closeMenu}
-                hitSlop={4}
-                style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
-              >
-                <Feather name="x" size={28} color={colors.white} />
-              </Pressable>
-            </View>
-            <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
-              {menuItems.map((item) => {
-                const selected = item.route !== 'Logout' && item.route === currentRoute;
-                return (
-                  <Pressable
-                    key={item.label}
-                    accessibilityRole="button"
-                    accessibilityLabel={item.label}
-                    {...currentItemProps(selected)}
-                    onPress={() => void handleOptionPress(item)}
-                    style={({ pressed }) => [
-                      styles.item,
-                      selected && styles.itemSelected,
-                      pressed && styles.pressed,
-                    ]}
-                  >
-                    <ItemIcon item={item} color={selected ? colors.accentText : colors.text} />
-                    <Text style={[styles.itemLabel, selected && styles.itemLabelSelected]}>
-                      {item.label}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </Animated.View>
+            {menuItems.map((item) => {
+              const selected = item.route !== 'Logout' && item.route === currentRoute;
+              return (
+                <Touchable
+                  key={item.label}
+                  accessibilityLabel={item.label}
+                  {...currentItemProps(selected)}
+                  onPress={() => void handleOptionPress(item)}
+                  style={[styles.item, selected && styles.itemSelected]}
+                >
+                  <ItemIcon item={item} color={selected ? colors.accentText : colors.text} />
+                  <Text style={[styles.itemLabel, selected && styles.itemLabelSelected]}>
+                    {item.label}
+                  </Text>
+                </Touchable>
+              );
+            })}
+          </ScrollView>
         </Animated.View>
-      </Modal>
+      </Overlay>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  menuButton: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
-  overlay: { backgroundColor: colors.overlayMenu },
+  menuButton: { minWidth: 40, width: 40 },
   panel: {
     position: 'absolute',
     left: 0,
@@ -243,20 +228,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
     backgroundColor: colors.accent,
   },
   logo: { width: 60, height: 38 },
-  closeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingVertical: 8 },
+  list: { paddingVertical: spacing.sm },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingHorizontal: 16,
-    marginHorizontal: 8,
-    marginVertical: 2,
+    paddingHorizontal: spacing.lg,
+    marginHorizontal: spacing.sm,
+    marginVertical: spacing.xxs,
     borderRadius: 8,
   },
   itemSelected: { backgroundColor: colors.menuHighlight },

@@ -1,25 +1,42 @@
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
 
 import { FOOTER_HEIGHT, Footer } from './Footer';
 import { Header } from './Header';
 
 export interface TeacherScreenProps {
-  /** The screen's own content, in a vertical scroll area between the bars; none leaves it empty. */
+  /** The screen's own content between the bars; none leaves it empty. */
   children?: ReactNode;
+  /**
+   * True (the default): the content scrolls vertically. False: it fills the space between the
+   * bars as it is, for a screen that owns its list (a list inside a scroll view draws every row).
+   */
+  scroll?: boolean;
 }
 
 /** A teacher screen's frame: the header bar first, the footer last, the page colour between. */
-export function TeacherScreen({ children }: TeacherScreenProps) {
+export function TeacherScreen({ children, scroll = true }: TeacherScreenProps) {
+  const insets = useSafeAreaInsets();
+  // The footer lies over the bottom of the content, the home indicator's strip included.
+  const bottom = { paddingBottom: FOOTER_HEIGHT + insets.bottom + spacing.lg };
+  const sides = { marginLeft: insets.left, marginRight: insets.right };
   return (
     <View style={styles.screen}>
       <Header />
       {children === undefined ? (
         <View style={styles.body} />
+      ) : scroll ? (
+        <ScrollView style={sides} contentContainerStyle={[styles.content, bottom]}>
+          {children}
+        </ScrollView>
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+        <View testID="screen-content" style={[styles.body, styles.content, sides, bottom]}>
+          {children}
+        </View>
       )}
       <Footer />
     </View>
@@ -29,6 +46,5 @@ export function TeacherScreen({ children }: TeacherScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
-  // The footer lies over the bottom of the content.
-  content: { padding: 16, paddingBottom: FOOTER_HEIGHT + 16 },
+  content: { padding: spacing.lg },
 });

@@ -1,7 +1,9 @@
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { type Id } from '@/api/records';
-import { type Role } from '@/auth/AuthContext';
+
+/** Who signs in: it picks the login screen's wording, the stored keys and the home route. */
+export type Role = 'teacher' | 'student' | 'parent';
 
 /** Parameters of every route of the screen stack. */
 export type RootStackParamList = {
@@ -57,4 +59,11 @@ declare global {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
   }
+}
+
+/** Routes anyone may see; every other route belongs to a signed-in user. */
+const OPEN_ROUTES: ReadonlySet<string> = new Set<RouteName>(['Role', 'Login']);
+
+export function routeNeedsSignIn(name: string): boolean {
+  return !OPEN_ROUTES.has(name);
 }

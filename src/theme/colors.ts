@@ -38,4 +38,37 @@ export const colors = {
   textMutedOnPage: '#5F6673',
   shadow: 'rgba(0, 0, 0, 0.2)',
   separator: '#E5E7EB',
+  /** A control's fill while it is held down. */
+  pressedFill: '#E5E7EB',
+  /** Table header row and the lines between rows. */
+  tableHeader: '#EDE7F6',
+  tableLine: '#E5E7EB',
+  /** Each role card: the role's own colour and its card's fill. */
+  role: {
+    teacher: { main: '#4F46E5', card: '#EEF2FF' },
+    student: { main: '#059669', card: '#ECFDF5' },
+    parent: { main: '#DC2626', card: '#FEF2F2' },
+  },
+  /** Attendance banners run from the first to the second. */
+  bannerStart: '#7C58FD',
+  bannerEnd: '#6442A8',
+  bannerIconCircle: 'rgba(255, 255, 255, 0.25)',
+  /* Login status badges and attendance figures: fills and borders as designed; text a shade darker
+     where the designed colour is too faint to read on its fill. */
+  presentFill: '#E8F5E9',
+  presentBorder: 'green',
+  presentText: 'green',
+  absentFill: '#FFEBEE',
+  absentBorder: 'red',
+  absentText: '#C62828',
+  lateFill: '#FFF8E1',
+  lateBorder: '#FBC02D',
+  lateText: '#7A5C00',
+  statusOtherFill: '#F0F0F0',
+  statusOtherBorder: '#ccc',
+  statusOtherText: '#444',
+  totalFill: '#E3F2FD',
+  totalText: '#1565C0',
+  rateFill: 'rgb(255, 249, 241)',
+  rateText: '#8A5200',
 } as const;

@@ -1,7 +1,10 @@
 import { type ReactNode } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme/colors';
+
+import { Overlay, type OverlayProps } from '../Overlay';
+import { Touchable } from '../Touchable';
 
 import { type AnchoredDropdown, DROPDOWN_ROW_HEIGHT } from './useAnchoredDropdown';
 
@@ -11,6 +14,8 @@ export interface AnchoredDropdownPanelProps {
   label: string;
   /** A touch outside the panel, the back action or Escape: close without a choice. */
   onDismiss(): void;
+  /** The layer under the panel: clear unless the drop-down asks for a dimmed one. */
+  backdrop?: OverlayProps['backdrop'];
   children: ReactNode;
 }
 
@@ -19,44 +24,34 @@ export function AnchoredDropdownPanel({
   dropdown,
   label,
   onDismiss,
+  backdrop,
   children,
 }: AnchoredDropdownPanelProps) {
   const { visible, placement, height, opacity } = dropdown;
   return (
-    <Modal
-      transparent
+    <Overlay
       visible={visible}
-      animationType="none"
+      onClose={onDismiss}
+      backdrop={backdrop}
       accessibilityLabel={label}
-      onRequestClose={onDismiss}
-      // The layer must start where measureInWindow counts from: the window's top edge.
-      statusBarTranslucent
+      backdropTestID="dropdown-backdrop"
     >
-      <View style={StyleSheet.absoluteFill} onAccessibilityEscape={onDismiss}>
-        <Pressable
-          testID="dropdown-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessible={false}
-          focusable={false}
-        />
-        <Animated.View
-          testID="dropdown-panel"
-          style={[
-            styles.panel,
-            { left: placement.x, top: placement.y, width: placement.width, height, opacity },
-          ]}
+      <Animated.View
+        testID="dropdown-panel"
+        style={[
+          styles.panel,
+          { left: placement.x, top: placement.y, width: placement.width, height, opacity },
+        ]}
+      >
+        <ScrollView
+          nestedScrollEnabled
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
         >
-          <ScrollView
-            nestedScrollEnabled
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-          >
-            {children}
-          </ScrollView>
-        </Animated.View>
-      </View>
-    </Modal>
+          {children}
+        </ScrollView>
+      </Animated.View>
+    </Overlay>
   );
 }
 
@@ -69,21 +64,16 @@ export interface DropdownRowProps {
 /** One choice of a drop-down panel: a button named by its text. */
 export function DropdownRow({ label, highlighted = false, onPress }: DropdownRowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Touchable
       accessibilityLabel={label}
       accessibilityState={{ selected: highlighted }}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        highlighted && styles.rowHighlighted,
-        pressed && styles.rowPressed,
-      ]}
+      style={[styles.row, highlighted && styles.rowHighlighted]}
     >
       <Text style={[styles.rowText, highlighted && styles.rowTextHighlighted]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -103,7 +93,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   rowHighlighted: { backgroundColor: colors.highlight },
-  rowPressed: { opacity: 0.7 },
   rowText: { fontSize: 14, color: colors.text },
   rowTextHighlighted: { fontWeight: '700' },
 });

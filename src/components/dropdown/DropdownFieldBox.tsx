@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RefObject } from 'react';
 import {
   Animated,
-  Pressable,
   type StyleProp,
   StyleSheet,
   Text,
@@ -11,6 +10,9 @@ import {
 } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+
+import { Touchable } from '../Touchable';
 
 export interface DropdownFieldBoxProps {
   /** The floating caption, and the field's spoken name. */
@@ -46,13 +48,13 @@ export function DropdownFieldBox({
 }: DropdownFieldBoxProps) {
   const translateY = lift.interpolate({ inputRange: [0, 1], outputRange: [...liftOffsets] });
   return (
-    <Pressable
+    <Touchable
       ref={anchorRef}
-      accessibilityRole="button"
       accessibilityLabel={placeholder ? label : `${label}: ${text}`}
       aria-expanded={expanded}
       onPress={onPress}
-      style={({ pressed }) => [styles.box, pressed && styles.pressed, style]}
+      style={[styles.box, style]}
+      pressedStyle={styles.pressed}
     >
       <Text style={[styles.text, placeholder && styles.placeholder]} numberOfLines={1}>
         {text}
@@ -65,7 +67,7 @@ export function DropdownFieldBox({
       >
         <Text style={styles.captionText}>{label}</Text>
       </Animated.View>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -86,7 +88,7 @@ const styles = StyleSheet.create({
   caption: {
     position: 'absolute',
     top: 0,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     backgroundColor: colors.white,
   },
   captionText: { fontSize: 12, lineHeight: 16, fontWeight: '600', color: colors.accentText },

@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { type Id, type TeacherRecord } from '@/api/records';
 import { fetchClassroomByTeacher } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
 import { TeacherScreen } from '@/components/TeacherScreen';
+import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
+import { useLoad } from '@/lib/useLoad';
 import { colors } from '@/theme/colors';
 
 import { findTeacher } from './findTeacher';
@@ -24,37 +26,28 @@ const profileRows: readonly ProfileRow[] = [
   { icon: 'briefcase-outline', label: 'Role', value: (teacher) => teacher.role },
 ];
 
-/** Shown as the server sent it; a missing value leaves an empty line. */
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The signed-in teacher's own record, found among the teachers of their classrooms. */
 export function TeacherProfile() {
   const { userData } = useAuth();
-  const [matchedTeacher, setMatchedTeacher] = useState<TeacherRecord | null>(null);
-  const [profileLoading, setProfileLoading] = useState(true);
-
-  useEffect(() => {
-    let current = true;
-    async function loadTeacherData() {
-      try {
-        const email = userData?.email;
-        if (typeof email !== 'string' || email === '') throw new Error('No auth token found');
-        const classrooms = await fetchClassroomByTeacher(email);
-        const teacher = findTeacher(classrooms, email);
-        if (current) setMatchedTeacher(teacher);
-      } catch (error) {
-        log.error('Failed to load teacher profile:', error);
-      } finally {
-        if (current) setProfileLoading(false);
-      }
-    }
-    void loadTeacherData();
-    return () => {
-      current = false;
-    };
-  }, [userData]);
+  const loadTeacherData = useCallback(
+    async (signal: AbortSignal) => {
+      const email = userData?.email;
+      if (typeof email !== 'string' || email === '') throw new Error('No auth token found');
+      const classrooms = await fetchClassroomByTeacher(email, undefined, { signal });
+      return findTeacher(classrooms, email);
+    },
+    [userData],
+  );
+  // A failed load keeps the teacher found before; the loading view belongs to the first load only.
+  const {
+    data: matchedTeacher = null,
+    loading,
+    loaded,
+    error,
+  } = useLoad(loadTeacherData, {
+    onError: (failure) => log.error('Failed to load teacher profile:', failure),
+  });
+  const profileLoading = loading && !loaded && error === undefined;
 
   return (
     <TeacherScreen>
@@ -69,6 +62,7 @@ export function TeacherProfile() {
           <Text style={styles.subtitle}>Manage your account</Text>
         </View>
       </View>
+      {/* A missing value leaves its line empty. */}
       {profileLoading ? (
         <View style={styles.centred}>
           <ActivityIndicator size="large" color={colors.accentText} />
@@ -89,7 +83,7 @@ export function TeacherProfile() {
               </View>
               <View style={styles.rowText}>
                 <Text style={styles.rowLabel}>{row.label}</Text>
-                <Text style={styles.rowValue}>{shown(row.value(matchedTeacher))}</Text>
+                <Text style={styles.rowValue}>{displayText(row.value(matchedTeacher), '')}</Text>
               </View>
             </View>
           ))}

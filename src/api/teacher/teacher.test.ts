@@ -18,9 +18,9 @@ import {
   paperTypeUrl,
   passfailUrl,
   studentResultByTeacherUrl,
-} from './endpoints';
-import { type ClassroomSubjectDetailsPayload } from './records';
-import { configureRequestLayer, getHttpClient } from './requestLayer';
+} from '../endpoints';
+import { type ClassroomSubjectDetailsPayload } from '../records';
+import { configureRequestLayer, getHttpClient, RequestAbortedError } from '../requestLayer';
 import {
   createClassroomSubjectDetails,
   fetchAdmissionListByTeacher,
@@ -34,7 +34,7 @@ import {
   getTopicId,
   getTopicIdByName,
   getTopicIdFromList,
-} from './teacher';
+} from '.';
 
 /* The real request layer runs; only its HTTP client is a fake that records each request and
    answers with whatever `respond` gives (a thrown error is the client's failure). */
@@ -635,13 +635,18 @@ describe('topic ids', () => {
     ).resolves.toEqual(expected);
   });
 
-  test('getTopicId goes straight through the HTTP client, without a token', async () => {
+  test('getTopicId asks without a token, through the public path', async () => {
     await keyValueStore.removeItem('userToken');
     answer({ id: 8 });
     await expect(getTopicId('Algebra 2', 'teacher', email)).resolves.toEqual({ id: 8 });
     expect(requests).toEqual([
-      { method: 'GET', url: `${getTopicIdUrl}?topicName=Algebra%202&role=teacher&email=${E}` },
+      expect.objectContaining({
+        method: 'GET',
+        url: `${getTopicIdUrl}?topicName=Algebra%202&role=teacher&email=${E}`,
+        timeout: 30000,
+      }),
     ]);
+    expect(requests[0].headers).not.toHaveProperty('Authorization');
 
     const failure = new AxiosError('Request failed with status code 404');
     respond = () => {
@@ -814,4 +819,35 @@ test('the log never carries the token', async () => {
   const calls = [log.info, log.warn, log.error].flatMap((fn) => jest.mocked(fn).mock.calls);
   expect(calls.length).toBeGreaterThan(10);
   expect(inspect(calls, { depth: 10 })).not.toContain(token.split('.')[1]);
+});
+
+describe('an abandoned request', () => {
+  const aborted = () => {
+    const controller = new AbortController();
+    controller.abort();
+    return { signal: controller.signal };
+  };
+  const topics = { classroomId: 1, subjectId: 2, examTypeId: 3, paperTypeId: 4, email };
+
+  test.each([
+    ['classrooms', () => fetchClassroomByTeacher(email, undefined, aborted())],
+    ['exam types', () => fetchExamTypes(user, aborted())],
+    ['results', () => fetchStudentResultsByTeacher('teacher', email, 'B1', aborted())],
+    ['admissions', () => fetchAdmissionListByTeacher(email, 'B1', 'teacher', aborted())],
+    [
+      'attendance',
+      () => fetchAttendanceDataByTeacher({ classroomId: 1, branchCode: 'B1' }, aborted()),
+    ],
+  ])('%s: nothing is sent, and no failure line is written', async (_case, call) => {
+    await expect(call()).rejects.toBeInstanceOf(RequestAbortedError);
+    expect(requests).toHaveLength(0);
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
+  test('the operations that never raise give their empty result quietly', async () => {
+    await expect(fetchTopicNamesByTeacher(topics, aborted())).resolves.toEqual([]);
+    await expect(getTopicIdByName('Algebra', 'teacher', email, aborted())).resolves.toBeNull();
+    expect(requests).toHaveLength(0);
+    expect(log.error).not.toHaveBeenCalled();
+  });
 });

@@ -1,0 +1,141 @@
+/**
+ * Times the attendance screens on the large demo school in Chromium: from pressing "Attendance" to
+ * every card with its counts, and from choosing "365 Days" to the table; counts the table's row
+ * elements and the longest main-thread task while the table scrolls.
+ *
+ * Run against a large school already serving the web app, e.g.
+ *   DEMO_SIZE=large DEMO_PORT=46520 npm run demo
+ *   BENCH_URL=https://localhost:46520 npx tsx bench/attendanceLarge.ts
+ */
+import { chromium, type Page } from '@playwright/test';
+
+import { findChromium } from '../e2e/chromium';
+import { loadSettings } from '../server/settings';
+
+const BASE = process.env.BENCH_URL ?? 'https://localhost:46520';
+const teacher = loadSettings().accounts.find((a) => a.role === 'teacher')!;
+
+async function signIn(page: Page) {
+  await page.goto(BASE);
+  await page.getByRole('button', { name: 'Teacher', exact: true }).click();
+  await page.getByPlaceholder('Enter your email').fill(teacher.email);
+  await page.getByPlaceholder('Enter your password').fill(teacher.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 15000 });
+}
+
+/** Every long task (over 50 ms) the page runs from now on, in milliseconds. */
+async function watchLongTasks(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  return async () => {
+    const tasks = await page.evaluate(() =>
+      (window as unknown as { longTasks: number[] }).longTasks.splice(0),
+    );
+    return tasks.length === 0 ? 0 : Math.round(Math.max(...tasks));
+  };
+}
+
+async function main() {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const page = await browser.newPage({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 412, height: 900 },
+  });
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await signIn(page);
+
+  let start = Date.now();
+  await page.getByRole('button', { name: 'Attendance', exact: true }).click();
+  await page.waitForFunction(
+    () => {
+      const cards = [...document.querySelectorAll('[aria-label*=": Total "]')];
+      return cards.length > 0 && cards.every((c) => !c.getAttribute('aria-label')!.includes('--'));
+    },
+    undefined,
+    { timeout: 120000, polling: 50 },
+  );
+  const overviewMs = Date.now() - start;
+  const cards = await page
+    .locator('[aria-label*=": Total "]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
+  // The biggest classroom by today's total.
+  const biggest = cards
+    .map((label) => ({ label, total: Number(/Total (\d+)/.exec(label)?.[1] ?? 0) }))
+    .sort((a, b) => b.total - a.total)[0];
+  await page.getByRole('button', { name: biggest.label, exact: true }).click();
+  await page.getByRole('button', { name: 'Time Range: Today' }).waitFor({ timeout: 60000 });
+
+  const longest = await watchLongTasks(page);
+  await page.getByRole('button', { name: 'Time Range: Today' }).click();
+  start = Date.now();
+  await page.getByRole('button', { name: '365 Days', exact: true }).click();
+  await page.getByRole('button', { name: 'Time Range: 365 Days' }).waitFor({ timeout: 120000 });
+  const table = page.getByLabel('Attendance table', { exact: true });
+  await table
+    .getByText(/^\d{2}--\d{2}--\d{4}$/)
+    .first()
+    .waitFor({ timeout: 120000 });
+  const tableMs = Date.now() - start;
+  const openTask = await longest();
+  const present = await page.getByLabel(/^Present: /).getAttribute('aria-label');
+  const absent = await page.getByLabel(/^Absent: /).getAttribute('aria-label');
+  // Data rows only: the header row is a row too.
+  const rowElements = (await table.getByRole('row').count()) - 1;
+  // The list's own scroller: how far the rows have moved.
+  const scrollTop = () =>
+    table.getByRole('rowgroup').evaluate((group) => Math.round((group as HTMLElement).scrollTop));
+
+  await table.hover();
+  for (let i = 0; i < 20; i += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(500);
+  const scrollTask = await longest();
+  const rowElementsAfterScroll = (await table.getByRole('row').count()) - 1;
+  const scrolledPx = await scrollTop();
+
+  console.log(
+    JSON.stringify(
+      {
+        overviewMs,
+        classrooms: cards.length,
+        opened: biggest.label,
+        figures365: [present, absent],
+        tableMs,
+        longestTaskWhileOpeningMs: openTask,
+        rowElements,
+        rowElementsAfterScroll,
+        scrolledPx,
+        longestTaskWhileScrollingMs: scrollTask,
+        consoleErrors: errors.length,
+      },
+      null,
+      2,
+    ),
+  );
+  await browser.close();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

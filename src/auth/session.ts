@@ -1,0 +1,65 @@
+/* The one owner of the stored sign-in: the request layer, the auth state and the tests read, write
+   and clear it only through these functions. */
+import { type UserData } from '@/api/records';
+import { keyValueStore } from '@/storage/keyValueStore';
+
+import { sessionKeys as keys } from './sessionKeys';
+
+export { sessionKeys } from './sessionKeys';
+
+function parseUser(text: string | null): UserData | null {
+  return text === null ? null : (JSON.parse(text) as UserData);
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** The token requests send, or null. */
+export function readRequestToken(): Promise<string | null> {
+  return keyValueStore.getItem(keys.requestToken);
+}
+
+/** The user record stored beside the request token; raises on a record that is not JSON. */
+export async function readRequestUser(): Promise<UserData | null> {
+  return parseUser(await keyValueStore.getItem(keys.requestUser));
+}
+
+/** What a password sign-in keeps for requests: the token, then the user record when there is one. */
+export async function saveRequestSignIn(token: string, user: unknown): Promise<void> {
+  await keyValueStore.setItem(keys.requestToken, token);
+  if (present(user)) await keyValueStore.setItem(keys.requestUser, JSON.stringify(user));
+}
+
+/** Drops what requests use (token first), leaving the role's keys to the sign-out. */
+export async function clearRequestSignIn(): Promise<void> {
+  await keyValueStore.removeItem(keys.requestToken);
+  await keyValueStore.removeItem(keys.requestUser);
+}
+
+export function readRole(): Promise<string | null> {
+  return keyValueStore.getItem(keys.role);
+}
+
+export function readRoleToken(role: string): Promise<string | null> {
+  return keyValueStore.getItem(keys.roleToken(role));
+}
+
+/** The role's stored user record; raises on a record that is not JSON. */
+export async function readRoleUser(role: string): Promise<UserData | null> {
+  return parseUser(await keyValueStore.getItem(keys.roleUser(role)));
+}
+
+/** Keeps a role's sign-in: its token, the role, then its user record when there is one. */
+export async function saveRoleSignIn(role: string, token: string, user: unknown): Promise<void> {
+  await keyValueStore.setItem(keys.roleToken(role), token);
+  await keyValueStore.setItem(keys.role, role);
+  if (present(user)) await keyValueStore.setItem(keys.roleUser(role), JSON.stringify(user));
+}
+
+/** Removes every key of the sign-in in one call; the role's own keys when a role is known. */
+export async function clearSession(role: string | null): Promise<void> {
+  const names: string[] = [keys.requestToken, keys.requestUser, keys.role];
+  if (role) names.push(keys.roleToken(role), keys.roleUser(role));
+  await keyValueStore.multiRemove(names);
+}

@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { pageBarState } from '@/lib/paging';
+import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+
+import { Button } from './Button';
+
+export interface PageBarProps {
+  /** Counted from 1. */
+  page: number;
+  pageCount: number;
+  onPrevious(): void;
+  onNext(): void;
+}
+
+/** "Previous", "Page n of m", "Next" under a paged table; nothing while one page holds all. */
+export function PageBar({ page, pageCount, onPrevious, onNext }: PageBarProps) {
+  const { shown, previous, next } = pageBarState(page, pageCount);
+  if (!shown) return null;
+  return (
+    <View style={styles.bar}>
+      <View style={styles.side}>
+        {previous && <Button label="Previous" variant="outline" onPress={onPrevious} />}
+      </View>
+      <Text style={styles.text} accessibilityLiveRegion="polite">
+        {`Page ${page} of ${pageCount}`}
+      </Text>
+      <View style={[styles.side, styles.end]}>
+        {next && <Button label="Next" variant="outline" onPress={onNext} />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.sm,
+    gap: spacing.sm,
+  },
+  side: { flex: 1, alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end' },
+  text: { fontSize: 14, fontWeight: '600', color: colors.text, textAlign: 'center' },
+});

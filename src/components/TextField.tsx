@@ -1,0 +1,130 @@
+import { useId, useState } from 'react';
+import {
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { spacing, TOUCH_TARGET } from '@/theme/spacing';
+
+import { Button } from './Button';
+
+export type TextFieldKeyboard = 'default' | 'numeric' | 'email';
+
+export interface TextFieldProps extends Omit<
+  TextInputProps,
+  'style' | 'secureTextEntry' | 'keyboardType' | 'value' | 'onChangeText' | 'placeholder'
+> {
+  /** Shown above the input, and its spoken name. */
+  label?: string;
+  value: string;
+  onChangeText(text: string): void;
+  placeholder?: string;
+  /** Masks what is typed, with a "Show"/"Hide" toggle under the input. */
+  secure?: boolean;
+  keyboard?: TextFieldKeyboard;
+  maxLength?: number;
+  editable?: boolean;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+}
+
+function keyboardProps(keyboard: TextFieldKeyboard): Partial<TextInputProps> {
+  switch (keyboard) {
+    case 'numeric':
+      return { keyboardType: 'numeric' };
+    case 'email':
+      return {
+        // The web's type="email" strips blanks from what was typed, so it keeps the default.
+        keyboardType: Platform.OS === 'web' ? 'default' : 'email-address',
+        autoCapitalize: 'none',
+        autoComplete: 'email',
+        autoCorrect: false,
+      };
+    default:
+      return {};
+  }
+}
+
+/** A labelled single-line input; greyed while it cannot be edited. */
+export function TextField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  secure = false,
+  keyboard = 'default',
+  maxLength,
+  editable = true,
+  accessibilityLabel,
+  style,
+  inputStyle,
+  ...inputProps
+}: TextFieldProps) {
+  const labelId = useId();
+  const [shown, setShown] = useState(false);
+  return (
+    <View style={style}>
+      {label !== undefined && (
+        <Text style={styles.label} nativeID={labelId}>
+          {label}
+        </Text>
+      )}
+      <TextInput
+        style={[styles.input, !editable && styles.inputInactive, inputStyle]}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.placeholder}
+        maxLength={maxLength}
+        editable={editable}
+        secureTextEntry={secure && !shown}
+        accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
+        accessibilityLabelledBy={label !== undefined ? labelId : undefined}
+        {...keyboardProps(keyboard)}
+        {...inputProps}
+      />
+      {secure && (
+        <Button
+          variant="text"
+          label={shown ? 'Hide' : 'Show'}
+          accessibilityHint={shown ? 'Masks the password' : 'Shows the password'}
+          disabled={!editable}
+          onPress={() => setShown((now) => !now)}
+          style={styles.toggle}
+          textStyle={styles.toggleText}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.xs + spacing.xxs,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: spacing.md + spacing.xxs,
+    minHeight: TOUCH_TARGET + 4,
+    fontSize: 16,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  inputInactive: { backgroundColor: colors.highlight },
+  toggle: { alignSelf: 'flex-end' },
+  toggleText: { fontSize: 14 },
+});

@@ -1,0 +1,119 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { type LoadOptions, type LoadState, useLoad } from './useLoad';
+
+/** A load whose answer the test gives, and the signal it was handed. */
+function deferred<T>() {
+  let settle!: { resolve(value: T): void; reject(error: Error): void };
+  let signal: AbortSignal | undefined;
+  const load = jest.fn((given: AbortSignal) => {
+    signal = given;
+    return new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
+  });
+  return {
+    load,
+    signal: () => signal,
+    resolve: (value: T) => act(async () => settle.resolve(value)),
+    reject: (error: Error) => act(async () => settle.reject(error)),
+  };
+}
+
+type Load<T> = ((signal: AbortSignal) => Promise<T>) | null;
+
+function renderLoad<T>(first: Load<T>, options?: LoadOptions<T>) {
+  return renderHook<LoadState<T>, { load: Load<T> }>(({ load }) => useLoad(load, options), {
+    initialProps: { load: first },
+  });
+}
+
+describe('races', () => {
+  test('an older load that ends after a newer one is dropped, and was aborted', async () => {
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const { result, rerender } = renderLoad<string>(older.load);
+    rerender({ load: newer.load });
+    expect(older.signal()?.aborted).toBe(true);
+
+    await newer.resolve('new');
+    await older.resolve('old');
+    expect(result.current).toMatchObject({ data: 'new', loading: false, loaded: true });
+  });
+
+  test('an older failure after a newer success leaves no error', async () => {
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const onError = jest.fn();
+    const { result, rerender } = renderLoad<string>(older.load, { onError });
+    rerender({ load: newer.load });
+    await newer.resolve('new');
+    await older.reject(new Error('late'));
+    expect(result.current.error).toBeUndefined();
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  test('a load that ends after unmount is aborted and writes nothing', async () => {
+    const pending = deferred<string>();
+    const onError = jest.fn();
+    const { unmount } = renderLoad<string>(pending.load, { onError });
+    unmount();
+    expect(pending.signal()?.aborted).toBe(true);
+    await pending.reject(new Error('too late'));
+    expect(onError).not.toHaveBeenCalled();
+  });
+});
+
+describe('failures', () => {
+  test.each([
+    [undefined, 'kept'],
+    [false, 'initial'],
+  ])('keepOnError %p: the data after a failed reload is %s', async (keepOnError, expected) => {
+    let call = 0;
+    const load = jest.fn(async () => {
+      call += 1;
+      if (call > 1) throw new Error('offline');
+      return 'kept';
+    });
+    const onError = jest.fn();
+    const { result } = renderLoad<string>(load, { keepOnError, initial: 'initial', onError });
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ data: 'kept', loaded: true });
+
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ data: expected, loading: false, loaded: true });
+    expect(result.current.error?.message).toBe('offline');
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
+  });
+
+  test('a first load that fails is not loaded; the next success clears the error', async () => {
+    const first = deferred<number>();
+    const second = deferred<number>();
+    const { result, rerender } = renderLoad<number>(first.load);
+    expect(result.current).toMatchObject({ loading: true, loaded: false });
+    await first.reject(new Error('down'));
+    expect(result.current).toMatchObject({ loading: false, loaded: false, data: undefined });
+
+    rerender({ load: second.load });
+    expect(result.current.loading).toBe(true);
+    await second.resolve(7);
+    expect(result.current).toMatchObject({ data: 7, error: undefined, loaded: true });
+  });
+});
+
+test('a reload shows loading while it runs; null runs nothing', async () => {
+  const load = jest.fn(async () => 'x');
+  const { result, rerender } = renderLoad<string>(load);
+  await act(async () => undefined);
+  let reloading: Promise<void> = Promise.resolve();
+  act(() => {
+    reloading = result.current.reload();
+  });
+  expect(result.current.loading).toBe(true);
+  await act(() => reloading);
+  expect(result.current.loading).toBe(false);
+  expect(load).toHaveBeenCalledTimes(2);
+
+  rerender({ load: null });
+  expect(result.current).toMatchObject({ loading: false, data: 'x' });
+  await act(() => result.current.reload());
+  expect(load).toHaveBeenCalledTimes(2);
+});

@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export interface LoadState<T> {
+  /** The last successful answer (kept on a later failure unless `keepOnError` is false). */
+  data: T | undefined;
+  /** A load is running. */
+  loading: boolean;
+  /** Some load has succeeded: show the first-load view only while `!loaded && loading`. */
+  loaded: boolean;
+  /** The last load's failure, cleared by the next success. */
+  error: Error | undefined;
+  reload(): Promise<void>;
+}
+
+export interface LoadOptions<T> {
+  /** False: a failure drops the data back to `initial`. Default true. */
+  keepOnError?: boolean;
+  initial?: T;
+  /** Told of each failure of the latest load (not of one overtaken or abandoned). */
+  onError?(error: Error): void;
+}
+
+type Load<T> = (signal: AbortSignal) => Promise<T>;
+
+interface Settled<T> {
+  data: T | undefined;
+  error: Error | undefined;
+  loaded: boolean;
+  /** The load whose run ended last; any other load is still to run. */
+  settledFor: Load<T> | null;
+  reloading: boolean;
+}
+
+function asError(value: unknown): Error {
+  return value instanceof Error ? value : new Error(String(value));
+}
+
+/**
+ * Runs `load` when the screen appears and whenever its identity changes (memoise it with
+ * `useCallback`); `null` runs nothing. Only the latest run writes: one overtaken by a newer run, or
+ * still going when the screen is gone, is aborted through its signal and its answer dropped.
+ */
+export function useLoad<T>(load: Load<T> | null, options: LoadOptions<T> = {}): LoadState<T> {
+  const [state, setState] = useState<Settled<T>>(() => ({
+    data: options.initial,
+    error: undefined,
+    loaded: false,
+    settledFor: null,
+    reloading: false,
+  }));
+  const running = useRef<AbortController | null>(null);
+  const latestOptions = useRef(options);
+  useEffect(() => {
+    latestOptions.current = options;
+  });
+
+  const run = useCallback((): Promise<void> => {
+    if (load === null) return Promise.resolve();
+    running.current?.abort();
+    const controller = new AbortController();
+    running.current = controller;
+    const current = () => running.current === controller;
+    const started = new Promise<T>((resolve) => resolve(load(controller.signal)));
+    return started.then(
+      (data) => {
+        if (!current()) return;
+        running.current = null;
+        setState({ data, error: undefined, loaded: true, settledFor: load, reloading: false });
+      },
+      (failure: unknown) => {
+        if (!current()) return;
+        running.current = null;
+        const error = asError(failure);
+        const { keepOnError = true, initial, onError } = latestOptions.current;
+        setState((previous) => ({
+          data: keepOnError ? previous.data : initial,
+          error,
+          loaded: previous.loaded,
+          settledFor: load,
+          reloading: false,
+        }));
+        onError?.(error);
+      },
+    );
+  }, [load]);
+
+  useEffect(() => {
+    void run();
+    return () => {
+      running.current?.abort();
+      running.current = null;
+    };
+  }, [run]);
+
+  const reload = useCallback(async () => {
+    if (load === null) return;
+    setState((previous) => ({ ...previous, reloading: true }));
+    await run();
+  }, [load, run]);
+
+  return {
+    data: state.data,
+    loading: load !== null && (state.settledFor !== load || state.reloading),
+    loaded: state.loaded,
+    error: state.error,
+    reload,
+  };
+}

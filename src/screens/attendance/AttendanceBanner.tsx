@@ -1,0 +1,51 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+
+const bannerFill = [colors.bannerStart, colors.bannerEnd] as const;
+
+export interface AttendanceBannerProps {
+  icon: 'school' | 'layers-outline';
+  title: string;
+}
+
+/** The violet band that heads both attendance screens. */
+export function AttendanceBanner({ icon, title }: AttendanceBannerProps) {
+  return (
+    <LinearGradient
+      colors={bannerFill}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={styles.banner}
+    >
+      <View style={styles.iconCircle}>
+        <Ionicons name={icon} size={22} color={colors.white} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+        {title}
+      </Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.lg,
+    borderRadius: 14,
+  },
+  iconCircle: {
+    width: 44,
+    height: 44,
+    marginRight: spacing.md,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.bannerIconCircle,
+  },
+  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.white },
+});

@@ -1,0 +1,194 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { isPresent } from '@/api/answers';
+import { fetchAttendanceDataByTeacher } from '@/api/teacher';
+import { DataTable } from '@/components/DataTable';
+import { AnchoredDropdownPanel, DropdownRow } from '@/components/dropdown/AnchoredDropdownPanel';
+import { useAnchoredDropdown } from '@/components/dropdown/useAnchoredDropdown';
+import { LoadingScreen } from '@/components/LoadingScreen';
+import { TeacherScreen } from '@/components/TeacherScreen';
+import { Touchable } from '@/components/Touchable';
+import { displayText } from '@/lib/displayText';
+import { log } from '@/lib/log';
+import { useLoad } from '@/lib/useLoad';
+import { type RootStackParamList } from '@/navigation/routes';
+import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+import { loadingCaption } from '@/theme/typography';
+
+import { AttendanceBanner } from './AttendanceBanner';
+import { attendanceColumns } from './attendanceColumns';
+import {
+  loadNotice,
+  rowsShown,
+  type ShownRow,
+  statFigures,
+  type StatusOption,
+  statusOptions,
+  type TimeRangeOption,
+  timeRangeOptions,
+} from './filterOptions';
+import { LoadNotice } from './LoadNotice';
+import { StatBoxes } from './StatBoxes';
+
+type ListName = 'time' | 'status';
+
+const rowKey = (shown: ShownRow) => shown.key;
+
+/** One classroom's attendance over a chosen time range, narrowed to present or absent students. */
+export function AttendanceFilter() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'AttendanceFilter'>>();
+  const { classroomId, branchCode, batchName } = params ?? {};
+  const [timeRange, setTimeRange] = useState<TimeRangeOption>(timeRangeOptions[0]);
+  const [statusChoice, setStatusChoice] = useState<StatusOption>(statusOptions[0]);
+  const [activeDropdown, setActiveDropdown] = useState<ListName | null>(null);
+  const list = useAnchoredDropdown({ gap: 8, maxHeight: Number.POSITIVE_INFINITY, minWidth: 150 });
+  const timeAnchor = useRef<View>(null);
+  const statusAnchor = useRef<View>(null);
+
+  const filter = timeRange.value;
+  const load = useMemo(() => {
+    if (!isPresent(classroomId) || !isPresent(branchCode)) return null;
+    return (signal: AbortSignal) =>
+      fetchAttendanceDataByTeacher({ classroomId, branchCode, filter }, { signal });
+  }, [classroomId, branchCode, filter]);
+  const onError = useCallback((error: Error) => log.error('Failed to load attendance:', error), []);
+  const { data: summary, loading, error, reload } = useLoad(load, { onError });
+
+  const rows = useMemo(() => rowsShown(summary, statusChoice.value), [summary, statusChoice]);
+  const figures = useMemo(() => statFigures(summary), [summary]);
+  const notice = loadNotice(error !== undefined, timeRange.label, summary !== undefined);
+
+  const openList = (name: ListName) => {
+    setActiveDropdown(name);
+    const entries = name === 'time' ? timeRangeOptions.length : statusOptions.length;
+    list.open(entries, (name === 'time' ? timeAnchor : statusAnchor).current);
+  };
+  const closeList = () => list.close(() => setActiveDropdown(null));
+  const choose = (label: string) => {
+    if (activeDropdown === 'time') {
+      setTimeRange(timeRangeOptions.find((o) => o.label === label) ?? timeRange);
+    } else if (activeDropdown === 'status' && label !== statusChoice.label) {
+      setStatusChoice(statusOptions.find((o) => o.label === label) ?? statusChoice);
+      // A new status asks again too, so the rows are the server's latest.
+      void reload();
+    }
+    closeList();
+  };
+
+  const entries = activeDropdown === 'status' ? statusOptions : timeRangeOptions;
+  const current = activeDropdown === 'status' ? statusChoice.label : timeRange.label;
+  // Without a classroom there is nothing to ask for, so the wait never ends.
+  const waiting = loading || load === null;
+  return (
+    <TeacherScreen scroll={false}>
+      {waiting ? (
+        <LoadingScreen text="Loading Data.." textStyle={loadingCaption} />
+      ) : (
+        <>
+          <View>
+            <AttendanceBanner icon="layers-outline" title={`Class: ${displayText(batchName)}`} />
+            <StatBoxes figures={figures} />
+            <View style={styles.choices}>
+              <Choice
+                anchorRef={timeAnchor}
+                title="Time Range"
+                value={timeRange.label}
+                expanded={list.visible && activeDropdown === 'time'}
+                onPress={() => openList('time')}
+              />
+              <Choice
+                anchorRef={statusAnchor}
+                title="Status"
+                value={statusChoice.label}
+                expanded={list.visible && activeDropdown === 'status'}
+                onPress={() => openList('status')}
+              />
+            </View>
+            <LoadNotice text={notice} />
+          </View>
+          <View style={styles.table}>
+            <DataTable
+              columns={attendanceColumns}
+              rows={rows}
+              rowKey={rowKey}
+              emptyText="No Data"
+              virtualized
+              accessibilityLabel="Attendance table"
+            />
+          </View>
+        </>
+      )}
+      {/* Stays mounted through the reload a choice starts, so that its closing can end. */}
+      <AnchoredDropdownPanel
+        dropdown={list}
+        label={activeDropdown === 'status' ? 'Status' : 'Time Range'}
+        backdrop="dimmed"
+        onDismiss={closeList}
+      >
+        {entries.map((option) => (
+          <DropdownRow
+            key={option.label}
+            label={option.label}
+            highlighted={option.label === current}
+            onPress={() => choose(option.label)}
+          />
+        ))}
+      </AnchoredDropdownPanel>
+    </TeacherScreen>
+  );
+}
+
+interface ChoiceProps {
+  anchorRef: React.RefObject<View | null>;
+  title: string;
+  value: string;
+  expanded: boolean;
+  onPress(): void;
+}
+
+function Choice({ anchorRef, title, value, expanded, onPress }: ChoiceProps) {
+  return (
+    <View style={styles.choice}>
+      <Text style={styles.choiceTitle}>{title}</Text>
+      <Touchable
+        ref={anchorRef}
+        accessibilityLabel={`${title}: ${value}`}
+        aria-expanded={expanded}
+        onPress={onPress}
+        style={styles.choiceButton}
+      >
+        <Text style={styles.choiceText} numberOfLines={1}>
+          {value}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color={colors.accentText} />
+      </Touchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  choices: { flexDirection: 'row', marginTop: spacing.md, marginHorizontal: -spacing.xs },
+  choice: { flex: 1, marginHorizontal: spacing.xs },
+  choiceTitle: {
+    marginBottom: spacing.xs,
+    fontSize: 12,
+    fontWeight: '600',
+    color: colors.textSecondary,
+  },
+  choiceButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
+  choiceText: { flex: 1, fontSize: 14, color: colors.text },
+  table: { flex: 1, marginTop: spacing.md },
+});

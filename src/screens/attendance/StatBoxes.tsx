@@ -1,0 +1,95 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { displayText } from '@/lib/displayText';
+import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+
+import { type StatFigures } from './filterOptions';
+
+interface StatBox {
+  label: string;
+  icon: keyof typeof Ionicons.glyphMap;
+  color: string;
+  fill: string;
+  value(figures: StatFigures): string;
+}
+
+const boxes: readonly StatBox[] = [
+  {
+    label: 'Total ',
+    icon: 'people',
+    color: colors.totalText,
+    fill: colors.totalFill,
+    value: (f) => displayText(f.total),
+  },
+  {
+    label: 'Present ',
+    icon: 'checkmark-circle',
+    color: colors.presentText,
+    fill: colors.presentFill,
+    value: (f) => displayText(f.present),
+  },
+  {
+    label: 'Absent ',
+    icon: 'close-circle',
+    color: colors.absentText,
+    fill: colors.absentFill,
+    value: (f) => displayText(f.absent),
+  },
+  {
+    label: 'Attendance',
+    icon: 'stats-chart',
+    color: colors.rateText,
+    fill: colors.rateFill,
+    value: (f) => f.rate,
+  },
+];
+
+/** The four figures over the attendance table. */
+export function StatBoxes({ figures }: { figures: StatFigures }) {
+  return (
+    <View style={styles.row}>
+      {boxes.map((box) => {
+        const value = box.value(figures);
+        return (
+          <View
+            key={box.label}
+            style={[styles.box, { backgroundColor: box.fill }]}
+            accessible
+            accessibilityLabel={`${box.label.trim()}: ${value}`}
+          >
+            <View style={styles.labelRow}>
+              <Ionicons name={box.icon} size={14} color={box.color} />
+              <Text style={[styles.label, { color: box.color }]} numberOfLines={1}>
+                {box.label}
+              </Text>
+            </View>
+            <Text
+              style={[styles.value, { color: box.color }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {value}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginTop: spacing.md, marginHorizontal: -spacing.xs },
+  box: {
+    flex: 1,
+    marginHorizontal: spacing.xs,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xs,
+    borderRadius: 10,
+    alignItems: 'center',
+  },
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginLeft: 3, flexShrink: 1, fontSize: 11, fontWeight: '600' },
+  value: { marginTop: spacing.xs, fontSize: 18, fontWeight: '700' },
+});

@@ -1,0 +1,87 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+
+import { type ShownRow } from './filterOptions';
+import {
+  cellText,
+  clockText,
+  formatDate,
+  getStatusStyle,
+  getTextStyle,
+  statusLabel,
+} from './format';
+
+/** The attendance table's columns; every value from the server goes through the format rules. */
+export const attendanceColumns = [
+  {
+    key: 'rollno',
+    title: 'Roll No',
+    width: 80,
+    render: ({ row }: ShownRow) => <Cell text={cellText(row.rollno)} />,
+  },
+  {
+    key: 'studentName',
+    title: 'Student',
+    width: 170,
+    render: ({ row }: ShownRow) => <Cell text={cellText(row.studentName)} />,
+  },
+  {
+    key: 'date',
+    title: 'Date & Time',
+    width: 130,
+    render: ({ row }: ShownRow) => (
+      <View>
+        <Text style={styles.cell}>{formatDate(row.date)}</Text>
+        <Text style={styles.small}>{clockText(row.time)}</Text>
+      </View>
+    ),
+  },
+  {
+    key: 'loginStatus',
+    title: 'Login Status',
+    width: 130,
+    render: ({ row }: ShownRow) => (
+      <View style={[styles.badge, getStatusStyle(row.loginStatus)]}>
+        <Text style={[styles.badgeText, getTextStyle(row.loginStatus)]} numberOfLines={1}>
+          {statusLabel(row.loginStatus)}
+        </Text>
+      </View>
+    ),
+  },
+  {
+    key: 'loginTime',
+    title: 'Login Time',
+    width: 100,
+    render: ({ row }: ShownRow) => <Cell text={clockText(row.loginTime)} />,
+  },
+  {
+    key: 'logoutTime',
+    title: 'Logout Time',
+    width: 100,
+    render: ({ row }: ShownRow) => <Cell text={clockText(row.logoutTime)} />,
+  },
+] as const;
+
+function Cell({ text }: { text: string }) {
+  return (
+    <Text style={styles.cell} numberOfLines={2}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { fontSize: 13, color: colors.text },
+  small: { marginTop: 2, fontSize: 11, color: colors.textSecondary },
+  badge: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 3,
+    borderWidth: 1,
+    borderRadius: 12,
+  },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+});

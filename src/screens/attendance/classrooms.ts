@@ -1,0 +1,69 @@
+/* The attendance overview's rules: the year list, the year filter and the counts loop. */
+import { type AttendanceSummary, type ClassroomRecord } from '@/api/records';
+import { displayText } from '@/lib/displayText';
+
+export const ALL_ACADEMIC_YEARS = 'All Academic Years';
+
+/** "All Academic Years", then every school year from 2020-2021 to 2030-2031. */
+export function buildYearOptions(): string[] {
+  const years = [ALL_ACADEMIC_YEARS];
+  for (let year = 2020; year <= 2030; year += 1) years.push(`${year}-${year + 1}`);
+  return years;
+}
+
+export interface ShownClassroom {
+  classroom: ClassroomRecord;
+  /** Its place in the loaded list, which also indexes its counts. */
+  index: number;
+}
+
+/** The classrooms of a year, in list order; the stored year is compared as it came (2024 is not "2024-2025"). */
+export function classroomsForYear(
+  classrooms: readonly ClassroomRecord[],
+  selectedYear: string,
+): ShownClassroom[] {
+  const shown: ShownClassroom[] = [];
+  classrooms.forEach((classroom, index) => {
+    if (selectedYear === ALL_ACADEMIC_YEARS || classroom.academicYear === selectedYear) {
+      shown.push({ classroom, index });
+    }
+  });
+  return shown;
+}
+
+export type ClassroomCounts = Pick<
+  AttendanceSummary,
+  'totalStudents' | 'presentCount' | 'absentCount'
+>;
+
+export type CountName = keyof ClassroomCounts;
+
+/** A count as drawn on a card: "--" until the counts arrived, 0 as 0. */
+export function countText(counts: ClassroomCounts | undefined, name: CountName): string {
+  return counts === undefined ? '--' : displayText(counts[name]);
+}
+
+/**
+ * Today's counts of every classroom, asked one classroom after another so that a school of many
+ * classrooms never floods the server. The first failure ends the loop and is raised: the caller
+ * gets every classroom's counts, in list order, or none.
+ */
+export async function loadCountsInTurn(
+  classrooms: readonly ClassroomRecord[],
+  fetchCounts: (classroom: ClassroomRecord, signal?: AbortSignal) => Promise<AttendanceSummary>,
+  signal?: AbortSignal,
+): Promise<ClassroomCounts[]> {
+  const counts: ClassroomCounts[] = [];
+  for (const classroom of classrooms) {
+    signal?.throwIfAborted();
+    const { totalStudents, presentCount, absentCount } = await fetchCounts(classroom, signal);
+    counts.push({ totalStudents, presentCount, absentCount });
+  }
+  return counts;
+}
+
+/** The line over the cards after a failed load; none while the last load brought everything. */
+export function overviewNotice(listFailed: boolean, countsFailed: boolean): string | null {
+  if (listFailed) return 'Could not load your classrooms.';
+  return countsFailed ? "Could not load today's counts." : null;
+}

@@ -1,0 +1,203 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Picker } from '@react-native-picker/picker';
+import { type Dispatch } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type UserData } from '@/api/records';
+import { Button } from '@/components/Button';
+import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
+import { IconButton } from '@/components/IconButton';
+import { Overlay } from '@/components/Overlay';
+import { TextField } from '@/components/TextField';
+import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+
+import {
+  type AssignMarksAction,
+  type AssignMarksForm as FormState,
+  NO_SUBJECT,
+  subjectIdForPickerValue,
+  subjectPickerValue,
+} from './assignMarks';
+
+export interface AssignMarksFormProps {
+  form: FormState;
+  dispatch: Dispatch<AssignMarksAction>;
+  userData: UserData | null | undefined;
+  submitting: boolean;
+  onSubmit(): void;
+}
+
+/** The sheet that sets up an assessment for the chosen classroom. */
+export function AssignMarksForm({
+  form,
+  dispatch,
+  userData,
+  submitting,
+  onSubmit,
+}: AssignMarksFormProps) {
+  // The layer reaches under the status bar and the home indicator; the sheet stays clear of both.
+  const insets = useSafeAreaInsets();
+  const classroom = form.selectedClassroom;
+  const visible = form.formVisible && classroom !== null;
+  const close = () => dispatch({ type: 'close' });
+
+  return (
+    <Overlay
+      visible={visible}
+      onClose={close}
+      backdrop="dimmed"
+      animation="fade"
+      accessibilityLabel="Assign Marks"
+    >
+      {visible && (
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          style={[
+            styles.centre,
+            { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.lg },
+          ]}
+          pointerEvents="box-none"
+        >
+          <View style={styles.sheet} testID="assign-marks-sheet">
+            <View style={styles.titleRow}>
+              <Text style={styles.title} accessibilityRole="header">
+                Assign Marks
+              </Text>
+              <IconButton
+                icon={<Ionicons name="close" size={24} color={colors.text} />}
+                label="Close"
+                onPress={close}
+              />
+            </View>
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+              <Text style={styles.classroom}>
+                {classroom.batchName} ({classroom.academicYear})
+              </Text>
+
+              <Text style={styles.label}>Select Subject *</Text>
+              <View style={styles.pickerBox}>
+                <Picker
+                  mode="dropdown"
+                  accessibilityLabel="Select Subject"
+                  selectedValue={subjectPickerValue(classroom.subjects, form.selectedSubjectId)}
+                  onValueChange={(value) =>
+                    dispatch({
+                      type: 'subject',
+                      id: subjectIdForPickerValue(classroom.subjects, value),
+                    })
+                  }
+                  style={styles.picker}
+                >
+                  <Picker.Item label="Choose a subject" value={NO_SUBJECT} />
+                  {classroom.subjects.map((subject, index) => (
+                    <Picker.Item key={index} label={subject.name} value={String(index)} />
+                  ))}
+                </Picker>
+              </View>
+
+              <TextField
+                label="Topic Name"
+                value={form.topicText}
+                onChangeText={(text) => dispatch({ type: 'topic', text })}
+                placeholder="Enter topic name"
+                style={styles.field}
+              />
+              <TextField
+                label="Total Marks *"
+                value={form.totalMarksText}
+                onChangeText={(text) => dispatch({ type: 'totalMarks', text })}
+                placeholder="Enter total marks"
+                keyboard="numeric"
+                style={styles.field}
+              />
+              <TextField
+                label="Passing Marks *"
+                value={form.passingMarksText}
+                onChangeText={(text) => dispatch({ type: 'passingMarks', text })}
+                placeholder="Enter passing marks"
+                keyboard="numeric"
+                style={styles.field}
+              />
+
+              <View style={styles.selector}>
+                <ExamPaperTypeSelector
+                  userData={userData}
+                  onExamTypeChange={(record) => dispatch({ type: 'examType', record })}
+                  onPaperTypeChange={(record) => dispatch({ type: 'paperType', record })}
+                />
+              </View>
+
+              <View style={styles.buttons}>
+                <Button
+                  label="Cancel"
+                  variant="outline"
+                  onPress={() => dispatch({ type: 'reset' })}
+                  style={styles.button}
+                />
+                <Button
+                  label={submitting ? 'Assigning...' : 'Assign Marks'}
+                  icon={
+                    submitting ? undefined : (
+                      <Ionicons name="checkmark" size={18} color={colors.white} />
+                    )
+                  }
+                  disabled={submitting}
+                  onPress={onSubmit}
+                  style={[styles.button, submitting && styles.submitting]}
+                />
+              </View>
+            </ScrollView>
+          </View>
+        </KeyboardAvoidingView>
+      )}
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', padding: spacing.lg },
+  sheet: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '100%',
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.xs,
+    paddingTop: spacing.xs,
+  },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+  classroom: { fontSize: 14, color: colors.textSecondary, marginBottom: spacing.md },
+  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
+  pickerBox: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    overflow: 'hidden',
+    marginBottom: spacing.md,
+  },
+  // The box draws the border; the picker itself draws none (the web's select has its own).
+  picker: {
+    minHeight: 48,
+    borderWidth: 0,
+    paddingHorizontal: spacing.sm,
+    fontSize: 14,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  field: { marginBottom: spacing.md },
+  selector: { marginTop: spacing.sm, marginBottom: spacing.lg },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  button: { flex: 1, paddingHorizontal: spacing.sm },
+  submitting: { opacity: 0.7 },
+});

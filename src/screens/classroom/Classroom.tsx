@@ -1,0 +1,188 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { fetchClassroomByTeacher, createClassroomSubjectDetails } from '@/api/teacher';
+import { useAuth } from '@/auth/AuthContext';
+import { LoadingScreen } from '@/components/LoadingScreen';
+import { TeacherScreen } from '@/components/TeacherScreen';
+import { showAlert } from '@/lib/alert';
+import { log } from '@/lib/log';
+import { useLoad } from '@/lib/useLoad';
+import { type StackNavigation } from '@/navigation/routes';
+import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+import { loadingCaption } from '@/theme/typography';
+
+import {
+  assignMarksReducer,
+  buildPayload,
+  checkMarks,
+  emptyForm,
+  isCreatedRecord,
+  marksEntryParams,
+  missingFields,
+  requestRole,
+} from './assignMarks';
+import { AssignMarksForm } from './AssignMarksForm';
+import { ClassroomCard, type QuickRoute } from './ClassroomCard';
+import {
+  ALL_ACADEMIC_YEARS,
+  type ClassroomItem,
+  filterByYear,
+  toClassroomItems,
+} from './classroomItems';
+import { useSuccessOverlay } from './SuccessOverlay';
+import { YearFilter } from './YearFilter';
+
+function keyOf(item: ClassroomItem, index: number) {
+  return `${index}:${String(item.id)}`;
+}
+
+/** The teacher's classrooms, one card each, with a year filter and the assign-marks form. */
+export function Classroom() {
+  const { userData } = useAuth();
+  const email = userData?.email;
+  const navigation = useNavigation<StackNavigation>();
+
+  const loadClassrooms = useCallback(
+    (signal: AbortSignal) => {
+      log.info('Loading classrooms for', email);
+      return fetchClassroomByTeacher(email, undefined, { signal });
+    },
+    [email],
+  );
+  const { data, loading } = useLoad(loadClassrooms, {
+    onError: (error) => log.error('Failed to fetch classrooms:', error.message),
+  });
+  // Only the first load shows the loading screen; a reload keeps the cards in view.
+  const [settled, setSettled] = useState(false);
+  if (!loading && !settled) setSettled(true);
+
+  const classrooms = useMemo(() => toClassroomItems(data ?? []), [data]);
+  const [selectedYear, setSelectedYear] = useState(ALL_ACADEMIC_YEARS);
+  const shown = useMemo(() => filterByYear(classrooms, selectedYear), [classrooms, selectedYear]);
+
+  const [form, dispatch] = useReducer(assignMarksReducer, emptyForm);
+  const [submitting, setSubmitting] = useState(false);
+  // Two presses within one frame must not send twice: the disabled look comes a render later.
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const showSuccess = useSuccessOverlay();
+
+  const openForm = useCallback((item: ClassroomItem) => {
+    log.info('Assign marks for', item.batchName);
+    dispatch({ type: 'open', classroom: item });
+  }, []);
+  const openQuickAction = useCallback((route: QuickRoute) => navigation.push(route), [navigation]);
+
+  const handleAssignMarksSubmit = async () => {
+    if (inFlight.current) return;
+    const missing = missingFields(form);
+    if (missing.length > 0) {
+      showAlert('Validation Error', `Please fill the following fields: ${missing.join(', ')}`);
+      return;
+    }
+    const marks = checkMarks(form.totalMarksText, form.passingMarksText);
+    if (!marks.ok) {
+      showAlert('Invalid Input', marks.message);
+      return;
+    }
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      const payload = buildPayload({ form, ...marks, user: userData });
+      log.info('📦 Assign marks payload:', JSON.stringify(payload, null, 2));
+      const answer = await createClassroomSubjectDetails({
+        email,
+        role: requestRole(userData?.role),
+        data: payload,
+      });
+      log.info('📦 Assign marks response:', JSON.stringify(answer, null, 2));
+      if (!isCreatedRecord(answer)) {
+        showAlert('Server Error', 'Invalid response from server.');
+        return;
+      }
+      // The teacher left the classroom screen meanwhile: push nothing onto a stack it is not in.
+      if (!mounted.current) return;
+      showSuccess();
+      navigation.push('DetailedResult', marksEntryParams(answer, form));
+      dispatch({ type: 'reset' });
+    } catch (error) {
+      log.error('❌ Error assigning marks:', error);
+      const message = error instanceof Error ? error.message : '';
+      showAlert('Assignment Failed', message || 'Failed to assign marks. Please try again.');
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const renderCard = useCallback(
+    ({ item }: { item: ClassroomItem }) => (
+      <ClassroomCard item={item} onAssignMarks={openForm} onQuickAction={openQuickAction} />
+    ),
+    [openForm, openQuickAction],
+  );
+
+  if (!settled) {
+    return <LoadingScreen text="Loading Classroom.. " textStyle={loadingCaption} />;
+  }
+
+  return (
+    <TeacherScreen scroll={false}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          CLASSROOM
+        </Text>
+        <YearFilter selectedYear={selectedYear} onSelect={setSelectedYear} />
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={EmptyClassrooms}
+      />
+      <AssignMarksForm
+        form={form}
+        dispatch={dispatch}
+        userData={userData}
+        submitting={submitting}
+        onSubmit={() => void handleAssignMarksSubmit()}
+      />
+    </TeacherScreen>
+  );
+}
+
+function EmptyClassrooms() {
+  return (
+    <View style={styles.empty}>
+      <Ionicons name="school-outline" size={56} color={colors.textMutedOnPage} />
+      <Text style={styles.emptyTitle}>No classroom data found</Text>
+      <Text style={styles.emptyHint}>Try selecting a different academic year</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  title: { fontSize: 20, fontWeight: '800', letterSpacing: 1, color: colors.text },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xxl * 2 },
+  empty: { alignItems: 'center', paddingVertical: spacing.xxl },
+  emptyTitle: { marginTop: spacing.md, fontSize: 16, fontWeight: '600', color: colors.text },
+  emptyHint: { marginTop: spacing.xs, fontSize: 14, color: colors.textMutedOnPage },
+});

@@ -1,0 +1,13 @@
+/** The spacing scale: margins, paddings and gaps name a step, not a number. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+/** The smallest touch target on either side. */
+export const TOUCH_TARGET = 44;
