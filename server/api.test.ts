@@ -413,5 +413,13 @@ describe('web export', () => {
     const refused = await preflight('https://evil.example');
     assert.equal(refused.status, 403);
     assert.equal(refused.headers['access-control-allow-origin'], undefined);
+    // The sign-in itself, as the dev server's page sends it.
+    const login = await server.request('POST', '/teacherlogin', {
+      headers: { Origin: 'http://localhost:8081', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: teacher.email, password: teacher.password }),
+    });
+    assert.equal(login.status, 200);
+    assert.equal(login.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.match(String(login.headers.vary), /Origin/);
   });
 });
