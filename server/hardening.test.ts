@@ -117,7 +117,7 @@ describe('sign-in throttle', () => {
     server = await startTestServer({
       DEMO_LOGIN_FAILURES_PER_ACCOUNT: '2',
       DEMO_LOGIN_FAILURES_PER_ADDRESS: '5',
-      DEMO_LOGIN_BLOCK_MS: '700',
+      DEMO_LOGIN_BLOCK_MS: '1500',
     });
   });
   after(() => server.close());
@@ -133,12 +133,13 @@ describe('sign-in throttle', () => {
     assert.equal((await login(teacher.email, 'wrong-2')).status, 401);
     const blocked = await login(teacher.email, teacher.password);
     assert.equal(blocked.status, 429);
-    assert.equal(blocked.headers['retry-after'], '1');
+    assert.equal(blocked.headers['retry-after'], '2');
     assert.match(blocked.body.message, /Too many failed sign-ins/);
     assert.equal(blocked.body.token, undefined);
     // Another account from the same address is not held up by it.
     assert.equal((await login(staff.email, staff.password)).status, 200);
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    // The refusal itself was held back a second; the block ends half a second later.
+    await new Promise((resolve) => setTimeout(resolve, 700));
     const lifted = await login(teacher.email, teacher.password);
     assert.equal(lifted.status, 200);
     assert.ok(lifted.body.token);
