@@ -1,12 +1,13 @@
+import { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
 import { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import compress from '@fastify/compress';
-import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 
 import { type AccountStore, createAccountStore, type UserData } from './accounts';
 import { ALL_METHODS, type ApiContext, isApiPath, registerApi } from './api';
@@ -69,6 +70,26 @@ function pathOf(url: string): string {
   return at === -1 ? url : url.slice(0, at);
 }
 
+/**
+ * Helmet's headers for these options, worked out once: its middleware builds them afresh on every
+ * request, which cost a creation flood nearly half its throughput.
+ */
+export function securityHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const collector = {
+    setHeader: (name: string, value: string | number) => (headers[name] = String(value)),
+    removeHeader: (name: string) => delete headers[name],
+  };
+  helmet(options)(
+    {} as IncomingMessage,
+    collector as unknown as ServerResponse,
+    (error?: unknown) => {
+      if (error) throw error;
+    },
+  );
+  return headers;
+}
+
 /** The web export and the school API over HTTPS, with the time limits of the settings. */
 export async function createApp(
   context: ApiContext,
@@ -100,8 +121,7 @@ export async function createApp(
     },
   });
 
-  const buildTarget = await builtFor(settings.distDir);
-  await app.register(helmet, {
+  const security = securityHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -109,7 +129,7 @@ export async function createApp(
         scriptSrc: ["'self'"],
         // react-native-web writes its styles into the page at run time.
         styleSrc: ["'self'", "'unsafe-inline'"],
-        connectSrc: ["'self'", ...connectOrigins(buildTarget)],
+        connectSrc: ["'self'", ...connectOrigins(await builtFor(settings.distDir))],
         fontSrc: ["'self'"],
         // The loading animation draws its frames from data: URLs.
         imgSrc: ["'self'", 'data:'],
@@ -152,6 +172,7 @@ export async function createApp(
   });
 
   app.addHook('onRequest', async (req, reply) => {
+    void reply.headers(security);
     if ((req.raw as unknown as Record<symbol, boolean>)[BAD_TARGET]) {
       throw new HttpError(400, 'Malformed request target');
     }
