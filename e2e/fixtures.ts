@@ -180,6 +180,10 @@ export const test = base.extend<Fixtures>({
       if (message.type() === 'error') consoleErrors.push(secrets.redact(message.text()));
     });
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    const policyBreaches: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) policyBreaches.push(message.text());
+    });
     page.on('response', (response) => {
       if (!isApiUrl(response.url())) return;
       response
@@ -206,6 +210,10 @@ export const test = base.extend<Fixtures>({
     expect(
       pageErrors.map((e) => secrets.redact(e)),
       'the page threw',
+    ).toEqual([]);
+    expect(
+      policyBreaches.map((text) => secrets.redact(text)),
+      'the page broke its Content-Security-Policy',
     ).toEqual([]);
   },
 });

@@ -1,6 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 import { type DemoAccountSetting } from './settings';
+import { createLimiter } from './throttle';
 
 const KEY_LENGTH = 64;
 const SALT_BYTES = 16;
@@ -51,7 +52,10 @@ export interface AccountStore {
 export async function createAccountStore(
   accounts: readonly DemoAccountSetting[],
   profiles: (account: DemoAccountSetting) => UserData,
+  scryptConcurrency = 2,
 ): Promise<AccountStore> {
+  // scrypt runs on libuv's small thread pool, which file reads and token checks share too.
+  const limited = createLimiter(scryptConcurrency);
   const byEmail = new Map<string, Account>();
   await Promise.all(
     accounts.map(async (account) => {
@@ -67,7 +71,7 @@ export async function createAccountStore(
   return {
     async verify(email, password) {
       const account = byEmail.get(email.toLowerCase());
-      const matches = await verifyPassword(password, account?.password ?? decoy);
+      const matches = await limited(() => verifyPassword(password, account?.password ?? decoy));
       return account && matches ? account.user : null;
     },
     find(email) {

@@ -1,86 +1,46 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import http from 'node:http';
-import { type AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { createAccountStore } from './accounts';
 import { parseQuery } from './http';
 import { teacherClassrooms } from './school';
-import { buildSchool, type School } from './seed';
-import { createHandler, userProfile } from './server';
 import { loadSettings } from './settings';
+import { type School } from './seed';
+import { startTestServer, type TestServer } from './testServer';
 import { issueToken } from './tokens';
 
-const settings = loadSettings({});
-const [teacher, staff, student] = settings.accounts;
+let server: TestServer;
 let school: School;
-let base: string;
-let server: http.Server;
-let distDir: string;
+// The same defaults the test server starts with.
+const [teacher, staff, student] = loadSettings({}).accounts;
 const tokens: Record<string, string> = {};
 
 before(async () => {
-  distDir = await mkdtemp(path.join(os.tmpdir(), 'dist-'));
-  await writeFile(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
-  await mkdir(path.join(distDir, '_expo', 'static', 'js'), { recursive: true });
-  await writeFile(path.join(distDir, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
-  await writeFile(path.join(os.tmpdir(), 'outside-dist.txt'), 'secret');
-
-  school = buildSchool({
-    seed: 3,
-    size: 'default',
-    today: new Date(),
-    teacher,
-    staff,
-  });
-  const accounts = await createAccountStore(settings.accounts, userProfile(school));
-  const context = { school, accounts, settings };
-  server = http.createServer(
-    createHandler(context, { distDir, corsOrigins: ['http://localhost:8081'], logRequests: false }),
-  );
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  for (const account of settings.accounts) {
-    const user = accounts.find(account.email)!;
-    tokens[account.role] = await issueToken(user, settings.jwtSecret, 600);
+  server = await startTestServer();
+  school = server.running.school;
+  for (const account of server.settings.accounts) {
+    const user = server.running.accounts.find(account.email)!;
+    tokens[account.role] = await issueToken(user, server.settings.jwtSecret, 600);
   }
 });
 
-after(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-  await rm(distDir, { recursive: true, force: true });
-});
+after(() => server.close());
 
 const enc = encodeURIComponent;
 
-async function get(pathAndQuery: string, token: string | null = tokens.teacher) {
-  const res = await fetch(base + pathAndQuery, {
+function get(pathAndQuery: string, token: string | null = tokens.teacher) {
+  return server.request('GET', pathAndQuery, {
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
-  const text = await res.text();
-  let body: unknown = text;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    // not JSON: static files
-  }
-  return { status: res.status, body: body as any, headers: res.headers };
 }
 
-async function post(pathAndQuery: string, body: unknown, token: string | null = tokens.teacher) {
-  const res = await fetch(base + pathAndQuery, {
-    method: 'POST',
+function post(pathAndQuery: string, body: unknown, token: string | null = tokens.teacher) {
+  return server.request('POST', pathAndQuery, {
     headers: {
       'Content-Type': 'application/json',
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
     },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
-  return { status: res.status, body: (await res.json()) as any };
 }
 
 const who = (email: string) => `role=teacher&email=${enc(email)}&branchCode=PUN-01`;
@@ -309,6 +269,47 @@ describe('classroom subject details', () => {
     assert.equal(sheets.length, students);
   });
 
+  test('the same assessment again answers the stored record, 200, and adds nothing', async () => {
+    const first = await create({ ...payload, topicName: 'Muhavare' });
+    assert.equal(first.status, 201);
+    const counts = () => [
+      school.subjectDetails.length,
+      school.results.length,
+      school.topics.length,
+    ];
+    const before = counts();
+    for (const again of [
+      { ...payload, topicName: 'Muhavare' },
+      // The topic is matched as the topic endpoints match it: trimmed, in any letter case.
+      { ...payload, topicName: '  muhavare ' },
+      { ...payload, topicName: 'Muhavare', totalMarks: 50, passingMarks: 20 },
+    ]) {
+      const res = await create(again);
+      assert.equal(res.status, 200);
+      assert.deepEqual(res.body, first.body);
+    }
+    assert.deepEqual(counts(), before);
+    // Any other paper type is another assessment.
+    const other = await create({ ...payload, topicName: 'Muhavare', paperType: { id: 1 } });
+    assert.equal(other.status, 201);
+    assert.notEqual(other.body.id, first.body.id);
+  });
+
+  test("stores the signed-in account's role, whatever the body says", async () => {
+    const asTeacher = await create({ ...payload, topicName: 'Role check', role: 'admin' });
+    assert.equal(asTeacher.status, 201);
+    assert.equal(asTeacher.body.role, 'teacher');
+    const asStaff = await post(
+      `/createClassRoomSubjectDetails?role=teacher&email=${enc(staff.email)}`,
+      { ...payload, topicName: 'Role check staff', createdByEmail: staff.email, role: 'teacher' },
+      tokens.staff,
+    );
+    assert.equal(asStaff.status, 201);
+    assert.equal(asStaff.body.role, 'staff');
+    const stored = school.subjectDetails.find((d) => d.id === asTeacher.body.id);
+    assert.equal(stored?.role, 'teacher');
+  });
+
   test('an unknown topic name is a 404', async () => {
     const res = await get(
       `/getIdByTopicName?topicName=Nothing&role=teacher&email=${enc(teacher.email)}`,
@@ -347,7 +348,10 @@ describe('classroom subject details', () => {
   test('an empty topic is stored as "General Topic"; an oversized body is refused', async () => {
     const res = await create({ ...payload, topicName: '   ' });
     assert.equal(res.body.topicName, 'General Topic');
-    const huge = await create({ ...payload, topicName: 'x'.repeat(settings.bodyLimitBytes) });
+    const huge = await create({
+      ...payload,
+      topicName: 'x'.repeat(server.settings.bodyLimitBytes),
+    });
     assert.equal(huge.status, 413);
   });
 });
@@ -355,11 +359,32 @@ describe('classroom subject details', () => {
 describe('web export', () => {
   test('serves files with their type and falls back to the page for app routes', async () => {
     const js = await get('/_expo/static/js/app.js');
-    assert.equal(js.headers.get('content-type'), 'text/javascript; charset=utf-8');
+    assert.equal(js.headers['content-type'], 'text/javascript; charset=utf-8');
     const page = await get('/attendance-filter');
     assert.equal(page.status, 200);
-    assert.match(page.headers.get('content-type')!, /^text\/html/);
+    assert.match(String(page.headers['content-type']), /^text\/html/);
     assert.equal((await get('/_expo/static/js/missing.js')).status, 404);
+  });
+
+  test("answers paths outside the app's routes and files with a 404 message", async (t) => {
+    for (const [target, status] of [
+      ['/', 200],
+      ['/login', 200],
+      ['/attendance-filter/', 200],
+      ['/detailed-result?classroomId=12', 200],
+      ['/getAllStudentResult', 404],
+      ['/teacherlogin/', 404],
+      ['/api/teacherlogin', 404],
+      ['/login/extra', 404],
+      ['/favicon.png', 404],
+    ] as const) {
+      await t.test(target, async () => {
+        const res = await get(target, null);
+        assert.equal(res.status, status);
+        if (status === 200) assert.match(String(res.headers['content-type']), /^text\/html/);
+        else assert.deepEqual(res.body, { message: 'Not found' });
+      });
+    }
   });
 
   test('never leaves the export folder', async (t) => {
@@ -379,14 +404,22 @@ describe('web export', () => {
 
   test('allows CORS for the configured origin only', async () => {
     const preflight = (origin: string) =>
-      fetch(`${base}/teacherlogin`, {
-        method: 'OPTIONS',
+      server.request('OPTIONS', '/teacherlogin', {
         headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
       });
     const allowed = await preflight('http://localhost:8081');
     assert.equal(allowed.status, 204);
-    assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
     const refused = await preflight('https://evil.example');
-    assert.equal(refused.headers.get('access-control-allow-origin'), null);
+    assert.equal(refused.status, 403);
+    assert.equal(refused.headers['access-control-allow-origin'], undefined);
+    // The sign-in itself, as the dev server's page sends it.
+    const login = await server.request('POST', '/teacherlogin', {
+      headers: { Origin: 'http://localhost:8081', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: teacher.email, password: teacher.password }),
+    });
+    assert.equal(login.status, 200);
+    assert.equal(login.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.match(String(login.headers.vary), /Origin/);
   });
 });

@@ -1,7 +1,7 @@
-import { type IncomingMessage, type ServerResponse } from 'node:http';
+import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { type AccountStore } from './accounts';
-import { HttpError, parseQuery, readJsonBody, sendJson } from './http';
+import { HttpError, parseQuery } from './http';
 import {
   admissionsOf,
   ATTENDANCE_FILTERS,
@@ -18,12 +18,22 @@ import {
 } from './school';
 import { type School } from './seed';
 import { type Settings } from './settings';
+import { createFailureThrottle } from './throttle';
 import { bearerToken, issueToken, TokenError, type TokenUser, verifyToken } from './tokens';
 
 export interface ApiContext {
   school: School;
   accounts: AccountStore;
-  settings: Pick<Settings, 'jwtSecret' | 'tokenLifetimeSeconds' | 'bodyLimitBytes'>;
+  settings: Pick<
+    Settings,
+    | 'jwtSecret'
+    | 'tokenLifetimeSeconds'
+    | 'maxSubjectDetailsPerAccount'
+    | 'loginFailuresPerAccount'
+    | 'loginFailuresPerAddress'
+    | 'loginBlockMs'
+    | 'loginBlockMaxMs'
+  >;
 }
 
 interface Call {
@@ -184,10 +194,16 @@ const endpoints: Record<string, Endpoint> = {
     method: 'POST',
     required: ['role', 'email'],
     ownEmail: ['email'],
-    handler: ({ user, body }, { school }) => ({
-      status: 201,
-      body: createSubjectDetails(school, user, body),
-    }),
+    handler: ({ user, body }, { school, settings }) => {
+      if (body === undefined) throw new HttpError(415, 'Send the body as application/json');
+      const { record, created } = createSubjectDetails(
+        school,
+        user,
+        body,
+        settings.maxSubjectDetailsPerAccount,
+      );
+      return { status: created ? 201 : 200, body: record };
+    },
   },
 };
 
@@ -195,28 +211,10 @@ export function isApiPath(pathname: string): boolean {
   return pathname === '/teacherlogin' || Object.hasOwn(endpoints, pathname);
 }
 
-async function handleLogin(req: IncomingMessage, res: ServerResponse, context: ApiContext) {
-  const body = await readJsonBody(req, context.settings.bodyLimitBytes);
-  const { email, password } = (body ?? {}) as Record<string, unknown>;
-  if (
-    typeof email !== 'string' ||
-    email === '' ||
-    typeof password !== 'string' ||
-    password === ''
-  ) {
-    throw new HttpError(400, 'Email and password are required');
-  }
-  const user = await context.accounts.verify(email, password);
-  if (!user) throw new HttpError(401, 'Invalid email or password');
-  const token = await issueToken(
-    user,
-    context.settings.jwtSecret,
-    context.settings.tokenLifetimeSeconds,
-  );
-  sendJson(res, 200, { message: 'Login successful', token, data: user });
-}
+/** Every method the router knows, so that a wrong one answers 405 with its message. */
+export const ALL_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'];
 
-async function authenticate(req: IncomingMessage, context: ApiContext): Promise<TokenUser> {
+async function authenticate(req: FastifyRequest, context: ApiContext): Promise<TokenUser> {
   const token = bearerToken(req.headers.authorization);
   if (!token) throw new HttpError(401, 'Authentication required');
   try {
@@ -226,40 +224,140 @@ async function authenticate(req: IncomingMessage, context: ApiContext): Promise<
   }
 }
 
-/** Answers one API request; the caller has checked `isApiPath`. */
-export async function handleApi(
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  context: ApiContext,
-): Promise<void> {
-  if (url.pathname === '/teacherlogin') {
-    if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
-    await handleLogin(req, res, context);
-    return;
-  }
-  const endpoint = endpoints[url.pathname];
-  if (req.method !== endpoint.method) throw new HttpError(405, `Use ${endpoint.method}`);
+function queryOf(req: FastifyRequest): Map<string, string> {
+  const at = req.url.indexOf('?');
+  return parseQuery(at === -1 ? '' : req.url.slice(at));
+}
 
-  const user = await authenticate(req, context);
-  if (!TEACHER_ROLES.has(user.role)) {
-    throw new HttpError(403, 'Only teachers may use this endpoint');
-  }
-  const query = parseQuery(url.search);
-  const missing = endpoint.required.filter((key) => !optional(query, key));
-  if (missing.length > 0) {
-    throw new HttpError(400, `Missing query parameter: ${missing.join(', ')}`);
-  }
-  // A teacher reads her own data only.
-  for (const key of endpoint.ownEmail) {
-    if (need(query, key).toLowerCase() !== user.email.toLowerCase()) {
-      throw new HttpError(403, `${key} must be your own email`);
+// Refusals are held back this long at most: a flood then waits on itself instead of spinning.
+const REFUSAL_DELAY_MS = 1000;
+const MAX_HELD_REFUSALS = 256;
+
+/** A 429 with Retry-After, answered after a pause while few others are held. */
+function refusals() {
+  let held = 0;
+  return async (reply: FastifyReply, waitMs: number): Promise<never> => {
+    const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+    if (held < MAX_HELD_REFUSALS) {
+      held += 1;
+      try {
+        await new Promise((resolve) => setTimeout(resolve, Math.min(waitMs, REFUSAL_DELAY_MS)));
+      } finally {
+        held -= 1;
+      }
     }
+    void reply.header('Retry-After', String(seconds));
+    throw new HttpError(429, `Too many failed sign-ins. Try again in ${seconds} s.`);
+  };
+}
+
+/** The school API: the sign-in, then the endpoints open to a signed-in teacher. */
+export function registerApi(app: FastifyInstance, context: ApiContext): void {
+  const { settings } = context;
+  const throttleOptions = { blockMs: settings.loginBlockMs, maxBlockMs: settings.loginBlockMaxMs };
+  const byAccount = createFailureThrottle({
+    ...throttleOptions,
+    allowed: settings.loginFailuresPerAccount,
+  });
+  const byAddress = createFailureThrottle({
+    ...throttleOptions,
+    allowed: settings.loginFailuresPerAddress,
+  });
+  const refuseFor = refusals();
+
+  app.route({
+    method: ALL_METHODS,
+    url: '/teacherlogin',
+    preParsing: async (req, reply, payload) => {
+      if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
+      // Refused before the body is read or a hash is spent.
+      const wait = byAddress.begin(req.ip);
+      if (wait > 0) await refuseFor(reply, wait);
+      req.throttled = true;
+      // However the request ends (a bad body, a dropped upload), its place is given back.
+      reply.raw.once('close', () => {
+        if (req.throttled) byAddress.release(req.ip);
+        req.throttled = false;
+      });
+      return payload;
+    },
+    handler: async (req, reply) => {
+      let outcome: 'unjudged' | 'failed' | 'succeeded' = 'unjudged';
+      let accountKey: string | undefined;
+      try {
+        if (req.body === undefined) throw new HttpError(415, 'Send the body as application/json');
+        const { email, password } = (req.body ?? {}) as Record<string, unknown>;
+        if (
+          typeof email !== 'string' ||
+          email === '' ||
+          typeof password !== 'string' ||
+          password === ''
+        ) {
+          throw new HttpError(400, 'Email and password are required');
+        }
+        const wait = byAccount.begin(email.toLowerCase());
+        if (wait > 0) await refuseFor(reply, wait);
+        accountKey = email.toLowerCase();
+        const user = await context.accounts.verify(email, password);
+        if (!user) {
+          outcome = 'failed';
+          throw new HttpError(401, 'Invalid email or password');
+        }
+        outcome = 'succeeded';
+        const token = await issueToken(user, settings.jwtSecret, settings.tokenLifetimeSeconds);
+        return { message: 'Login successful', token, data: user };
+      } finally {
+        if (accountKey !== undefined) {
+          if (outcome === 'unjudged') byAccount.release(accountKey);
+          else byAccount.settle(accountKey, outcome === 'succeeded');
+        }
+        // A right password clears its account's count, not the address's: one known password
+        // must not buy more guesses at the others.
+        if (outcome === 'failed') byAddress.settle(req.ip, false);
+        else byAddress.release(req.ip);
+        req.throttled = false;
+      }
+    },
+  });
+
+  for (const [pathname, endpoint] of Object.entries(endpoints)) {
+    app.route({
+      method: ALL_METHODS,
+      url: pathname,
+      // Method, token, role and query are judged before any body is read.
+      preParsing: async (req, _reply, payload) => {
+        if (req.method !== endpoint.method) throw new HttpError(405, `Use ${endpoint.method}`);
+        const user = await authenticate(req, context);
+        if (!TEACHER_ROLES.has(user.role)) {
+          throw new HttpError(403, 'Only teachers may use this endpoint');
+        }
+        const query = queryOf(req);
+        const missing = endpoint.required.filter((key) => !optional(query, key));
+        if (missing.length > 0) {
+          throw new HttpError(400, `Missing query parameter: ${missing.join(', ')}`);
+        }
+        // A teacher reads her own data only.
+        for (const key of endpoint.ownEmail) {
+          if (need(query, key).toLowerCase() !== user.email.toLowerCase()) {
+            throw new HttpError(403, `${key} must be your own email`);
+          }
+        }
+        req.call = { query, user, body: undefined };
+        return payload;
+      },
+      handler: async (req, reply) => {
+        const call = { ...req.call!, body: req.body };
+        const answer = endpoint.handler(call, context);
+        return reply.code(answer.status ?? 200).send(answer.body);
+      },
+    });
   }
-  const body =
-    endpoint.method === 'POST'
-      ? await readJsonBody(req, context.settings.bodyLimitBytes)
-      : undefined;
-  const answer = endpoint.handler({ query, user, body }, context);
-  sendJson(res, answer.status ?? 200, answer.body);
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    call?: Call;
+    /** Holds a place in the address throttle until the sign-in is judged. */
+    throttled?: boolean;
+  }
 }

@@ -1,5 +1,3 @@
-import { type IncomingMessage, type ServerResponse } from 'node:http';
-
 /** A failure that becomes an answer with this status and `{ message }`. */
 export class HttpError extends Error {
   constructor(
@@ -37,42 +35,16 @@ export function parseQuery(search: string): Map<string, string> {
   return query;
 }
 
-export function sendJson(
-  res: ServerResponse,
-  status: number,
-  body: unknown,
-  headers: Record<string, string> = {},
-): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-    ...headers,
-  });
-  res.end(text);
-}
-
-/** Reads a JSON body of at most `limit` bytes. */
-export async function readJsonBody(req: IncomingMessage, limit: number): Promise<unknown> {
-  const type = req.headers['content-type'] ?? '';
-  if (!/^application\/json\s*(;|$)/i.test(type)) {
+/** The JSON of a request body; anything but application/json is refused. */
+export function parseJsonBody(contentType: string | undefined, body: Buffer): unknown {
+  if (!/^application\/json\s*(;|$)/i.test(contentType ?? '')) {
     throw new HttpError(415, 'Send the body as application/json');
   }
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) {
-    throw new HttpError(413, `The body may hold at most ${limit} bytes`);
-  }
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new HttpError(413, `The body may hold at most ${limit} bytes`);
-    chunks.push(chunk as Buffer);
-  }
   try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    return JSON.parse(body.toString('utf8'));
   } catch {
     throw new HttpError(400, 'The body is not valid JSON');
   }
 }
+
+export const bodyLimitMessage = (limit: number) => `The body may hold at most ${limit} bytes`;

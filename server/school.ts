@@ -7,7 +7,15 @@ import {
   type StudentResultRecord,
   type TopicRecord,
 } from './records';
-import { ATTENDANCE_DAYS, ensureTopic, Mark, resultFor, type School } from './seed';
+import {
+  ATTENDANCE_DAYS,
+  ensureTopic,
+  findTopic,
+  Mark,
+  resultFor,
+  type School,
+  subjectDetailsRecord,
+} from './seed';
 
 /** The classrooms that list this teacher, compared by lower-cased email. */
 export function teacherClassrooms(school: School, email: string): ClassroomRecord[] {
@@ -239,15 +247,24 @@ function marks(body: Record<string, unknown>, key: string): number {
   return value;
 }
 
+/** What a creation did: the stored record, and whether this call stored it. */
+export interface Created {
+  record: ClassroomSubjectDetailsRecord;
+  created: boolean;
+}
+
 /**
  * Stores new classroom subject details for the signed-in teacher, after checking every field, and
- * opens a blank marks sheet for each student of the classroom so the marks entry lists them.
+ * opens a blank marks sheet for each student of the classroom so the marks entry lists them. The
+ * same classroom, subject, exam type, paper type and topic again answers the record already stored,
+ * so a repeated or looping request adds nothing; an account holds at most `maxPerAccount` records.
  */
 export function createSubjectDetails(
   school: School,
   user: { email: string; role: string },
   body: unknown,
-): ClassroomSubjectDetailsRecord {
+  maxPerAccount: number,
+): Created {
   if (!isObject(body)) throw new HttpError(400, 'The body must be a JSON object');
   const classroomId = idOf(body, 'classroom');
   const subjectId = idOf(body, 'subject');
@@ -291,32 +308,53 @@ export function createSubjectDetails(
   const paperType = school.paperTypes.find((t) => t.id === paperTypeId);
   if (!paperType) throw new HttpError(400, 'No paper type has that id');
 
-  const topic = ensureTopic(school, {
+  const wanted = {
     topicName,
     classroomId: classroom.id,
     subjectId: subject.id,
     examTypeId: examType.id,
     paperTypeId: paperType.id,
-  });
-  const record: ClassroomSubjectDetailsRecord = {
-    id: school.nextIds.subjectDetails++,
-    classroom: { id: classroom.id, batchName: classroom.batchName },
-    subject: { id: subject.id, subjectName: subject.subjectName },
-    examType: { id: examType.id, examType: examType.examType },
-    paperType: { id: paperType.id, paperType: paperType.paperType },
-    topicName: topic.topicName,
-    topicId: topic.id,
+  };
+  const known = findTopic(school, wanted);
+  const existing =
+    known &&
+    school.subjectDetails.find(
+      (detail) =>
+        detail.topicId === known.id &&
+        detail.classroom.id === classroom.id &&
+        detail.subject.id === subject.id &&
+        detail.examType.id === examType.id &&
+        detail.paperType.id === paperType.id,
+    );
+  if (existing) return { record: existing, created: false };
+
+  const email = user.email.toLowerCase();
+  const held = school.subjectDetails.filter(
+    (detail) => detail.createdByEmail.toLowerCase() === email,
+  ).length;
+  if (held >= maxPerAccount) {
+    throw new HttpError(
+      409,
+      `You already hold ${maxPerAccount} classroom subject details, the most one account may hold`,
+    );
+  }
+
+  const record = subjectDetailsRecord(school, {
+    classroom,
+    subject,
+    examType,
+    paperType,
+    topic: ensureTopic(school, wanted),
     totalMarks,
     passingMarks,
-    createdByEmail: user.email,
-    role: typeof body.role === 'string' ? body.role : user.role,
-    branchCode: classroom.branchCode,
+    // The account's own role: the body's copy of it is not to be trusted.
+    createdBy: { email: user.email, role: user.role },
     createdAt: new Date().toISOString(),
-  };
+  });
   school.subjectDetails.push(record);
   const sheets: StudentResultRecord[] = school.admissions
     .filter((admission) => admission.admissionClassRoom.id === classroom.id)
     .map((admission) => resultFor(null, school.nextIds.result++, admission, classroom, record));
   school.results.push(...sheets);
-  return record;
+  return { record, created: true };
 }

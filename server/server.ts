@@ -1,73 +1,258 @@
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
 import { type AddressInfo } from 'node:net';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 
 import { type AccountStore, createAccountStore, type UserData } from './accounts';
-import { type ApiContext, handleApi, isApiPath } from './api';
+import { ALL_METHODS, type ApiContext, isApiPath, registerApi } from './api';
 import { loadCertificate } from './cert';
-import { HttpError, sendJson } from './http';
+import { bodyLimitMessage, HttpError, parseJsonBody } from './http';
 import { buildSchool, type School, STUDENT_ACCOUNT_NAME } from './seed';
 import { type DemoAccountSetting, type Settings } from './settings';
-import { serveStatic } from './static';
+import { contentType, precompress, serveWeb, setFileHeaders } from './static';
+import { builtFor } from './webBuild';
 
-export interface HandlerOptions {
-  distDir: string;
-  corsOrigins: readonly string[];
-  logRequests: boolean;
+export type AppSettings = Pick<
+  Settings,
+  | 'distDir'
+  | 'corsOrigins'
+  | 'logRequests'
+  | 'bodyLimitBytes'
+  | 'headersTimeoutMs'
+  | 'requestTimeoutMs'
+  | 'keepAliveTimeoutMs'
+  | 'handshakeTimeoutMs'
+  | 'idleTimeoutMs'
+  | 'maxConnections'
+  | 'hstsMaxAgeSeconds'
+>;
+
+/** Origins the page may connect to besides its own: the server the export was built to call. */
+function connectOrigins(serverUrl: string | null): string[] {
+  if (!serverUrl) return [];
+  try {
+    const { origin } = new URL(serverUrl);
+    return origin.startsWith('https://') ? [origin] : [];
+  } catch {
+    return [];
+  }
 }
 
-function applyCors(req: IncomingMessage, res: ServerResponse, allowed: readonly string[]) {
-  const origin = req.headers.origin;
-  res.setHeader('Vary', 'Origin');
-  if (origin === undefined || !allowed.includes(origin)) return false;
-  res.setHeader('Access-Control-Allow-Origin', origin);
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization, Accept');
-  res.setHeader('Access-Control-Max-Age', '600');
-  return true;
+// Set on a request whose target could not be read, so that it answers 400 before routing does more.
+const BAD_TARGET = Symbol('bad target');
+
+/** Absolute-form targets ("https://host/path") name their path; anything unreadable is marked. */
+function rewriteTarget(raw: { url?: string }): string {
+  const url = raw.url ?? '/';
+  if (url.startsWith('/')) return url;
+  try {
+    const parsed = new URL(url);
+    return `${parsed.pathname}${parsed.search}`;
+  } catch {
+    (raw as Record<symbol, boolean>)[BAD_TARGET] = true;
+    return '/';
+  }
 }
 
-/** The request handler: the API at its paths, the web export everywhere else. */
-export function createHandler(context: ApiContext, options: HandlerOptions) {
-  return async (req: IncomingMessage, res: ServerResponse) => {
-    const started = process.hrtime.bigint();
-    let pathname = '?';
-    if (options.logRequests) {
-      res.on('finish', () => {
-        const ms = Number(process.hrtime.bigint() - started) / 1e6;
-        // The path only: queries carry emails, and headers carry tokens.
-        console.log(`${req.method} ${pathname} ${res.statusCode} ${ms.toFixed(1)}ms`);
+function isClientGone(error: unknown, raw: { aborted?: boolean }): boolean {
+  const code = (error as { code?: string } | null)?.code;
+  return raw.aborted === true || code === 'ECONNRESET' || code === 'ECONNABORTED';
+}
+
+function pathOf(url: string): string {
+  const at = url.indexOf('?');
+  return at === -1 ? url : url.slice(0, at);
+}
+
+/**
+ * Helmet's headers for these options, worked out once: its middleware builds them afresh on every
+ * request, which cost a creation flood nearly half its throughput.
+ */
+export function securityHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const collector = {
+    setHeader: (name: string, value: string | number) => (headers[name] = String(value)),
+    removeHeader: (name: string) => delete headers[name],
+  };
+  helmet(options)(
+    {} as IncomingMessage,
+    collector as unknown as ServerResponse,
+    (error?: unknown) => {
+      if (error) throw error;
+    },
+  );
+  return headers;
+}
+
+/** The web export and the school API over HTTPS, with the time limits of the settings. */
+export async function createApp(
+  context: ApiContext,
+  settings: AppSettings,
+  tls: { key: string; cert: string },
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimitBytes,
+    exposeHeadRoutes: false,
+    rewriteUrl: rewriteTarget,
+    serverFactory: (handler) => {
+      const server = https.createServer(
+        {
+          key: tls.key,
+          cert: tls.cert,
+          handshakeTimeout: settings.handshakeTimeoutMs,
+          headersTimeout: settings.headersTimeoutMs,
+          requestTimeout: settings.requestTimeoutMs,
+          keepAliveTimeout: settings.keepAliveTimeoutMs,
+          // Node checks the two limits above on this beat (30 s unless told).
+          connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)),
+        },
+        handler,
+      );
+      server.maxConnections = settings.maxConnections;
+      server.setTimeout(settings.idleTimeoutMs);
+      return server;
+    },
+  });
+
+  const security = securityHeaders({
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        // react-native-web writes its styles into the page at run time.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        connectSrc: ["'self'", ...connectOrigins(await builtFor(settings.distDir))],
+        fontSrc: ["'self'"],
+        // The loading animation draws its frames from data: URLs.
+        imgSrc: ["'self'", 'data:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Browsers ignore it over a certificate they were told to accept, as the self-signed one is.
+    strictTransportSecurity:
+      settings.hstsMaxAgeSeconds > 0
+        ? { maxAge: settings.hstsMaxAgeSeconds, includeSubDomains: false }
+        : false,
+  });
+  await app.register(compress, {
+    global: true,
+    globalDecompression: false,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+  await app.register(fastifyStatic, {
+    root: path.resolve(settings.distDir),
+    serve: false,
+    index: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, file) => setFileHeaders(res, file),
+  });
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, body, done) => {
+    try {
+      done(null, parseJsonBody(req.headers['content-type'], body as Buffer));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    void reply.headers(security);
+    if ((req.raw as unknown as Record<symbol, boolean>)[BAD_TARGET]) {
+      throw new HttpError(400, 'Malformed request target');
+    }
+    if (!isApiPath(pathOf(req.url))) return;
+    void reply.header('Vary', 'Origin');
+    const origin = req.headers.origin;
+    const allowed = origin !== undefined && settings.corsOrigins.includes(origin);
+    if (allowed) {
+      void reply.headers({
+        'Access-Control-Allow-Origin': origin,
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept',
+        'Access-Control-Max-Age': '600',
       });
     }
-    try {
-      const url = new URL(req.url ?? '/', 'https://localhost');
-      pathname = url.pathname;
-      if (isApiPath(url.pathname)) {
-        const allowed = applyCors(req, res, options.corsOrigins);
-        if (req.method === 'OPTIONS') {
-          res.writeHead(allowed ? 204 : 403);
-          res.end();
-          return;
-        }
-        await handleApi(req, res, url, context);
-      } else {
-        await serveStatic(req, res, url.pathname, options.distDir);
-      }
-    } catch (error) {
-      if (res.headersSent) {
-        res.destroy();
-        return;
-      }
-      if (error instanceof HttpError) {
-        // A body that was cut off is still arriving: do not keep the connection for another request.
-        const headers: Record<string, string> = error.status === 413 ? { Connection: 'close' } : {};
-        sendJson(res, error.status, { message: error.message }, headers);
-        return;
-      }
-      console.error('Unexpected failure:', error);
-      sendJson(res, 500, { message: 'Internal server error' });
+    if (req.method === 'OPTIONS') await reply.code(allowed ? 204 : 403).send();
+  });
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('application/json')) {
+      void reply.header('Cache-Control', 'no-store');
     }
-  };
+    return payload;
+  });
+
+  if (settings.logRequests) {
+    app.addHook('onResponse', async (req, reply) => {
+      // The path only: queries carry emails, and headers carry tokens.
+      console.log(
+        `${req.method} ${pathOf(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
+    });
+  }
+
+  app.setErrorHandler(async (error: FastifyError, req, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.status).send({ message: error.message });
+    }
+    if (isClientGone(error, req.raw)) {
+      // A phone that lost its network mid-upload: normal, and nobody is left to answer.
+      if (settings.logRequests)
+        console.log(`${req.method} ${pathOf(req.url)} dropped by the client`);
+      return reply;
+    }
+    switch (error.code) {
+      case 'FST_ERR_CTP_BODY_TOO_LARGE':
+        // The rest of the body may still be arriving: do not keep the connection for another request.
+        return reply
+          .code(413)
+          .header('Connection', 'close')
+          .send({ message: bodyLimitMessage(settings.bodyLimitBytes) });
+      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+        return reply.code(415).send({ message: 'Send the body as application/json' });
+      case 'FST_ERR_BAD_URL':
+        return reply.code(400).send({ message: 'Malformed path' });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
+    console.error('Unexpected failure:', error);
+    return reply.code(500).send({ message: 'Internal server error' });
+  });
+  app.setNotFoundHandler(async (_req, reply) => reply.code(404).send({ message: 'Not found' }));
+
+  registerApi(app, context);
+  app.route({
+    method: ALL_METHODS,
+    url: '/*',
+    // Served from the copies compressed once, not compressed again per request.
+    compress: false,
+    handler: (req, reply) => serveWeb(req, reply, settings.distDir),
+    // A compressed copy is labelled by its own name's type otherwise.
+    onSend: async (req, reply, payload) => {
+      if (req.servedFile && reply.statusCode === 200) {
+        void reply.header('Content-Type', contentType(req.servedFile));
+      }
+      return payload;
+    },
+  });
+  return app;
 }
 
 /** Each demo account's user record, as the login answer delivers it. */
@@ -99,6 +284,8 @@ export interface RunningServer {
   school: School;
   accounts: AccountStore;
   certificateCreated: boolean;
+  /** Settles when the compressed copies of the web export are written. */
+  precompressed: Promise<void>;
   close(): Promise<void>;
 }
 
@@ -112,14 +299,13 @@ export async function startServer(settings: Settings, now = new Date()): Promise
     staff: settings.accounts.find((a) => a.role === 'staff')!,
   });
   const [accounts, certificate] = await Promise.all([
-    createAccountStore(settings.accounts, userProfile(school)),
+    createAccountStore(settings.accounts, userProfile(school), settings.scryptConcurrency),
     loadCertificate(settings.certDir),
   ]);
   const context: ApiContext = { school, accounts, settings };
-  const server = https.createServer(
-    { key: certificate.key, cert: certificate.cert },
-    createHandler(context, settings),
-  );
+  const app = await createApp(context, settings, certificate);
+  await app.ready();
+  const server = app.server;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => {
@@ -127,16 +313,27 @@ export async function startServer(settings: Settings, now = new Date()): Promise
       resolve();
     });
   });
+  // Files served before their copies exist go out uncompressed; nothing waits for this.
+  const precompressed = precompress(settings.distDir).then(
+    () => undefined,
+    (error: unknown) => {
+      console.error('Could not write compressed copies of the web app:', error);
+    },
+  );
   const { port } = server.address() as AddressInfo;
   return {
     url: `https://${settings.host}:${port}`,
     school,
     accounts,
     certificateCreated: certificate.created,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    precompressed,
+    close: async () => {
+      await precompressed;
+      // The server was started here, not by Fastify, so it is closed here too.
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      await closed;
+      await app.close();
+    },
   };
 }

@@ -24,6 +24,25 @@ export interface Settings {
   corsOrigins: readonly string[];
   bodyLimitBytes: number;
   logRequests: boolean;
+  /** Classroom subject details one account may hold, the seeded ones included. */
+  maxSubjectDetailsPerAccount: number;
+  /** Failed sign-ins allowed before the throttle starts, per account and per client address. */
+  loginFailuresPerAccount: number;
+  loginFailuresPerAddress: number;
+  /** The first block after the allowance; each further failure doubles it, up to the cap. */
+  loginBlockMs: number;
+  loginBlockMaxMs: number;
+  /** Password hashes worked on at once; the rest wait in line. */
+  scryptConcurrency: number;
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  handshakeTimeoutMs: number;
+  /** A socket with nothing sent or received for this long is closed. */
+  idleTimeoutMs: number;
+  maxConnections: number;
+  /** Strict-Transport-Security's max-age in seconds; 0 sends none. */
+  hstsMaxAgeSeconds: number;
   accounts: readonly DemoAccountSetting[];
 }
 
@@ -64,6 +83,15 @@ function size(env: Env): DemoSize {
 
 /** Reads every setting from the environment; each has a default that runs the demo as shipped. */
 export function loadSettings(env: Env = process.env): Settings {
+  const settings = readSettings(env);
+  // Node refuses a headers limit beyond the whole request's.
+  if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
+    throw new Error('DEMO_HEADERS_TIMEOUT_MS may not exceed DEMO_REQUEST_TIMEOUT_MS');
+  }
+  return settings;
+}
+
+function readSettings(env: Env): Settings {
   return {
     host: text(env, 'DEMO_HOST', 'localhost'),
     port: integer(env, 'DEMO_PORT', 46443, 0, 65535),
@@ -79,6 +107,19 @@ export function loadSettings(env: Env = process.env): Settings {
       .filter((origin) => origin.length > 0),
     bodyLimitBytes: integer(env, 'DEMO_BODY_LIMIT', 16 * 1024, 256, 10 * 1024 * 1024),
     logRequests: text(env, 'DEMO_LOG_REQUESTS', '1') !== '0',
+    maxSubjectDetailsPerAccount: integer(env, 'DEMO_MAX_SUBJECT_DETAILS', 500, 1, 1_000_000),
+    loginFailuresPerAccount: integer(env, 'DEMO_LOGIN_FAILURES_PER_ACCOUNT', 5, 1, 1000),
+    loginFailuresPerAddress: integer(env, 'DEMO_LOGIN_FAILURES_PER_ADDRESS', 20, 1, 100_000),
+    loginBlockMs: integer(env, 'DEMO_LOGIN_BLOCK_MS', 1000, 1, 3_600_000),
+    loginBlockMaxMs: integer(env, 'DEMO_LOGIN_BLOCK_MAX_MS', 15 * 60 * 1000, 1, 24 * 3_600_000),
+    scryptConcurrency: integer(env, 'DEMO_SCRYPT_CONCURRENCY', 2, 1, 64),
+    headersTimeoutMs: integer(env, 'DEMO_HEADERS_TIMEOUT_MS', 10_000, 100, 600_000),
+    requestTimeoutMs: integer(env, 'DEMO_REQUEST_TIMEOUT_MS', 15_000, 100, 600_000),
+    keepAliveTimeoutMs: integer(env, 'DEMO_KEEPALIVE_TIMEOUT_MS', 5_000, 100, 600_000),
+    handshakeTimeoutMs: integer(env, 'DEMO_HANDSHAKE_TIMEOUT_MS', 5_000, 100, 600_000),
+    idleTimeoutMs: integer(env, 'DEMO_IDLE_TIMEOUT_MS', 10_000, 100, 3_600_000),
+    maxConnections: integer(env, 'DEMO_MAX_CONNECTIONS', 512, 1, 1_000_000),
+    hstsMaxAgeSeconds: integer(env, 'DEMO_HSTS_MAX_AGE', 31_536_000, 0, 63_072_000),
     accounts: [
       {
         email: 'teacher@demo.school',

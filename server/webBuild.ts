@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { precompress } from './static';
+
 /** The newest modification time under the given files and folders (0 when none exist). */
 export async function newestChange(entries: readonly string[]): Promise<number> {
   let newest = 0;
@@ -25,6 +27,11 @@ export async function newestChange(entries: readonly string[]): Promise<number> 
 
 // Names the server address an export was built for, since the address is baked into the bundle.
 const SERVER_STAMP = '.server-url';
+
+/** The server address the export in `distDir` was built to call, or null when unknown. */
+export async function builtFor(distDir: string): Promise<string | null> {
+  return readFile(path.join(distDir, SERVER_STAMP), 'utf8').catch(() => null);
+}
 
 /** Why the web export must be (re)built for `serverUrl`, or null when it is up to date. */
 export async function staleReason(
@@ -51,7 +58,17 @@ export async function exportWeb(root: string, distDir: string, serverUrl: string
   await new Promise<void>((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, distDir)],
+      // --clear: Metro's cache is shared by every checkout on the machine and does not know the
+      // address is baked in, so a cached bundle may call another checkout's server.
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--clear',
+        '--output-dir',
+        path.relative(root, distDir),
+      ],
       {
         cwd: root,
         stdio: 'inherit',
@@ -66,4 +83,6 @@ export async function exportWeb(root: string, distDir: string, serverUrl: string
     );
   });
   await writeFile(path.join(distDir, SERVER_STAMP), serverUrl);
+  // Compressed once here, so that the server starts without the work.
+  await precompress(distDir);
 }

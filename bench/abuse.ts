@@ -1,0 +1,497 @@
+/**
+ * Repeats the abuse the server must shrug off and measures it throughout:
+ *   1. a 10 s creation loop (the same body, and new topics until the account's bound),
+ *   2. a 10 s wrong-password flood, 50 requests in parallel,
+ *   3. 200 slow sockets for 30 s (slow headers, slow bodies, handshakes that never come).
+ * Meanwhile a separate process makes a light signed-in call every 10 ms, and the server reports its
+ * memory. Every loop is bounded in time and count, and all traffic goes to 127.0.0.1.
+ *
+ * Memory is compared with the server after a few ordinary sign-ins, since scrypt leaves 16 MB with
+ * the allocator on each libuv thread that ran it, whatever the traffic; the RSS just after start is
+ * printed too. What the abuse left is the RSS after 5 s of ordinary calls once it stopped.
+ *
+ *   npm run bench:abuse            (BENCH_SCALE=0.2 runs every phase for a fifth of the time)
+ */
+import { type ChildProcess, fork } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import https from 'node:https';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import tls from 'node:tls';
+
+const HOST = '127.0.0.1';
+const SCALE = Number(process.env.BENCH_SCALE ?? '1');
+const PHASES = {
+  creation: 10_000 * SCALE,
+  signInFlood: 10_000 * SCALE,
+  slowSockets: 30_000 * SCALE,
+};
+const LIMITS = { memoryRatio: 1.5, p99Ms: 50 };
+// Whatever happens, the whole run ends by then.
+const LIGHT_EVERY_MS = 10;
+const AFTER_MS = 5000;
+const HARD_STOP_MS = 30_000 + AFTER_MS + Object.values(PHASES).reduce((a, b) => a + b, 0) * 1.5;
+const MAX_REQUESTS_PER_WORKER = 100_000;
+
+type Message =
+  | { kind: 'ready'; port: number; certDir: string }
+  | { kind: 'memory'; rss: number; heap: number }
+  | { kind: 'live'; heap: number }
+  | { kind: 'latencies'; phase: string; ms: number[]; failed: number }
+  | { kind: 'counts'; phase: string; counts: Record<string, number> };
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// ---------------------------------------------------------------- the server, in its own process
+
+async function runServer() {
+  const { startServer } = await import('../server/server');
+  const { loadSettings } = await import('../server/settings');
+  const certDir = mkdtempSync(path.join(os.tmpdir(), 'teacher-abuse-cert-'));
+  const settings = {
+    ...loadSettings({ ...process.env, DEMO_PORT: '0', DEMO_HOST: HOST, DEMO_LOG_REQUESTS: '0' }),
+    certDir,
+  };
+  const running = await startServer(settings);
+  await running.precompressed;
+  const send = (message: Message) => process.send?.(message);
+  send({ kind: 'ready', port: Number(new URL(running.url).port), certDir });
+  const timer = setInterval(
+    () =>
+      send({
+        kind: 'memory',
+        rss: process.memoryUsage().rss,
+        heap: process.memoryUsage().heapUsed,
+      }),
+    250,
+  );
+  const stop = () => {
+    clearInterval(timer);
+    void running.close().finally(() => {
+      rmSync(certDir, { recursive: true, force: true });
+      process.exit(0);
+    });
+  };
+  process.on('disconnect', stop);
+  // Live memory, as opposed to garbage not yet collected: the heap right after a full collection.
+  process.on('message', (message: { live?: boolean }) => {
+    if (!message.live) return;
+    (globalThis as { gc?: () => void }).gc?.();
+    send({ kind: 'live', heap: process.memoryUsage().heapUsed });
+  });
+  setTimeout(stop, HARD_STOP_MS).unref();
+}
+
+// ---------------------------------------------------------------- clients
+
+interface Target {
+  port: number;
+  ca: string;
+}
+
+function call(
+  agent: https.Agent,
+  target: Target,
+  method: string,
+  pathAndQuery: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve) => {
+    const req = https.request(
+      { host: HOST, port: target.port, method, path: pathAndQuery, headers, agent },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        res.on('error', () => resolve({ status: 0, text }));
+      },
+    );
+    req.setTimeout(10_000, () => req.destroy());
+    req.on('error', () => resolve({ status: 0, text: '' }));
+    req.end(body);
+  });
+}
+
+const json = { 'Content-Type': 'application/json' };
+
+async function signIn(target: Target, agent: https.Agent): Promise<string> {
+  const res = await call(
+    agent,
+    target,
+    'POST',
+    '/teacherlogin',
+    json,
+    JSON.stringify({ email: 'teacher@demo.school', password: 'Teach#2024' }),
+  );
+  const token = (JSON.parse(res.text) as { token?: string }).token;
+  if (!token) throw new Error(`sign-in failed: ${res.status}`);
+  return token;
+}
+
+function count(counts: Record<string, number>, key: string | number) {
+  counts[key] = (counts[key] ?? 0) + 1;
+}
+
+async function workers(n: number, until: number, work: (worker: number) => Promise<void>) {
+  await Promise.all(
+    Array.from({ length: n }, async (_, worker) => {
+      for (let i = 0; i < MAX_REQUESTS_PER_WORKER && performance.now() < until; i += 1) {
+        await work(worker);
+      }
+    }),
+  );
+}
+
+/** The light signed-in call, every 10 ms on one kept-alive connection, per phase. */
+async function runProbe(target: Target, token: string) {
+  const agent = new https.Agent({
+    ca: target.ca,
+    servername: 'localhost',
+    keepAlive: true,
+    maxSockets: 1,
+  });
+  let phase = 'start';
+  let ms: number[] = [];
+  let failed = 0;
+  const flush = () => {
+    process.send?.({ kind: 'latencies', phase, ms, failed } satisfies Message);
+    ms = [];
+    failed = 0;
+  };
+  process.on('message', (message: { phase?: string; stop?: boolean }) => {
+    if (message.phase) {
+      flush();
+      phase = message.phase;
+    }
+    if (message.stop) {
+      flush();
+      agent.destroy();
+      process.exit(0);
+    }
+  });
+  const query = '/examtypebyteacher?email=teacher%40demo.school&role=teacher&branchCode=PUN-01';
+  const hardStop = performance.now() + HARD_STOP_MS;
+  while (performance.now() < hardStop) {
+    const started = performance.now();
+    const res = await call(agent, target, 'GET', query, { Authorization: `Bearer ${token}` });
+    if (res.status === 200) ms.push(performance.now() - started);
+    else failed += 1;
+    await sleep(LIGHT_EVERY_MS);
+  }
+}
+
+async function creationLoop(target: Target, token: string, ms: number) {
+  const agent = new https.Agent({
+    ca: target.ca,
+    servername: 'localhost',
+    keepAlive: true,
+    maxSockets: 8,
+  });
+  const counts: Record<string, number> = {};
+  const until = performance.now() + ms;
+  let topic = 0;
+  await workers(8, until, async (worker) => {
+    // Half repeat one body, as the review did; half ask for ever new topics.
+    const topicName = worker % 2 === 0 ? 'Looped Topic' : `Topic ${(topic += 1)}`;
+    const res = await call(
+      agent,
+      target,
+      'POST',
+      '/createClassRoomSubjectDetails?role=teacher&email=teacher%40demo.school',
+      { ...json, Authorization: `Bearer ${token}` },
+      JSON.stringify({
+        classroom: { id: 11 },
+        subject: { id: 1 },
+        examType: { id: 1 },
+        paperType: { id: 1 },
+        totalMarks: 100,
+        passingMarks: 35,
+        topicName,
+        role: 'admin',
+      }),
+    );
+    count(counts, res.status);
+  });
+  agent.destroy();
+  return counts;
+}
+
+async function signInFlood(target: Target, ms: number) {
+  const agent = new https.Agent({
+    ca: target.ca,
+    servername: 'localhost',
+    keepAlive: true,
+    maxSockets: 50,
+  });
+  const counts: Record<string, number> = {};
+  const until = performance.now() + ms;
+  let n = 0;
+  await workers(50, until, async (worker) => {
+    // Half at the teacher's account, half sprayed over made-up emails.
+    const email = worker % 2 === 0 ? 'teacher@demo.school' : `guess${(n += 1)}@demo.school`;
+    const res = await call(
+      agent,
+      target,
+      'POST',
+      '/teacherlogin',
+      json,
+      JSON.stringify({ email, password: `wrong-${n}` }),
+    );
+    count(counts, res.status);
+  });
+  agent.destroy();
+  return counts;
+}
+
+/** Holds 200 sockets open the slow way, opening a new one each time the server closes one. */
+async function slowSockets(target: Target, ms: number) {
+  const counts: Record<string, number> = {};
+  const until = performance.now() + ms;
+  const lifetimes: number[] = [];
+  const kinds = ['slow headers', 'slow body', 'no handshake', 'idle after handshake'] as const;
+  const one = (kind: (typeof kinds)[number]) =>
+    new Promise<void>((resolve) => {
+      const opened = performance.now();
+      let timer: NodeJS.Timeout | undefined;
+      const done = () => {
+        clearInterval(timer);
+        clearTimeout(cap);
+        lifetimes.push(performance.now() - opened);
+        count(counts, `${kind}: closed by the server`);
+        resolve();
+      };
+      // Sockets still open when the phase ends are closed here.
+      const cap = setTimeout(
+        () => {
+          count(counts, `${kind}: still open at the end`);
+          socket.removeListener('close', done);
+          socket.destroy();
+          clearInterval(timer);
+          resolve();
+        },
+        Math.max(0, until - performance.now()),
+      );
+      const drip = (socket: net.Socket, first: string) => {
+        socket.write(first);
+        timer = setInterval(() => socket.writable && socket.write('a'), 1000);
+      };
+      const socket: net.Socket =
+        kind === 'no handshake'
+          ? net.connect(target.port, HOST)
+          : tls.connect(
+              { host: HOST, port: target.port, ca: target.ca, servername: 'localhost' },
+              () => {
+                if (kind === 'slow headers')
+                  drip(socket, 'GET / HTTP/1.1\r\nHost: localhost\r\nX-a: ');
+                if (kind === 'slow body') {
+                  drip(
+                    socket,
+                    'POST /teacherlogin HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
+                      'Content-Length: 10000\r\n\r\n{"email":"',
+                  );
+                }
+              },
+            );
+      socket.on('error', () => undefined);
+      socket.once('close', done);
+    });
+  await Promise.all(
+    Array.from({ length: 200 }, async (_, n) => {
+      for (let i = 0; i < 1000 && performance.now() < until - 50; i += 1) await one(kinds[n % 4]);
+    }),
+  );
+  const sorted = lifetimes.sort((a, b) => a - b);
+  counts['longest server-closed lifetime (ms)'] = Math.round(sorted.at(-1) ?? 0);
+  return counts;
+}
+
+async function runAttack() {
+  const target: Target = JSON.parse(process.env.BENCH_TARGET!) as Target;
+  const token = process.env.BENCH_TOKEN!;
+  const phase = process.env.BENCH_PHASE!;
+  const counts =
+    phase === 'creation'
+      ? await creationLoop(target, token, PHASES.creation)
+      : phase === 'signInFlood'
+        ? await signInFlood(target, PHASES.signInFlood)
+        : await slowSockets(target, PHASES.slowSockets);
+  process.send?.({ kind: 'counts', phase, counts } satisfies Message);
+  process.exit(0);
+}
+
+// ---------------------------------------------------------------- the orchestra
+
+function child(mode: string, env: Record<string, string> = {}): ChildProcess {
+  return fork(__filename, [mode], {
+    execArgv: ['--import', 'tsx', ...(mode === 'server' ? ['--expose-gc'] : [])],
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+}
+
+function percentile(sorted: number[], p: number) {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+async function main() {
+  const killAll: ChildProcess[] = [];
+  const hardStop = setTimeout(() => {
+    console.error('The bench ran past its limit; stopping.');
+    for (const c of killAll) c.kill();
+    process.exit(2);
+  }, HARD_STOP_MS + 10_000);
+
+  const server = child('server');
+  killAll.push(server);
+  const memory: { at: number; rss: number; heap: number; phase: string }[] = [];
+  let phase = 'start';
+  const live: number[] = [];
+  let liveSeen: (() => void) | undefined;
+  // A full collection stops the server for tens of ms: the probe's calls meanwhile are set apart.
+  const liveHeap = async (probe: ChildProcess, resume: string) => {
+    probe.send({ phase: 'collecting' });
+    const seen = new Promise<void>((resolve) => (liveSeen = resolve));
+    server.send({ live: true });
+    await seen;
+    await sleep(200);
+    probe.send({ phase: resume });
+    return live.at(-1)!;
+  };
+  const ready = new Promise<{ port: number; certDir: string }>((resolve) =>
+    server.on('message', (message: Message) => {
+      if (message.kind === 'ready') resolve(message);
+      if (message.kind === 'live') {
+        live.push(message.heap);
+        liveSeen?.();
+      }
+      if (message.kind === 'memory') {
+        memory.push({ at: Date.now(), rss: message.rss, heap: message.heap, phase });
+      }
+    }),
+  );
+  const { port, certDir } = await ready;
+  const target: Target = { port, ca: readFileSync(path.join(certDir, 'cert.pem'), 'utf8') };
+  const agent = new https.Agent({ ca: target.ca, servername: 'localhost' });
+  await sleep(600);
+  const token = await signIn(target, agent);
+  const coldRss = Math.max(...memory.slice(-2).map((m) => m.rss));
+  // A morning's ordinary sign-ins: each of libuv's threads that runs scrypt keeps its 16 MB in the
+  // allocator from then on, abuse or not, so the baseline is taken after them.
+  for (let n = 0; n < 4; n += 1) await Promise.all([signIn(target, agent), signIn(target, agent)]);
+  agent.destroy();
+
+  const probe = child('probe', { BENCH_TARGET: JSON.stringify(target), BENCH_TOKEN: token });
+  killAll.push(probe);
+  const latencies = new Map<string, { ms: number[]; failed: number }>();
+  probe.on('message', (message: Message) => {
+    if (message.kind !== 'latencies') return;
+    const entry = latencies.get(message.phase) ?? { ms: [], failed: 0 };
+    entry.ms.push(...message.ms);
+    entry.failed += message.failed;
+    latencies.set(message.phase, entry);
+  });
+
+  await sleep(2000 * Math.max(SCALE, 0.5));
+  const startRss = Math.max(...memory.slice(-4).map((m) => m.rss));
+  const startLive = await liveHeap(probe, 'start');
+  const attacks: Record<string, Record<string, number>> = {};
+  // BENCH_PHASES=creation,slowSockets runs only those.
+  const chosen = process.env.BENCH_PHASES?.split(',') ?? Object.keys(PHASES);
+  for (const name of Object.keys(PHASES).filter((phase) => chosen.includes(phase))) {
+    phase = name;
+    probe.send({ phase: name });
+    const attacker = child('attack', {
+      BENCH_TARGET: JSON.stringify(target),
+      BENCH_TOKEN: token,
+      BENCH_PHASE: name,
+    });
+    killAll.push(attacker);
+    attacks[name] = await new Promise((resolve) => {
+      attacker.on('message', (message: Message) => {
+        if (message.kind === 'counts') resolve(message.counts);
+      });
+      attacker.on('exit', () => resolve(attacks[name] ?? {}));
+    });
+  }
+  phase = 'after';
+  probe.send({ phase: 'after' });
+  // Ordinary calls go on a while, so that the collector has run once the abuse has stopped.
+  await sleep(AFTER_MS);
+  const leftRss = Math.max(...memory.slice(-4).map((m) => m.rss));
+  const endLive = await liveHeap(probe, 'after');
+  probe.send({ stop: true });
+  await new Promise((resolve) => probe.once('exit', resolve));
+  server.disconnect();
+  await new Promise((resolve) => server.once('exit', resolve));
+  clearTimeout(hardStop);
+
+  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
+  const startHeap = Math.max(...memory.filter((m) => m.phase === 'start').map((m) => m.heap));
+  console.log(
+    `\nServer memory: ${mb(coldRss)} MB RSS just after start; ${mb(startRss)} MB RSS, ` +
+      `${mb(startHeap)} MB JS heap after ordinary sign-ins (the baseline)`,
+  );
+  let peakRss = 0;
+  let worstP99 = 0;
+  console.log(
+    '\nphase          light calls   p50 ms   p99 ms   max ms  failed   peak RSS MB  peak heap MB',
+  );
+  for (const name of ['start', ...Object.keys(PHASES), 'after']) {
+    const entry = latencies.get(name) ?? { ms: [], failed: 0 };
+    const sorted = [...entry.ms].sort((a, b) => a - b);
+    const samples = memory.filter((m) => m.phase === name);
+    const peak = Math.max(0, ...samples.map((m) => m.rss));
+    const peakHeap = Math.max(0, ...samples.map((m) => m.heap));
+    if (name !== 'start') {
+      peakRss = Math.max(peakRss, peak);
+      worstP99 = Math.max(worstP99, percentile(sorted, 99));
+    }
+    console.log(
+      `${name.padEnd(14)} ${String(sorted.length).padStart(11)} ${percentile(sorted, 50).toFixed(1).padStart(8)} ` +
+        `${percentile(sorted, 99).toFixed(1).padStart(8)} ${(sorted.at(-1) ?? NaN).toFixed(1).padStart(8)} ` +
+        `${String(entry.failed).padStart(7)} ${(peak ? mb(peak) : '-').padStart(13)} ` +
+        `${(peakHeap ? mb(peakHeap) : '-').padStart(13)}`,
+    );
+  }
+  for (const [name, counts] of Object.entries(attacks)) {
+    const text = Object.entries(counts)
+      .map(([key, value]) => `${key}: ${value}`)
+      .join(', ');
+    console.log(`\n${name}: ${text}`);
+  }
+  console.log(
+    `\nlive JS heap (after a full collection): ${mb(startLive)} MB at the baseline, ${mb(endLive)} MB after the abuse`,
+  );
+  const failedCalls = [...latencies.values()].reduce((sum, e) => sum + e.failed, 0);
+  const leftRatio = leftRss / startRss;
+  const memoryOk = leftRatio <= LIMITS.memoryRatio;
+  const latencyOk = worstP99 < LIMITS.p99Ms && failedCalls === 0;
+  const ratios = (rss: number) =>
+    `${mb(rss)} MB RSS, ${(rss / startRss).toFixed(2)}x the baseline, ${(rss / coldRss).toFixed(2)}x just after start`;
+  console.log(`\nmemory at its peak during the abuse: ${ratios(peakRss)}`);
+  console.log(
+    `memory the abuse left: ${ratios(leftRss)} (limit ${LIMITS.memoryRatio}x the baseline): ${memoryOk ? 'ok' : 'OVER'}`,
+  );
+  console.log(
+    `light call p99 ${worstP99.toFixed(1)} ms at worst, ${failedCalls} failed (limit ${LIMITS.p99Ms} ms): ${latencyOk ? 'ok' : 'OVER'}`,
+  );
+  process.exitCode = memoryOk && latencyOk ? 0 : 1;
+}
+
+const mode = process.argv[2];
+const run =
+  mode === 'server'
+    ? runServer
+    : mode === 'probe'
+      ? () => runProbe(JSON.parse(process.env.BENCH_TARGET!) as Target, process.env.BENCH_TOKEN!)
+      : mode === 'attack'
+        ? runAttack
+        : main;
+run().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,357 @@
+import assert from 'node:assert/strict';
+import { mkdir, symlink, writeFile } from 'node:fs/promises';
+import net from 'node:net';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import tls from 'node:tls';
+import zlib from 'node:zlib';
+
+import { loadSettings } from './settings';
+import { startTestServer, type TestServer } from './testServer';
+import { issueToken } from './tokens';
+
+const [teacher, staff] = loadSettings({}).accounts;
+const enc = encodeURIComponent;
+const json = { 'Content-Type': 'application/json' };
+
+/** Lines written to the console while `run` runs, with the server in this same process. */
+async function consoleDuring(
+  run: () => Promise<void>,
+): Promise<{ log: string[]; error: string[] }> {
+  const seen = { log: [] as string[], error: [] as string[] };
+  const { log, error, warn } = console;
+  console.log = (...args: unknown[]) => seen.log.push(args.map(String).join(' '));
+  console.error = (...args: unknown[]) =>
+    seen.error.push(
+      args.map((a) => (a instanceof Error ? `${a.message}\n${a.stack}` : String(a))).join(' '),
+    );
+  console.warn = console.error;
+  try {
+    await run();
+  } finally {
+    Object.assign(console, { log, error, warn });
+  }
+  return seen;
+}
+
+function tlsSocket(server: TestServer): Promise<tls.TLSSocket> {
+  return new Promise((resolve, reject) => {
+    const socket = tls.connect(
+      { host: '127.0.0.1', port: server.port, ca: server.ca, servername: 'localhost' },
+      () => resolve(socket),
+    );
+    socket.once('error', reject);
+  });
+}
+
+/** Ms until the server closes the socket; fails past `limitMs` (and then closes it itself). */
+function closedWithin(socket: net.Socket, limitMs: number): Promise<{ ms: number; data: string }> {
+  const started = performance.now();
+  let data = '';
+  socket.on('data', (chunk: Buffer) => (data += chunk.toString('latin1')));
+  socket.on('error', () => undefined);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      socket.destroy();
+      reject(new Error(`the server kept the socket past ${limitMs} ms`));
+    }, limitMs);
+    socket.once('close', () => {
+      clearTimeout(timer);
+      resolve({ ms: performance.now() - started, data });
+    });
+  });
+}
+
+/** Writes one byte every `everyMs` until the socket closes (bounded by the socket's own end). */
+function trickle(socket: net.Socket, everyMs: number) {
+  const timer = setInterval(() => {
+    if (!socket.destroyed) socket.write('x');
+  }, everyMs);
+  socket.once('close', () => clearInterval(timer));
+}
+
+describe('creation bound', () => {
+  let server: TestServer;
+  const tokens: Record<string, string> = {};
+  before(async () => {
+    server = await startTestServer({ DEMO_MAX_SUBJECT_DETAILS: '2' });
+    for (const account of [teacher, staff]) {
+      const user = server.running.accounts.find(account.email)!;
+      tokens[account.email] = await issueToken(user, server.settings.jwtSecret, 600);
+    }
+  });
+  after(() => server.close());
+
+  const create = (email: string, topicName: string) =>
+    server.request('POST', `/createClassRoomSubjectDetails?role=teacher&email=${enc(email)}`, {
+      headers: { ...json, Authorization: `Bearer ${tokens[email]}` },
+      body: JSON.stringify({
+        classroom: { id: 12 },
+        subject: { id: 1 },
+        examType: { id: 2 },
+        paperType: { id: 1 },
+        totalMarks: 50,
+        passingMarks: 18,
+        topicName,
+      }),
+    });
+
+  test('an account at its bound gets a 409 for anything new and keeps what it has', async () => {
+    const school = server.running.school;
+    assert.equal((await create(staff.email, 'Bound one')).status, 201);
+    assert.equal((await create(staff.email, 'Bound two')).status, 201);
+    const held = [school.subjectDetails.length, school.results.length];
+    const refused = await create(staff.email, 'Bound three');
+    assert.equal(refused.status, 409);
+    assert.match(refused.body.message, /2 classroom subject details/);
+    // What is already stored still answers, and the teacher, over the bound from the seed, too.
+    assert.equal((await create(staff.email, 'Bound one')).status, 200);
+    assert.equal((await create(teacher.email, 'Bound teacher')).status, 409);
+    assert.deepEqual([school.subjectDetails.length, school.results.length], held);
+  });
+});
+
+describe('sign-in throttle', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({
+      DEMO_LOGIN_FAILURES_PER_ACCOUNT: '2',
+      DEMO_LOGIN_FAILURES_PER_ADDRESS: '5',
+      DEMO_LOGIN_BLOCK_MS: '1500',
+    });
+  });
+  after(() => server.close());
+
+  const login = (email: string, password: string) =>
+    server.request('POST', '/teacherlogin', {
+      headers: json,
+      body: JSON.stringify({ email, password }),
+    });
+
+  test('blocks an account after its failures, with Retry-After, and lifts', async () => {
+    assert.equal((await login(teacher.email, 'wrong-1')).status, 401);
+    assert.equal((await login(teacher.email, 'wrong-2')).status, 401);
+    const blocked = await login(teacher.email, teacher.password);
+    assert.equal(blocked.status, 429);
+    assert.equal(blocked.headers['retry-after'], '2');
+    assert.match(blocked.body.message, /Too many failed sign-ins/);
+    assert.equal(blocked.body.token, undefined);
+    // Another account from the same address is not held up by it.
+    assert.equal((await login(staff.email, staff.password)).status, 200);
+    // The refusal itself was held back a second; the block ends half a second later.
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    const lifted = await login(teacher.email, teacher.password);
+    assert.equal(lifted.status, 200);
+    assert.ok(lifted.body.token);
+  });
+
+  test('blocks an address that sprays emails, and a burst costs no more hashes than allowed', async () => {
+    // Two failures from the test above are still counted against this address.
+    const burst = await Promise.all(
+      Array.from({ length: 12 }, (_, n) => login(`nobody${n}@demo.school`, 'wrong')),
+    );
+    const statuses = burst.map((res) => res.status).sort();
+    assert.deepEqual(statuses, [...Array(3).fill(401), ...Array(9).fill(429)]);
+    assert.equal((await login(staff.email, staff.password)).status, 429);
+  });
+});
+
+describe('time limits', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({
+      DEMO_HANDSHAKE_TIMEOUT_MS: '600',
+      DEMO_HEADERS_TIMEOUT_MS: '600',
+      DEMO_REQUEST_TIMEOUT_MS: '1000',
+      DEMO_KEEPALIVE_TIMEOUT_MS: '400',
+      DEMO_MAX_CONNECTIONS: '4',
+    });
+  });
+  after(() => server.close());
+
+  test('a handshake that never comes is dropped', async () => {
+    const socket = net.connect(server.port, '127.0.0.1');
+    const { ms } = await closedWithin(socket, 3000);
+    assert.ok(ms >= 400, `closed after ${ms} ms`);
+  });
+
+  test('headers sent a byte at a time are cut off', async () => {
+    const socket = await tlsSocket(server);
+    socket.write('GET / HTTP/1.1\r\nHost: localhost\r\nX-Slow: ');
+    trickle(socket, 100);
+    const { ms, data } = await closedWithin(socket, 3000);
+    assert.ok(ms >= 400, `closed after ${ms} ms`);
+    assert.ok(data === '' || data.startsWith('HTTP/1.1 408'), data);
+  });
+
+  test('a body sent a byte at a time is cut off', async () => {
+    const socket = await tlsSocket(server);
+    socket.write(
+      'POST /teacherlogin HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 1000\r\n\r\n{',
+    );
+    trickle(socket, 100);
+    const { ms } = await closedWithin(socket, 3500);
+    assert.ok(ms >= 700, `closed after ${ms} ms`);
+  });
+
+  test('an idle kept-alive connection is closed', async () => {
+    const socket = await tlsSocket(server);
+    const closed = closedWithin(socket, 3000);
+    socket.write('GET /login HTTP/1.1\r\nHost: localhost\r\n\r\n');
+    const { ms, data } = await closed;
+    assert.match(data, /^HTTP\/1\.1 200/);
+    assert.ok(ms >= 300, `closed after ${ms} ms`);
+  });
+
+  test('connections beyond the cap are refused, and served again once others close', async () => {
+    const held = await Promise.all(Array.from({ length: 4 }, () => tlsSocket(server)));
+    const extra = net.connect(server.port, '127.0.0.1');
+    const { ms } = await closedWithin(extra, 2000);
+    assert.ok(ms < 300, `the extra connection lived ${ms} ms`);
+    for (const socket of held) socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.equal((await server.request('GET', '/login')).status, 200);
+  });
+});
+
+describe('clean failures', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({
+      DEMO_LOG_REQUESTS: '1',
+      DEMO_LOGIN_FAILURES_PER_ADDRESS: '2',
+    });
+  });
+  after(() => server.close());
+
+  test('an unreadable request target is a 400, with nothing in the error log', async () => {
+    let data = '';
+    const seen = await consoleDuring(async () => {
+      const socket = await tlsSocket(server);
+      const closed = closedWithin(socket, 3000);
+      socket.end('GET http://[ HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
+      data = (await closed).data;
+    });
+    assert.match(data, /^HTTP\/1\.1 400/);
+    assert.match(data, /"message":"Malformed request target"/);
+    assert.deepEqual(seen.error, []);
+  });
+
+  test('an upload dropped mid-body leaves one quiet line at most', async () => {
+    const drops = 3;
+    const seen = await consoleDuring(async () => {
+      for (let n = 0; n < drops; n += 1) {
+        const socket = await tlsSocket(server);
+        socket.write(
+          'POST /teacherlogin HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
+            `Content-Length: 5000\r\n\r\n{"email":"${'x'.repeat(200)}`,
+        );
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        socket.destroy();
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    assert.deepEqual(seen.error, []);
+    const about = seen.log.filter((line) => line.includes('POST /teacherlogin'));
+    assert.ok(about.length <= drops, about.join('\n'));
+    // Dropped sign-ins are no failed ones: more of them than the address may fail, and it still signs in.
+    const res = await server.request('POST', '/teacherlogin', {
+      headers: json,
+      body: JSON.stringify({ email: teacher.email, password: teacher.password }),
+    });
+    assert.equal(res.status, 200);
+    assert.ok(about.every((line) => !/\n\s+at /.test(line)));
+  });
+});
+
+describe('web export', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+    const dist = server.distDir;
+    const outside = path.join(dist, '..', 'outside-dist.txt');
+    await symlink(outside, path.join(dist, 'leak.txt'));
+    await symlink(path.join(dist, '..'), path.join(dist, 'up'));
+    await symlink(path.join(dist, '_expo', 'static', 'js', 'app.js'), path.join(dist, 'inner.js'));
+    await writeFile(path.join(dist, 'notes.txt'), 'n'.repeat(2000));
+    await symlink(outside, path.join(dist, 'notes.txt.br'));
+    await mkdir(path.join(dist, 'assets'), { recursive: true });
+  });
+  after(() => server.close());
+
+  test('serves a file only when its real path lies inside the export', async (t) => {
+    for (const [target, status] of [
+      ['/leak.txt', 404],
+      ['/up/outside-dist.txt', 404],
+      ['/notes.txt', 404],
+      ['/inner.js', 200],
+    ] as const) {
+      await t.test(target, async () => {
+        const res = await server.request('GET', target, { headers: { 'Accept-Encoding': 'br' } });
+        assert.equal(res.status, status);
+        assert.ok(!res.text.includes('secret'));
+      });
+    }
+  });
+
+  test('sends each file compressed once, as the client asks, and caches by name', async () => {
+    const original = await server.request('GET', '/_expo/static/js/app.js');
+    assert.equal(original.headers['content-encoding'], undefined);
+    assert.equal(original.headers['cache-control'], 'public, max-age=31536000, immutable');
+    const decoders = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
+    for (const [encoding, decode] of Object.entries(decoders)) {
+      const res = await server.request('GET', '/_expo/static/js/app.js', {
+        headers: { 'Accept-Encoding': encoding },
+      });
+      assert.equal(res.headers['content-encoding'], encoding);
+      assert.equal(res.headers['content-type'], 'text/javascript; charset=utf-8');
+      assert.match(String(res.headers.vary), /accept-encoding/i);
+      assert.ok(res.raw.length < original.raw.length / 4);
+      assert.equal(decode(res.raw).toString('utf8'), original.text);
+    }
+    const page = await server.request('GET', '/results');
+    assert.equal(page.headers['cache-control'], 'no-cache');
+  });
+
+  test('compresses a large API answer and says so', async () => {
+    const user = server.running.accounts.find(teacher.email)!;
+    const token = await issueToken(user, server.settings.jwtSecret, 600);
+    const res = await server.request(
+      'GET',
+      `/getAllStudentResults?role=teacher&email=${enc(teacher.email)}&branchCode=PUN-01`,
+      { headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip' } },
+    );
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['content-encoding'], 'gzip');
+    assert.match(String(res.headers.vary), /Origin/);
+    assert.match(String(res.headers.vary), /accept-encoding/i);
+    assert.ok(Array.isArray(JSON.parse(zlib.gunzipSync(res.raw).toString('utf8')).data));
+  });
+
+  test('every answer carries the security headers; pages carry the content policy', async () => {
+    for (const target of [
+      '/',
+      '/_expo/static/js/app.js',
+      '/getAllStudentResult',
+      '/teacherlogin',
+    ]) {
+      const res = await server.request(target === '/teacherlogin' ? 'POST' : 'GET', target);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', target);
+      assert.equal(res.headers['referrer-policy'], 'no-referrer', target);
+      assert.match(String(res.headers['strict-transport-security']), /max-age=\d{7,}/, target);
+    }
+    const csp = String((await server.request('GET', '/')).headers['content-security-policy']);
+    const directives = new Map(
+      csp.split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values.join(' ')] as const;
+      }),
+    );
+    assert.equal(directives.get('default-src'), "'self'");
+    assert.equal(directives.get('script-src'), "'self'");
+    assert.equal(directives.get('connect-src'), "'self'");
+    assert.equal(directives.get('frame-ancestors'), "'none'");
+    assert.match(directives.get('style-src') ?? '', /^'self'/);
+  });
+});
