@@ -58,17 +58,8 @@ export async function exportWeb(root: string, distDir: string, serverUrl: string
   await new Promise<void>((resolve, reject) => {
     const child = spawn(
       'npx',
-      // --clear: Metro's cache is shared by every checkout on the machine and does not know the
-      // address is baked in, so a cached bundle may call another checkout's server.
-      [
-        'expo',
-        'export',
-        '--platform',
-        'web',
-        '--clear',
-        '--output-dir',
-        path.relative(root, distDir),
-      ],
+      // The bundler's cache is shared by every checkout; its key holds the address (metro.config.js).
+      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, distDir)],
       {
         cwd: root,
         stdio: 'inherit',
