@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { loginUser } from '@/api/requestLayer';
+import { loginUser, prepareHttpClient } from '@/api/requestLayer';
 import { Button } from '@/components/Button';
 import { TextField } from '@/components/TextField';
 import { showAlert } from '@/lib/alert';
@@ -29,6 +29,7 @@ export function LoginScreen() {
   const busyRef = useRef(false);
 
   useEffect(() => preloadScreensFor(role), [role]);
+  useEffect(prepareHttpClient, []);
 
   // A stored sign-in for this role skips the form; the hook drops the answer once the screen is gone.
   const tryAutoLogin = useCallback(

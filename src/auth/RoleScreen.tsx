@@ -4,6 +4,7 @@ import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Touchable } from '@/components/Touchable';
+import { preloadScreensFor } from '@/navigation/preload';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 
@@ -17,15 +18,17 @@ export function RoleScreen() {
   const [selectedRole, setSelectedRole] = useState<Role | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Drawn first, then the login form is fetched, so that a tap finds it ready.
+    preloadScreensFor('login');
+    return () => {
       if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const handleRoleSelection = (role: Role) => {
     setSelectedRole(role);
+    preloadScreensFor('login');
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
@@ -51,8 +54,8 @@ export function RoleScreen() {
             return (
               <Touchable
                 key={card.id}
-                accessibilityLabel={card.title}
-                accessibilityHint={card.subtitle}
+                // The name holds the visible words, so that speech control finds the card by them.
+                accessibilityLabel={`${card.title}, ${card.subtitle}`}
                 accessibilityState={{ selected }}
                 onPress={() => handleRoleSelection(card.id)}
                 style={[
