@@ -5,7 +5,8 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-export const ROOT = resolve(__dirname, '..');
+// BENCH_APP_ROOT measures another checkout (an earlier commit, say) with this one's benchmarks.
+export const ROOT = resolve(process.env.BENCH_APP_ROOT || resolve(__dirname, '..'));
 const WORK = join(tmpdir(), 'teacher-bundle-bench');
 const TEMPLATE = 'expo-template-blank-typescript@56';
 

@@ -228,9 +228,9 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(serious, 'critical or serious accessibility violations').toEqual([]);
 }
 
-/** A role card: its name starts with its title and goes on with the line under it. */
+/** A role card: named by the words it shows, its title first. */
 export function roleCard(page: Page, role: RoleCard): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${role}, `) });
+  return page.getByRole('button', { name: new RegExp(`^${role}\\b`) });
 }
 
 export async function chooseRole(page: Page, role: RoleCard): Promise<void> {

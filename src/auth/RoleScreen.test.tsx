@@ -26,7 +26,7 @@ test.each(roleCards.map((card) => [card.title, card.subtitle]))(
   'the %s card is named by the words it shows',
   async (title, subtitle) => {
     await renderApp();
-    const card = screen.getByRole('button', { name: `${title}, ${subtitle}` });
-    expect(card).toHaveTextContent(`${title}${subtitle}`, { exact: false });
+    const byTitle = screen.getByRole('button', { name: new RegExp(title) });
+    expect(screen.getByRole('button', { name: new RegExp(subtitle) })).toBe(byTitle);
   },
 );

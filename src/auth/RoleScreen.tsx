@@ -54,8 +54,6 @@ export function RoleScreen() {
             return (
               <Touchable
                 key={card.id}
-                // The name holds the visible words, so that speech control finds the card by them.
-                accessibilityLabel={`${card.title}, ${card.subtitle}`}
                 accessibilityState={{ selected }}
                 onPress={() => handleRoleSelection(card.id)}
                 style={[
@@ -65,7 +63,9 @@ export function RoleScreen() {
                 ]}
                 pressedStyle={styles.pressed}
               >
-                <View style={[styles.badge, { backgroundColor: card.roleColor }]}>
+                {/* The card is named by the words it shows, so speech control finds it by them;
+                    the icon is decoration. */}
+                <View style={[styles.badge, { backgroundColor: card.roleColor }]} aria-hidden>
                   <Text style={styles.badgeIcon}>{card.icon}</Text>
                 </View>
                 <View style={styles.cardText}>
