@@ -101,15 +101,6 @@ interface Audit {
   scoreDisplayMode: string;
   displayValue?: string;
   numericValue?: number;
-  details?: { items?: { node?: { snippet?: string; explanation?: string } }[] };
-}
-
-/** The elements an audit names, so that a failing check says where it failed. */
-function nodesOf(audit: Audit): string[] {
-  return (audit.details?.items ?? [])
-    .map((item) => item.node?.snippet)
-    .filter((snippet): snippet is string => typeof snippet === 'string')
-    .slice(0, 5);
 }
 
 async function main() {
