@@ -1,5 +1,5 @@
 /**
- * Time from navigation to the first screen's text in Chromium: this app's "Choose Your Role"
+ * Time from navigation to the first paint of the first screen's text in Chromium: this app's "Choose Your Role"
  * against a bare Expo SDK 56 template's text, both exported the same way and served alike from
  * loopback. A and B alternate (the order swapped each round) over fresh browser contexts; the
  * medians of one run and their ratio are printed, since only the ratio means anything on a shared
@@ -23,32 +23,23 @@ const BASE_PORT = Number(process.env.BENCH_BASE_PORT || 46517);
 const APP_TEXT = 'Choose Your Role';
 const BASE_TEXT = 'Open up App.tsx to start working on your app!';
 
-declare global {
-  interface Window {
-    __firstText?: number;
-  }
-}
-
-/** Milliseconds from the navigation's start to the frame in which `text` is first on the page. */
+/**
+ * Milliseconds from the navigation's start to the first paint of text (the browser's first
+ * contentful paint), once `text` is on the page: neither app paints any text before its first
+ * screen's, so this is when that screen's text is first seen.
+ */
 async function timeToText(browser: Browser, url: string, text: string): Promise<number> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    await page.addInitScript((wanted: string) => {
-      const observer = new MutationObserver(() => {
-        if (!document.body?.innerText.includes(wanted)) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          window.__firstText = performance.now();
-        });
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    }, text);
     await page.goto(url, { waitUntil: 'commit', timeout: PAGE_TIMEOUT_MS });
-    await page.waitForFunction(() => window.__firstText !== undefined, undefined, {
-      timeout: PAGE_TIMEOUT_MS,
-    });
-    return await page.evaluate(() => window.__firstText as number);
+    await page.getByText(text, { exact: true }).waitFor({ timeout: PAGE_TIMEOUT_MS });
+    const handle = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { timeout: PAGE_TIMEOUT_MS },
+    );
+    return (await handle.jsonValue()) as number;
   } finally {
     await context.close();
   }

@@ -1,5 +1,4 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { decode, encode } from 'base-64';
 import { Platform, StatusBar } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,12 +8,9 @@ import { linking, startAtRoot } from '@/navigation/linking';
 import { type RootStackParamList } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 
+import './base64';
 import { AuthNavigator } from './AuthNavigator';
 import { HistoryGuard } from './HistoryGuard';
-
-// The token's payload is read with atob; give platforms without one a standard codec.
-if (typeof globalThis.atob !== 'function') globalThis.atob = decode;
-if (typeof globalThis.btoa !== 'function') globalThis.btoa = encode;
 
 startAtRoot();
 

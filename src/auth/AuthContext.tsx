@@ -10,6 +10,7 @@ import {
 
 import { type LoginResponse, type UserData } from '@/api/records';
 import { setTokenExpiredCallback } from '@/api/tokenExpiry';
+import { afterPaint } from '@/lib/afterPaint';
 import { log } from '@/lib/log';
 import { type Role } from '@/navigation/routes';
 
@@ -151,11 +152,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     });
   }, [logout]);
 
-  useEffect(() => {
-    // The restore only writes state after awaiting the store.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void restoreSignIn();
-  }, [restoreSignIn]);
+  // The restore only writes state after awaiting the store, and starts once the first screen is up.
+  useEffect(() => afterPaint(() => void restoreSignIn()), [restoreSignIn]);
 
   const showLoading = useCallback(() => setGlobalLoading(true), []);
   const hideLoading = useCallback(() => setGlobalLoading(false), []);

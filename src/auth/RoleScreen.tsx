@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PageScroll } from '@/components/PageScroll';
 import { Touchable } from '@/components/Touchable';
+import { afterPaint } from '@/lib/afterPaint';
 import { preloadScreensFor } from '@/navigation/preload';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
@@ -20,8 +22,9 @@ export function RoleScreen() {
 
   useEffect(() => {
     // Drawn first, then the login form is fetched, so that a tap finds it ready.
-    preloadScreensFor('login');
+    const cancelPreload = afterPaint(() => preloadScreensFor('login'));
     return () => {
+      cancelPreload();
       if (timer.current) clearTimeout(timer.current);
     };
   }, []);
@@ -39,7 +42,7 @@ export function RoleScreen() {
   return (
     <SafeAreaView style={styles.safe}>
       <StatusBar barStyle="dark-content" backgroundColor={colors.statusBarRole} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <PageScroll contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Text style={styles.welcome}>Welcome!</Text>
           <Text style={styles.title} accessibilityRole="header">
@@ -79,7 +82,7 @@ export function RoleScreen() {
         </View>
 
         <Text style={styles.help}>Need help? Contact support</Text>
-      </ScrollView>
+      </PageScroll>
     </SafeAreaView>
   );
 }
