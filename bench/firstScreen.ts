@@ -14,7 +14,7 @@ import { findChromium } from '../e2e/chromium';
 import { serveStatic } from './staticServer';
 import { appDistDir, BASELINE_DIST, exportWeb, prepareBaseline, ROOT } from './webExports';
 
-const ROUNDS = 15;
+const ROUNDS = 21;
 const BUDGET_RATIO = 1.5;
 const PAGE_TIMEOUT_MS = 20_000;
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 46516);
@@ -90,6 +90,8 @@ async function main() {
     await base.close();
   }
 
+  // Each round's two loads sit side by side in time, so their ratio shrugs off the machine's drift.
+  const paired = median(times.app.map((time, round) => time / times.base[round]));
   const ours = median(times.app);
   const theirs = median(times.base);
   const ratio = ours / theirs;
@@ -98,6 +100,7 @@ async function main() {
   console.log(`  Teacher         median ${ours.toFixed(1)} ms   (${list(times.app)})`);
   console.log(`  bare template   median ${theirs.toFixed(1)} ms   (${list(times.base)})`);
   console.log(`  ratio           ${ratio.toFixed(2)} (budget ${BUDGET_RATIO})`);
+  console.log(`  paired ratio    ${paired.toFixed(2)} (median of the rounds' own ratios)`);
   if (ratio > BUDGET_RATIO) process.exitCode = 1;
 }
 
