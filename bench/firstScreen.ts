@@ -7,6 +7,7 @@
  */
 import { chromium, type Browser } from '@playwright/test';
 import { existsSync } from 'node:fs';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { join } from 'node:path';
 
 import { findChromium } from '../e2e/chromium';
@@ -17,6 +18,8 @@ import { appDistDir, BASELINE_DIST, exportWeb, prepareBaseline, ROOT } from './w
 const ROUNDS = 21;
 const BUDGET_RATIO = 1.5;
 const PAGE_TIMEOUT_MS = 20_000;
+// Both first screens are up well within this after the load event.
+const SETTLE_MS = 1_500;
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 46516);
 const BASE_PORT = Number(process.env.BENCH_BASE_PORT || 46517);
 
@@ -25,21 +28,24 @@ const BASE_TEXT = 'Open up App.tsx to start working on your app!';
 
 /**
  * Milliseconds from the navigation's start to the first paint of text (the browser's first
- * contentful paint), once `text` is on the page: neither app paints any text before its first
- * screen's, so this is when that screen's text is first seen.
+ * contentful paint), checked to be `text`: neither app paints any text before its first screen's.
+ * Nothing of Playwright's runs in the page until it has settled: its injected script would share
+ * the main thread with the app's start.
  */
 async function timeToText(browser: Browser, url: string, text: string): Promise<number> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit', timeout: PAGE_TIMEOUT_MS });
-    await page.getByText(text, { exact: true }).waitFor({ timeout: PAGE_TIMEOUT_MS });
-    const handle = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      undefined,
-      { timeout: PAGE_TIMEOUT_MS },
-    );
-    return (await handle.jsonValue()) as number;
+    await page.goto(url, { waitUntil: 'load', timeout: PAGE_TIMEOUT_MS });
+    await sleep(SETTLE_MS);
+    const seen = await page.evaluate((wanted) => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return { fcp: paint?.startTime, shown: document.body.innerText.includes(wanted) };
+    }, text);
+    if (!seen.shown || seen.fcp === undefined) {
+      throw new Error(`${url} did not show "${text}" within ${SETTLE_MS} ms of loading`);
+    }
+    return seen.fcp;
   } finally {
     await context.close();
   }
