@@ -3,8 +3,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { type PageScrollProps } from './PageScroll';
 
 /**
- * The browser scrolls an overflowing box by itself: the first screen is spared ScrollView's code,
- * which is a large part of what it would otherwise evaluate before it paints.
+ * The browser scrolls an overflowing box by itself: the first screens are spared ScrollView's code,
+ * which is a large part of what the role screen would otherwise evaluate before it paints.
  */
 export function PageScroll({ contentContainerStyle, children }: PageScrollProps) {
   return (
