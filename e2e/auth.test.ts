@@ -6,6 +6,7 @@ import {
   expectAccessible,
   isApiUrl,
   plantSignIn,
+  roleCard,
   signIn,
   submitLogin,
   teacherHome,
@@ -21,7 +22,7 @@ test('the role screen opens the login form 200 ms after a tap, and Back returns'
 
   const loginHeading = page.getByRole('heading', { name: 'Login as Teacher' });
   const tapped = Date.now();
-  await page.getByRole('button', { name: 'Teacher', exact: true }).click();
+  await roleCard(page, 'Teacher').click();
   await expect(loginHeading).toBeVisible();
   expect(Date.now() - tapped).toBeGreaterThanOrEqual(190);
   await expectAccessible(page);
@@ -93,7 +94,7 @@ test('coming back and choosing the same role signs in without typing', async ({
   });
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Choose Your Role' })).toBeVisible();
-  await page.getByRole('button', { name: 'Teacher', exact: true }).click();
+  await roleCard(page, 'Teacher').click();
   await expect(teacherHome(page)).toBeVisible();
   await expectAccessible(page);
   expect(logins).toEqual([]);

@@ -1,5 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { buildSchool } from '../server/seed';
 import { loadSettings } from '../server/settings';
@@ -234,8 +240,13 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(serious, 'critical or serious accessibility violations').toEqual([]);
 }
 
+/** A role card: named by the words it shows, its title first. */
+export function roleCard(page: Page, role: RoleCard): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${role}\\b`) });
+}
+
 export async function chooseRole(page: Page, role: RoleCard): Promise<void> {
-  await page.getByRole('button', { name: role, exact: true }).click();
+  await roleCard(page, role).click();
   await expect(page.getByRole('heading', { name: `Login as ${role}` })).toBeVisible();
 }
 

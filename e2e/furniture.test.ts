@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { demo, expect, expectAccessible, signIn, teacherHome, test } from './fixtures';
+import { demo, expect, expectAccessible, roleCard, signIn, teacherHome, test } from './fixtures';
 
 const STORED_KEYS = ['userToken', 'userData', 'userRole', 'teacherToken', 'teacherData'];
 
@@ -130,7 +130,7 @@ test('"Logout" in the account popup returns to the role screen with the sign-in 
   expect(await storedKeys(page)).toEqual([]);
 
   // Nothing is left to sign in with: choosing Teacher again asks for the password.
-  await page.getByRole('button', { name: 'Teacher', exact: true }).click();
+  await roleCard(page, 'Teacher').click();
   await expect(page.getByPlaceholder('Enter your password')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByRole('heading', { name: 'Login as Teacher' })).toBeVisible();

@@ -11,24 +11,37 @@ import { log } from '@/lib/log';
 
 import { LoginUrl } from './endpoints';
 import { type LoginResponse, type UserData } from './records';
+import { notifyTokenExpired } from './tokenExpiry';
+
+export { setTokenExpiredCallback } from './tokenExpiry';
 
 const DEFAULT_TIMEOUT_MS = 30000;
 
 let client: AxiosInstance | null = null;
 let loadingClient: Promise<AxiosInstance> | null = null;
 let timeoutMs = DEFAULT_TIMEOUT_MS;
-let tokenExpiredCallback: (() => void) | null = null;
 
-// The HTTP client loads after the first screen is up, not as part of it.
+// The HTTP client is a chunk of its own, fetched by the screens that send requests, not at start.
 function loadClient(): Promise<AxiosInstance> {
   if (client) return Promise.resolve(client);
-  loadingClient ??= import('axios').then((module) => {
-    client ??= module.default.create();
-    return client;
-  });
+  loadingClient ??= import('axios').then(
+    (module) => {
+      client ??= module.default.create();
+      return client;
+    },
+    (error: unknown) => {
+      // A chunk that failed to arrive (a dropped connection) is asked for again by the next request.
+      loadingClient = null;
+      throw error;
+    },
+  );
   return loadingClient;
 }
-void loadClient();
+
+/** Starts fetching the HTTP client so that the first request does not wait for it. */
+export function prepareHttpClient(): void {
+  loadClient().catch(() => undefined);
+}
 
 /** What an HTTP client failure carries: the answer when one came, the request when one went out. */
 interface HttpFailure {
@@ -51,10 +64,6 @@ export function configureRequestLayer(options: { client?: AxiosInstance; timeout
 /** The HTTP client itself, so that tests can put it back after swapping in their own. */
 export function getHttpClient(): Promise<AxiosInstance> {
   return loadClient();
-}
-
-export function setTokenExpiredCallback(callback: () => void): void {
-  tokenExpiredCallback = callback;
 }
 
 /** An error raised before anything was sent. */
@@ -123,7 +132,7 @@ function isTokenExpired(token: string | null | undefined): boolean {
 async function handleTokenExpiration(): Promise<void> {
   try {
     await clearRequestSignIn();
-    tokenExpiredCallback?.();
+    notifyTokenExpired();
   } catch (error) {
     log.error('Error handling token expiration:', error);
   }

@@ -1,7 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { decode, encode } from 'base-64';
-import { StatusBar } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform, StatusBar } from 'react-native';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/AuthContext';
 import { AboveStackHost } from '@/components/AboveStack';
@@ -10,19 +9,26 @@ import { linking, startAtRoot } from '@/navigation/linking';
 import { type RootStackParamList } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 
+import './base64';
 import { AuthNavigator } from './AuthNavigator';
 import { HistoryGuard } from './HistoryGuard';
 
-// The token's payload is read with atob; give platforms without one a standard codec.
-if (typeof globalThis.atob !== 'function') globalThis.atob = decode;
-if (typeof globalThis.btoa !== 'function') globalThis.btoa = encode;
-
 startAtRoot();
+
+// A browser has no insets; starting from them spares the first screen a second render after the
+// provider has measured. Phones measure their notch and bars as before.
+const webMetrics: Metrics | undefined =
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? {
+        frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      }
+    : undefined;
 
 export default function App() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={webMetrics}>
       <AuthProvider>
         <StatusBar barStyle="dark-content" backgroundColor={colors.statusBarApp} />
         <NavigationContainer

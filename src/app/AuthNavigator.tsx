@@ -1,7 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { useAuth } from '@/auth/AuthContext';
-import { LoginScreen } from '@/auth/LoginScreen';
 import { PDashboard, SDashboard } from '@/auth/HomeScreens';
 import { RoleScreen } from '@/auth/RoleScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -12,14 +9,16 @@ import {
   AttendanceFilter,
   Classroom,
   Dashboard,
+  Login,
   DetailedResult,
   Result,
   ResultContainer,
   TeacherProfile,
 } from './lazyScreens';
+import { createStackNavigator } from '@/navigation/createStack';
 import { type RootStackParamList } from '@/navigation/routes';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 export function AuthNavigator() {
   const { globalLoading } = useAuth();
@@ -28,7 +27,7 @@ export function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName="Role" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Role" component={RoleScreen} />
-      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="Dashboard" component={Dashboard} />
       <Stack.Screen name="TDashboard" component={Dashboard} />
       <Stack.Screen name="SDashboard" component={SDashboard} />

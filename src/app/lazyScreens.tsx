@@ -1,13 +1,20 @@
 import { type ComponentType, lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { registerScreenPreload } from '@/navigation/preload';
 import { colors } from '@/theme/colors';
 
+import type * as LoginScreenModule from '@/auth/LoginScreen';
+
 import type * as TeacherScreenModule from './teacherScreens';
 
 type TeacherScreens = typeof TeacherScreenModule;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  loginPage: { flex: 1, backgroundColor: colors.statusBarRole },
+});
 
 let loading: Promise<TeacherScreens> | null = null;
 
@@ -22,13 +29,33 @@ export function preloadTeacherScreens(): Promise<TeacherScreens> {
 }
 registerScreenPreload('teacher', preloadTeacherScreens);
 
+let loadingLogin: Promise<typeof LoginScreenModule> | null = null;
+
+/** The login form and the request layer are not part of the role screen: they load just after it. */
+function preloadLoginScreen(): Promise<typeof LoginScreenModule> {
+  loadingLogin ??= import('@/auth/LoginScreen').catch((error: unknown) => {
+    loadingLogin = null;
+    throw error;
+  });
+  return loadingLogin;
+}
+registerScreenPreload('login', preloadLoginScreen);
+
 function lazyTeacherScreen(name: keyof TeacherScreens): ComponentType {
-  const Screen = lazy(async () => ({ default: (await preloadTeacherScreens())[name] }));
+  return lazyScreen(name, async () => (await preloadTeacherScreens())[name]);
+}
+
+function lazyScreen(
+  name: string,
+  load: () => Promise<ComponentType>,
+  pageStyle: StyleProp<ViewStyle> = styles.page,
+): ComponentType {
+  const Screen = lazy(async () => ({ default: await load() }));
   function LazyScreen() {
     // A fault in one screen, or its chunk failing to load, costs that screen and not the app.
     return (
       <ScreenBoundary>
-        <Suspense fallback={<View style={styles.page} />}>
+        <Suspense fallback={<View style={pageStyle} />}>
           <Screen />
         </Suspense>
       </ScreenBoundary>
@@ -37,6 +64,12 @@ function lazyTeacherScreen(name: keyof TeacherScreens): ComponentType {
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;
 }
+
+export const Login = lazyScreen(
+  'Login',
+  async () => (await preloadLoginScreen()).LoginScreen,
+  styles.loginPage,
+);
 
 export const Dashboard = lazyTeacherScreen('Dashboard');
 export const Assignment = lazyTeacherScreen('Assignment');
@@ -47,5 +80,3 @@ export const AttendanceFilter = lazyTeacherScreen('AttendanceFilter');
 export const DetailedResult = lazyTeacherScreen('StudentList');
 export const ResultContainer = lazyTeacherScreen('ResultContainer');
 export const Result = lazyTeacherScreen('ResultScreen');
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.page } });

@@ -9,11 +9,12 @@ import {
 } from 'react';
 
 import { type LoginResponse, type UserData } from '@/api/records';
-import { checkTokenValidity, setTokenExpiredCallback } from '@/api/requestLayer';
+import { setTokenExpiredCallback } from '@/api/tokenExpiry';
+import { afterPaint } from '@/lib/afterPaint';
 import { log } from '@/lib/log';
 import { type Role } from '@/navigation/routes';
 
-import { clearSession, readRole, readRoleToken, readRoleUser, saveRoleSignIn } from './session';
+import type * as SignInStoreModule from './signInStore';
 
 export type { Role } from '@/navigation/routes';
 
@@ -42,6 +43,17 @@ export interface AuthValue extends AuthState {
 
 const AuthContext = createContext<AuthValue | null>(null);
 
+let loadingStore: Promise<typeof SignInStoreModule> | null = null;
+
+// The store and the token check are not needed to draw the role screen: they load just after it.
+function signInStore(): Promise<typeof SignInStoreModule> {
+  loadingStore ??= import('./signInStore').catch((error: unknown) => {
+    loadingStore = null;
+    throw error;
+  });
+  return loadingStore;
+}
+
 function userRecordOf(response: LoginResponse): UserData | undefined {
   return response.data ?? response.user ?? response.userData;
 }
@@ -56,6 +68,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async (): Promise<boolean> => {
     try {
+      const { clearSession, readRole } = await signInStore();
       const role = (await readRole()) || userRole;
       await clearSession(role);
       setToken(null);
@@ -72,6 +85,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Reads the stored sign-in; `loading` is already set by whoever started it.
   const restoreSignIn = useCallback(async () => {
     try {
+      const { checkTokenValidity, readRole, readRoleToken, readRoleUser } = await signInStore();
       const role = await readRole();
       if (role) {
         const roleToken = await readRoleToken(role);
@@ -102,6 +116,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (!response || typeof response.token !== 'string' || !response.token || !role) return false;
     try {
       const record = userRecordOf(response);
+      const { saveRoleSignIn } = await signInStore();
       await saveRoleSignIn(role, response.token, record);
       if (record !== undefined && record !== null) setUserData(record);
       setToken(response.token);
@@ -117,6 +132,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const autoSignIn = useCallback<AuthValue['autoSignIn']>(
     async (role, signal) => {
       try {
+        const { checkTokenValidity, readRoleToken } = await signInStore();
         const stored = await readRoleToken(role);
         if (!stored || !(await checkTokenValidity()) || signal?.aborted) return false;
         await login({ token: stored }, role);
@@ -136,11 +152,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     });
   }, [logout]);
 
-  useEffect(() => {
-    // The restore only writes state after awaiting the store.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void restoreSignIn();
-  }, [restoreSignIn]);
+  // The restore only writes state after awaiting the store, and starts once the first screen is up.
+  useEffect(() => afterPaint(() => void restoreSignIn()), [restoreSignIn]);
 
   const showLoading = useCallback(() => setGlobalLoading(true), []);
   const hideLoading = useCallback(() => setGlobalLoading(false), []);

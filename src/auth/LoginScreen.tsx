@@ -1,10 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { loginUser } from '@/api/requestLayer';
+import { loginUser, prepareHttpClient } from '@/api/requestLayer';
 import { Button } from '@/components/Button';
+import { PageScroll } from '@/components/PageScroll';
 import { TextField } from '@/components/TextField';
 import { showAlert } from '@/lib/alert';
 import { useLoad } from '@/lib/useLoad';
@@ -29,6 +30,7 @@ export function LoginScreen() {
   const busyRef = useRef(false);
 
   useEffect(() => preloadScreensFor(role), [role]);
+  useEffect(prepareHttpClient, []);
 
   // A stored sign-in for this role skips the form; the hook drops the answer once the screen is gone.
   const tryAutoLogin = useCallback(
@@ -68,7 +70,7 @@ export function LoginScreen() {
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <PageScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.heading} accessibilityRole="header">
             {`Login as ${capitalize(role)}`}
           </Text>
@@ -105,7 +107,7 @@ export function LoginScreen() {
               textStyle={styles.buttonText}
             />
           </View>
-        </ScrollView>
+        </PageScroll>
       </KeyboardAvoidingView>
     </SafeAreaView>
   );

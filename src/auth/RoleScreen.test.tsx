@@ -2,6 +2,8 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { renderApp, stackOf } from '@test/render';
 
+import { roleCards } from './roles';
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -19,3 +21,12 @@ test('a role card is selected at once and opens its login screen 200 ms later', 
   expect(navigation.getCurrentRoute()?.params).toEqual({ role: 'parent' });
   expect(await screen.findByText('Login as Parent')).toBeOnTheScreen();
 });
+
+test.each(roleCards.map((card) => [card.title, card.subtitle]))(
+  'the %s card is named by the words it shows',
+  async (title, subtitle) => {
+    await renderApp();
+    const byTitle = screen.getByRole('button', { name: new RegExp(title) });
+    expect(screen.getByRole('button', { name: new RegExp(subtitle) })).toBe(byTitle);
+  },
+);

@@ -1,9 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PageScroll } from '@/components/PageScroll';
 import { Touchable } from '@/components/Touchable';
+import { afterPaint } from '@/lib/afterPaint';
+import { preloadScreensFor } from '@/navigation/preload';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 
@@ -17,15 +20,18 @@ export function RoleScreen() {
   const [selectedRole, setSelectedRole] = useState<Role | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Drawn first, then the login form is fetched, so that a tap finds it ready.
+    const cancelPreload = afterPaint(() => preloadScreensFor('login'));
+    return () => {
+      cancelPreload();
       if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const handleRoleSelection = (role: Role) => {
     setSelectedRole(role);
+    preloadScreensFor('login');
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
@@ -36,7 +42,7 @@ export function RoleScreen() {
   return (
     <SafeAreaView style={styles.safe}>
       <StatusBar barStyle="dark-content" backgroundColor={colors.statusBarRole} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <PageScroll contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Text style={styles.welcome}>Welcome!</Text>
           <Text style={styles.title} accessibilityRole="header">
@@ -51,8 +57,6 @@ export function RoleScreen() {
             return (
               <Touchable
                 key={card.id}
-                accessibilityLabel={card.title}
-                accessibilityHint={card.subtitle}
                 accessibilityState={{ selected }}
                 onPress={() => handleRoleSelection(card.id)}
                 style={[
@@ -62,7 +66,9 @@ export function RoleScreen() {
                 ]}
                 pressedStyle={styles.pressed}
               >
-                <View style={[styles.badge, { backgroundColor: card.roleColor }]}>
+                {/* The card is named by the words it shows, so speech control finds it by them;
+                    the icon is decoration. */}
+                <View style={[styles.badge, { backgroundColor: card.roleColor }]} aria-hidden>
                   <Text style={styles.badgeIcon}>{card.icon}</Text>
                 </View>
                 <View style={styles.cardText}>
@@ -76,7 +82,7 @@ export function RoleScreen() {
         </View>
 
         <Text style={styles.help}>Need help? Contact support</Text>
-      </ScrollView>
+      </PageScroll>
     </SafeAreaView>
   );
 }

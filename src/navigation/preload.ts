@@ -2,15 +2,18 @@ import { type Role } from './routes';
 
 type Preload = () => Promise<unknown>;
 
-const preloads = new Map<Role, Preload>();
+/** A role's own screens, or the sign-in form that every role passes through. */
+type ScreenGroup = Role | 'login';
 
-/** The app says how to fetch a role's screens ahead of time; screens never import the app. */
-export function registerScreenPreload(role: Role, preload: Preload): void {
-  preloads.set(role, preload);
+const preloads = new Map<ScreenGroup, Preload>();
+
+/** The app says how to fetch a group of screens ahead of time; screens never import the app. */
+export function registerScreenPreload(group: ScreenGroup, preload: Preload): void {
+  preloads.set(group, preload);
 }
 
-/** Starts fetching the role's screens, if the app registered a way; a failure waits for the visit. */
-export function preloadScreensFor(role: Role): void {
-  const preload = preloads.get(role);
+/** Starts fetching the group's screens, if the app registered a way; a failure waits for the visit. */
+export function preloadScreensFor(group: ScreenGroup): void {
+  const preload = preloads.get(group);
   if (preload) preload().catch(() => undefined);
 }

@@ -1,0 +1,64 @@
+/* The two web exports the benchmarks compare: this app's, and a bare Expo SDK 56 template's. */
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+// BENCH_APP_ROOT measures another checkout (an earlier commit, say) with this one's benchmarks.
+export const ROOT = resolve(process.env.BENCH_APP_ROOT || resolve(__dirname, '..'));
+const WORK = join(tmpdir(), 'teacher-bundle-bench');
+const TEMPLATE = 'expo-template-blank-typescript@56';
+
+/** The template's export: built once and kept, since it never changes. */
+export const BASELINE_DIST = join(WORK, 'baseline-dist');
+
+/** Where this checkout's export goes, apart from other checkouts' runs on the same machine. */
+export function appDistDir(bench: string): string {
+  const checkout = createHash('sha1').update(ROOT).digest('hex').slice(0, 8);
+  return join(WORK, `app-dist-${bench}-${checkout}`);
+}
+
+function run(cmd: string, args: string[], cwd: string) {
+  execFileSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
+}
+
+export function exportWeb(projectDir: string, outDir: string) {
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    projectDir,
+  );
+}
+
+/** The template's project with the versions this app pins; fetched from the npm registry once. */
+export function prepareBaseline(): string {
+  const dir = join(WORK, 'baseline');
+  const project = join(dir, 'package');
+  if (existsSync(join(project, 'node_modules'))) return project;
+  mkdirSync(dir, { recursive: true });
+  const tarball = execFileSync('npm', ['pack', TEMPLATE, '--silent'], { cwd: dir })
+    .toString()
+    .trim();
+  run('tar', ['xzf', tarball], dir);
+  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  const pin = (name: string) => `${name}@${pkg.dependencies[name]}`;
+  run(
+    'npm',
+    ['install', '--no-audit', '--no-fund', pin('expo'), pin('react'), pin('react-native')],
+    project,
+  );
+  run(
+    'npm',
+    [
+      'install',
+      '--no-audit',
+      '--no-fund',
+      pin('react-dom'),
+      pin('react-native-web'),
+      pin('@expo/metro-runtime'),
+    ],
+    project,
+  );
+  return project;
+}

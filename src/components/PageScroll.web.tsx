@@ -1,0 +1,21 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { type PageScrollProps } from './PageScroll';
+
+/**
+ * The browser scrolls an overflowing box by itself: the first screens are spared ScrollView's code,
+ * which is a large part of what the role screen would otherwise evaluate before it paints.
+ */
+export function PageScroll({ contentContainerStyle, children }: PageScrollProps) {
+  return (
+    <View style={styles.scroll}>
+      <View style={[styles.content, contentContainerStyle]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // react-native-web passes overflow through to CSS, where "auto" scrolls only when needed.
+  scroll: { flex: 1, overflow: 'auto' as ViewStyle['overflow'] },
+  content: { flexGrow: 1 },
+});
