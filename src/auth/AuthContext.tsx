@@ -13,7 +13,15 @@ import { checkTokenValidity, setTokenExpiredCallback } from '@/api/requestLayer'
 import { log } from '@/lib/log';
 import { type Role } from '@/navigation/routes';
 
-import { clearSession, readRole, readRoleToken, readRoleUser, saveRoleSignIn } from './session';
+import {
+  clearRoleSignIn,
+  clearSession,
+  clearUnclaimedTokens,
+  readRole,
+  readRoleToken,
+  readRoleUser,
+  saveRoleSignIn,
+} from './session';
 
 export type { Role } from '@/navigation/routes';
 
@@ -77,13 +85,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const roleToken = await readRoleToken(role);
         if (await checkTokenValidity()) {
           const parsed = await readRoleUser(role);
-          setToken(roleToken);
-          setUserData(parsed);
-          setUserRole(role);
-          setIsAuthenticated(true);
-          setLoading(false);
-          return;
+          if (parsed) {
+            setToken(roleToken);
+            setUserData(parsed);
+            setUserRole(role);
+            setIsAuthenticated(true);
+            setLoading(false);
+            return;
+          }
+          // A token whose user record is gone (an iOS reinstall) is no sign-in.
+          await clearSession(role);
         }
+      } else {
+        await clearUnclaimedTokens();
       }
       setIsAuthenticated(false);
     } catch (error) {
@@ -119,6 +133,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         const stored = await readRoleToken(role);
         if (!stored || !(await checkTokenValidity()) || signal?.aborted) return false;
+        if (!(await readRoleUser(role))) {
+          // Signing in without the record would leave every screen without the user's email.
+          await clearRoleSignIn(role);
+          return false;
+        }
         await login({ token: stored }, role);
         return true;
       } catch {
