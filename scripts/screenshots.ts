@@ -3,7 +3,8 @@
  * a loopback port (building the web export for it when stale), drives the app in Debian's Chromium
  * and writes PNGs into docs/screenshots/. A teacher screen that is not built yet is left out.
  * Run with `npm run screenshots`; SCREENSHOTS_PORT picks the port (46443, the demo's, by default:
- * stop `npm run demo` first, or pick another).
+ * stop `npm run demo` first, or pick another). The role cards' icons are emoji: without a colour
+ * emoji font (Debian's fonts-noto-color-emoji) Chromium draws them as empty boxes.
  */
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
