@@ -42,6 +42,7 @@ function printPhoneHelp(settings: Settings, port: number, addresses: readonly st
     '       Android: Settings > Security > Encryption & credentials > Install a certificate',
     '         > CA certificate (a development build trusts it; Expo Go on Android does not).',
     `    2. Start the app for this server: TEACHER_SERVER_URL=${urls[0] ?? `https://<address>:${port}`} npm start`,
+    '       (add -- --go to open it in Expo Go)',
   ];
   for (const line of lines) console.log(line);
 }
