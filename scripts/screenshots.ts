@@ -32,7 +32,9 @@ interface Shot {
   open(page: Page): Promise<boolean>;
 }
 
+/** Waits for the screen's loads to answer and its animations to end. */
 async function settle(page: Page) {
+  await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
   await page.waitForTimeout(SETTLE_MS);
 }
 
