@@ -1,6 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
+import { configureRequestLayer, getHttpClient } from '@/api/requestLayer';
+import { serveApi } from '@test/fakeServer';
 import { renderApp, stackOf, teacherUser } from '@test/render';
 
 // A notched phone held upright, and one on its side (the notch and the gesture bar at the sides).
@@ -8,7 +10,7 @@ const upright = { top: 47, bottom: 34, left: 0, right: 0 };
 const sideways = { top: 0, bottom: 21, left: 47, right: 47 };
 
 function barStyles() {
-  return screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle);
+  return screen.UNSAFE_queryAllByType(StatusBar).map((bar) => bar.props.barStyle);
 }
 
 describe.each([
@@ -54,5 +56,25 @@ describe('the status bar', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     await waitFor(() => expect(stackOf(navigation)).toEqual(['Role']));
     expect(barStyles()).toEqual(['dark-content']);
+  });
+
+  test("a page without the header, pushed over a teacher screen, drops the header's light content", async () => {
+    const original = await getHttpClient();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    serveApi(() => []);
+    try {
+      const { navigation } = await renderApp({ route: 'Assignment', signedInAs: teacherUser });
+      expect(barStyles()).toEqual(['light-content']);
+
+      act(() => navigation.navigate('Result'));
+      await waitFor(() => expect(stackOf(navigation)).toEqual(['Assignment', 'Result']));
+      expect(barStyles()).not.toContain('light-content');
+
+      act(() => navigation.goBack());
+      await waitFor(() => expect(barStyles()).toEqual(['light-content']));
+    } finally {
+      configureRequestLayer({ client: original });
+      jest.restoreAllMocks();
+    }
   });
 });

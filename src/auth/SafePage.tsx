@@ -1,7 +1,8 @@
-import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode } from 'react';
-import { StatusBar, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FocusedStatusBar } from '@/components/FocusedStatusBar';
 
 export interface SafePageProps {
   children: ReactNode;
@@ -19,7 +20,6 @@ export interface SafePageProps {
 export function SafePage({ children, style, statusBarColor }: SafePageProps) {
   // Padding from the hook rather than a native SafeAreaView, which jumps while a screen slides in.
   const insets = useSafeAreaInsets();
-  const focused = useIsFocused();
   const padding = {
     paddingTop: insets.top,
     paddingBottom: insets.bottom,
@@ -28,7 +28,7 @@ export function SafePage({ children, style, statusBarColor }: SafePageProps) {
   };
   return (
     <View testID="safe-page" style={[styles.page, style, padding]}>
-      {focused && <StatusBar barStyle="dark-content" backgroundColor={statusBarColor} />}
+      <FocusedStatusBar barStyle="dark-content" backgroundColor={statusBarColor} />
       {children}
     </View>
   );
