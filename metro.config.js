@@ -1,9 +1,22 @@
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The server address is baked into the bundle, so it must be part of the transform cache's key;
-// otherwise a build for one address can reuse modules transformed for another.
-config.cacheVersion = `${config.cacheVersion ?? ''}:${process.env.TEACHER_SERVER_URL ?? ''}`;
+// The bundles inline the app's config when a module is transformed, and Metro's cache knows
+// neither app.json nor the settings app.config.ts reads from the environment: without this, a
+// build for one server reuses modules built for the last one, and the app calls the wrong address.
+const settings = ['TEACHER_SERVER_URL', 'TEACHER_APP_ID', 'TEACHER_SCHEME']
+  .map((name) => `${name}=${process.env[name]?.trim() ?? ''}`)
+  .join('\n');
+const appConfig = createHash('sha256')
+  .update(readFileSync(path.join(__dirname, 'app.json')))
+  .update(settings)
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${appConfig}`;
 
 module.exports = config;

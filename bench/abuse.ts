@@ -374,7 +374,7 @@ async function main() {
     }),
   );
   const { port, certDir } = await ready;
-  const target: Target = { port, ca: readFileSync(path.join(certDir, 'cert.pem'), 'utf8') };
+  const target: Target = { port, ca: readFileSync(path.join(certDir, 'ca.crt'), 'utf8') };
   const agent = new https.Agent({ ca: target.ca, servername: 'localhost' });
   await sleep(600);
   const token = await signIn(target, agent);

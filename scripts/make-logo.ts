@@ -1,8 +1,14 @@
 /*
- * Draws the app's logo, a white mortarboard on a transparent ground, and the browser tab's icon, the
- * same mark on the accent violet, and writes both as PNGs.
- * Run with `npx tsx scripts/make-logo.ts`; the results are committed as src/assets/companyLogo.png
- * and src/assets/favicon.png.
+ * Draws the app's logo, a white mortarboard on a transparent ground, and from the same mark the
+ * browser tab's icon, the phone icons and the splash image, and writes them as PNGs into src/assets/:
+ * - companyLogo.png: the mark for the violet bars;
+ * - favicon.png: the mark on the accent violet, 64 x 64;
+ * - icon.png: the store and home-screen icon, 1024 x 1024 on violet without alpha (the App Store
+ *   refuses an icon with an alpha channel);
+ * - adaptive-icon.png: Android's adaptive foreground, the white mark inside the launcher's safe
+ *   circle on a transparent 1024 x 1024 (the violet comes from the background colour in app.json);
+ * - splash-icon.png: the mark alone, large, for the splash screen's violet ground.
+ * Run with `npx tsx scripts/make-logo.ts`; the results are committed.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -56,11 +62,12 @@ function insideTassel([x, y]: Point): boolean {
   return cord || tuft;
 }
 
-function coverage(px: number, py: number): number {
+/** The share of the square at (px, py), `size` logo units wide, that the mark covers. */
+function coverage(px: number, py: number, size = 1): number {
   let hits = 0;
   for (let sy = 0; sy < SAMPLES; sy += 1) {
     for (let sx = 0; sx < SAMPLES; sx += 1) {
-      const point: Point = [px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES];
+      const point: Point = [px + ((sx + 0.5) / SAMPLES) * size, py + ((sy + 0.5) / SAMPLES) * size];
       if (insidePolygon(point, board) || insideCap(point) || insideTassel(point)) hits += 1;
     }
   }
@@ -88,22 +95,28 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-type Pixel = [number, number, number, number];
+/** RGBA, or RGB for an image that must carry no alpha channel. */
+type Pixel = [number, number, number, number] | [number, number, number];
 
-function encodePng(width: number, height: number, pixel: (x: number, y: number) => Pixel): Buffer {
-  const rowLength = width * 4 + 1;
+function encodePng(
+  width: number,
+  height: number,
+  channels: 3 | 4,
+  pixel: (x: number, y: number) => Pixel,
+): Buffer {
+  const rowLength = width * channels + 1;
   const raw = Buffer.alloc(rowLength * height);
   for (let y = 0; y < height; y += 1) {
     raw[y * rowLength] = 0; // no filter
     for (let x = 0; x < width; x += 1) {
-      raw.set(pixel(x, y), y * rowLength + 1 + x * 4);
+      raw.set(pixel(x, y).slice(0, channels), y * rowLength + 1 + x * channels);
     }
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
+  header[9] = channels === 4 ? 6 : 2; // RGBA or RGB
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -112,20 +125,55 @@ function encodePng(width: number, height: number, pixel: (x: number, y: number) 
   ]);
 }
 
-const logo = encodePng(WIDTH, HEIGHT, (x, y) => [255, 255, 255, Math.round(coverage(x, y) * 255)]);
+const logo = encodePng(WIDTH, HEIGHT, 4, (x, y) => [
+  255,
+  255,
+  255,
+  Math.round(coverage(x, y) * 255),
+]);
 
-// The tab icon: the mark at 80% of a 64-unit violet square, white blended over the violet.
-const ICON = 64;
+// The accent violet, opaque: icons sit on any wallpaper, so they cannot borrow the page behind.
 const VIOLET = [106, 30, 186];
-const scale = WIDTH / (ICON * 0.8);
-const offsetY = (ICON - HEIGHT / scale) / 2;
-const favicon = encodePng(ICON, ICON, (x, y) => {
-  const ink = coverage((x - ICON * 0.1) * scale, (y - offsetY) * scale);
-  const [r, g, b] = VIOLET.map((channel) => Math.round(channel + (255 - channel) * ink));
-  return [r, g, b, 255];
-});
+
+/** Where the mark sits on a square of `size` pixels, `share` of its width wide and centred. */
+function placement(size: number, share: number) {
+  const scale = WIDTH / (size * share);
+  return { scale, left: (size * (1 - share)) / 2, top: (size - HEIGHT / scale) / 2 };
+}
+
+/** The mark, white, on a violet square without alpha. */
+function onViolet(size: number, share: number): Buffer {
+  const { scale, left, top } = placement(size, share);
+  return encodePng(size, size, 3, (x, y) => {
+    const ink = coverage((x - left) * scale, (y - top) * scale, scale);
+    const [r, g, b] = VIOLET.map((channel) => Math.round(channel + (255 - channel) * ink));
+    return [r, g, b];
+  });
+}
+
+/** The mark, white, on a transparent square. */
+function onClear(size: number, share: number): Buffer {
+  const { scale, left, top } = placement(size, share);
+  return encodePng(size, size, 4, (x, y) => [
+    255,
+    255,
+    255,
+    Math.round(coverage((x - left) * scale, (y - top) * scale, scale) * 255),
+  ]);
+}
+
+const files: Record<string, Buffer> = {
+  'companyLogo.png': logo,
+  // The tab icon: the mark at 80% of a 64-pixel violet square.
+  'favicon.png': onViolet(64, 0.8),
+  // iOS rounds the corners itself; the mark keeps clear of them.
+  'icon.png': onViolet(1024, 0.62),
+  // Launchers mask the foreground to a shape within the middle 66%; the mark fits well inside it.
+  'adaptive-icon.png': onClear(1024, 0.5),
+  // Shown at 200 points wide on the splash; 1024 pixels stay sharp at three pixels a point.
+  'splash-icon.png': onClear(1024, 0.9),
+};
 
 const assets = join(__dirname, '..', 'src', 'assets');
-writeFileSync(join(assets, 'companyLogo.png'), logo);
-writeFileSync(join(assets, 'favicon.png'), favicon);
-console.log(`Wrote companyLogo.png and favicon.png in ${assets}`);
+for (const [name, png] of Object.entries(files)) writeFileSync(join(assets, name), png);
+console.log(`Wrote ${Object.keys(files).join(', ')} in ${assets}`);

@@ -1,59 +1,147 @@
-import { X509Certificate } from 'node:crypto';
+import { createPrivateKey, X509Certificate } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { isIP } from 'node:net';
+import { hostname } from 'node:os';
 import path from 'node:path';
 
 import { generate } from 'selfsigned';
 
+import { LOOPBACK_NAMES } from './lan';
+
 export interface Certificate {
   key: string;
   cert: string;
-  /** True when this start made it. */
+  /** True when this start made the server's certificate. */
   created: boolean;
+  /** The demo's own certificate authority, which signed `cert`: the file a phone is told to trust. */
+  authorityPath: string;
+  /** True when this start made the authority (a phone that trusted an earlier one must trust anew). */
+  authorityCreated: boolean;
 }
 
-const RENEW_BEFORE_MS = 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+// A server certificate of more than 825 days is refused by iOS; a year is renewed well before that.
+const SERVER_DAYS = 365;
+// Long-lived, so a phone trusts it once, while the server's certificate is remade as addresses change.
+const AUTHORITY_DAYS = 5 * 365;
 
-async function readPair(dir: string): Promise<{ key: string; cert: string } | null> {
+const files = {
+  authority: 'ca.crt',
+  authorityKey: 'ca-key.pem',
+  cert: 'cert.pem',
+  key: 'key.pem',
+};
+
+interface Pair {
+  key: string;
+  cert: string;
+  x509: X509Certificate;
+}
+
+async function readPair(dir: string, certFile: string, keyFile: string): Promise<Pair | null> {
   try {
     const [key, cert] = await Promise.all([
-      readFile(path.join(dir, 'key.pem'), 'utf8'),
-      readFile(path.join(dir, 'cert.pem'), 'utf8'),
+      readFile(path.join(dir, keyFile), 'utf8'),
+      readFile(path.join(dir, certFile), 'utf8'),
     ]);
-    const validTo = Date.parse(new X509Certificate(cert).validTo);
-    return validTo - Date.now() > RENEW_BEFORE_MS ? { key, cert } : null;
+    const x509 = new X509Certificate(cert);
+    if (!x509.checkPrivateKey(createPrivateKey(key))) return null;
+    return { key, cert, x509 };
   } catch {
     return null;
   }
 }
 
-/** The localhost certificate in `dir`, made (self-signed, for a year) when missing or expiring. */
-export async function loadCertificate(dir: string): Promise<Certificate> {
-  const existing = await readPair(dir);
-  if (existing) return { ...existing, created: false };
+function lastsMoreThan(x509: X509Certificate, ms: number): boolean {
+  return Date.parse(x509.validTo) - Date.now() > ms;
+}
 
+/** True when `x509` is valid for `name`, a DNS name or an IP address. */
+export function certificateNames(x509: X509Certificate, name: string): boolean {
+  return isIP(name) ? x509.checkIP(name) !== undefined : x509.checkHost(name) !== undefined;
+}
+
+function validity(days: number) {
   const notBeforeDate = new Date(Date.now() - 60 * 1000);
-  const notAfterDate = new Date(notBeforeDate.getTime() + 365 * 24 * 60 * 60 * 1000);
+  return { notBeforeDate, notAfterDate: new Date(notBeforeDate.getTime() + days * DAY_MS) };
+}
+
+async function makeAuthority(): Promise<{ key: string; cert: string }> {
+  // A name of its own per computer and day, so a phone's list of trusted authorities tells them apart.
+  const label = `Teacher demo CA ${hostname()} ${new Date().toISOString().slice(0, 10)}`;
+  const pems = await generate([{ name: 'commonName', value: label }], {
+    keySize: 2048,
+    algorithm: 'sha256',
+    ...validity(AUTHORITY_DAYS),
+    extensions: [
+      { name: 'basicConstraints', cA: true, pathLenConstraint: 0, critical: true },
+      { name: 'keyUsage', keyCertSign: true, cRLSign: true, critical: true },
+    ],
+  });
+  return { key: pems.private, cert: pems.cert };
+}
+
+async function makeServerCertificate(
+  authority: { key: string; cert: string },
+  names: readonly string[],
+): Promise<{ key: string; cert: string }> {
   const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
     keySize: 2048,
     algorithm: 'sha256',
-    notBeforeDate,
-    notAfterDate,
+    ...validity(SERVER_DAYS),
+    ca: authority,
     extensions: [
       { name: 'basicConstraints', cA: false },
       { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
       { name: 'extKeyUsage', serverAuth: true },
       {
         name: 'subjectAltName',
-        altNames: [
-          { type: 2, value: 'localhost' },
-          { type: 7, ip: '127.0.0.1' },
-          { type: 7, ip: '::1' },
-        ],
+        altNames: names.map((name) =>
+          isIP(name) ? { type: 7, ip: name } : { type: 2, value: name },
+        ),
       },
     ],
   });
-  await mkdir(dir, { recursive: true, mode: 0o700 });
-  await writeFile(path.join(dir, 'key.pem'), pems.private, { mode: 0o600 });
-  await writeFile(path.join(dir, 'cert.pem'), pems.cert);
-  return { key: pems.private, cert: pems.cert, created: true };
+  return { key: pems.private, cert: pems.cert };
+}
+
+/**
+ * The server's certificate in `dir`, signed by the demo's own authority kept beside it. It names
+ * localhost and the loopback addresses, plus `extraNames` (a LAN address, "laptop.local"). A stored
+ * certificate is kept while it is valid for another day and names all of them; otherwise a new one
+ * is made, and the authority too when it is missing or expires within a month.
+ */
+export async function loadCertificate(
+  dir: string,
+  extraNames: readonly string[] = [],
+): Promise<Certificate> {
+  const names = [...new Set([...LOOPBACK_NAMES, ...extraNames])];
+  const authorityPath = path.join(dir, files.authority);
+
+  let authority = await readPair(dir, files.authority, files.authorityKey);
+  let authorityCreated = false;
+  if (!authority || !authority.x509.ca || !lastsMoreThan(authority.x509, 30 * DAY_MS)) {
+    const made = await makeAuthority();
+    await mkdir(dir, { recursive: true, mode: 0o700 });
+    await writeFile(path.join(dir, files.authorityKey), made.key, { mode: 0o600 });
+    await writeFile(authorityPath, made.cert);
+    authority = { ...made, x509: new X509Certificate(made.cert) };
+    authorityCreated = true;
+  }
+
+  const stored = authorityCreated ? null : await readPair(dir, files.cert, files.key);
+  if (
+    stored &&
+    lastsMoreThan(stored.x509, DAY_MS) &&
+    stored.x509.checkIssued(authority.x509) &&
+    stored.x509.verify(authority.x509.publicKey) &&
+    names.every((name) => certificateNames(stored.x509, name))
+  ) {
+    return { key: stored.key, cert: stored.cert, created: false, authorityPath, authorityCreated };
+  }
+
+  const made = await makeServerCertificate(authority, names);
+  await writeFile(path.join(dir, files.key), made.key, { mode: 0o600 });
+  await writeFile(path.join(dir, files.cert), made.cert);
+  return { ...made, created: true, authorityPath, authorityCreated };
 }

@@ -1,9 +1,57 @@
-import { startServer } from './server';
-import { loadSettings, repoPaths } from './settings';
+import path from 'node:path';
+
+import { loadCertificate } from './cert';
+import { lanAddresses, localHostName, phoneNames, urlHost, WILDCARD_HOSTS } from './lan';
+import { type RunningServer, startServer } from './server';
+import { loadSettings, repoPaths, type Settings } from './settings';
 import { exportWeb, staleReason } from './webBuild';
 
+const USAGE = 'Usage: npm run demo [-- --lan]';
+
+function readArguments(argv: readonly string[]): { lan: boolean } {
+  const unknown = argv.filter((arg) => arg !== '--lan');
+  if (unknown.length > 0) throw new Error(`Unknown argument ${unknown[0]}. ${USAGE}`);
+  return { lan: argv.includes('--lan') };
+}
+
+async function listen(settings: Settings, hostWasSet: boolean): Promise<RunningServer> {
+  try {
+    return await startServer(settings);
+  } catch (error) {
+    // A system without IPv6 refuses '::'; its IPv4 wildcard still reaches every network.
+    const code = (error as NodeJS.ErrnoException).code;
+    if (settings.host !== '::' || hostWasSet || code !== 'EAFNOSUPPORT') throw error;
+    return startServer({ ...settings, host: '0.0.0.0' });
+  }
+}
+
+function printPhoneHelp(settings: Settings, port: number, addresses: readonly string[]) {
+  const authority = path.relative(repoPaths.root, path.join(settings.certDir, 'ca.crt'));
+  const dialled = WILDCARD_HOSTS.includes(settings.host) ? addresses : [settings.host];
+  const urls = dialled.map((address) => `https://${urlHost(address)}:${port}`);
+  const lines = [
+    "  Also listening on this computer's network addresses, for a phone on the same network",
+    '  (anyone on that network can reach the demo school while it runs):',
+    ...(urls.length > 0
+      ? urls.map((url) => `    ${url}`)
+      : ['    no network address found: is this computer connected to a network?']),
+    '  On the phone (README.md, "On a phone"):',
+    `    1. Trust the demo's certificate authority once: copy ${authority} to the phone.`,
+    '       iPhone: open it, install the profile in Settings, then turn on full trust in',
+    '         Settings > General > About > Certificate Trust Settings.',
+    '       Android: Settings > Security > Encryption & credentials > Install a certificate',
+    '         > CA certificate (a development build trusts it; Expo Go on Android does not).',
+    `    2. Start the app for this server: TEACHER_SERVER_URL=${urls[0] ?? `https://<address>:${port}`} npm start`,
+    '       (add -- --go to open it in Expo Go)',
+  ];
+  for (const line of lines) console.log(line);
+}
+
 async function main() {
-  const settings = loadSettings();
+  const args = readArguments(process.argv.slice(2));
+  const env = args.lan ? { ...process.env, DEMO_LAN: '1' } : process.env;
+  const settings = loadSettings(env);
+  const addresses = settings.lan ? lanAddresses() : [];
 
   // The app is built to call the server that serves it, unless told of another.
   const serverUrl = process.env.TEACHER_SERVER_URL?.trim() || `https://localhost:${settings.port}`;
@@ -14,21 +62,30 @@ async function main() {
   }
 
   const started = performance.now();
-  const running = await startServer(settings);
+  // Made here, before the server reads it, so that it names the addresses a phone dials.
+  const names = settings.lan ? phoneNames(settings.host, addresses, localHostName()) : [];
+  const certificate = await loadCertificate(settings.certDir, names);
+  const running = await listen(settings, Boolean(env.DEMO_HOST));
   const ms = performance.now() - started;
+  const port = Number(running.url.slice(running.url.lastIndexOf(':') + 1));
 
   const { school } = running;
   console.log('');
-  console.log(`Teacher demo server: ${running.url}`);
+  console.log(`Teacher demo server: ${settings.lan ? `https://localhost:${port}` : running.url}`);
   console.log(
     `  ${school.classrooms.length} classrooms, ${school.admissions.length} admissions, ` +
       `${school.results.length} results (size ${settings.size}, seed ${settings.seed}); ` +
       `ready in ${ms.toFixed(0)} ms`,
   );
-  if (running.certificateCreated) {
-    console.log(
-      '  Made a self-signed certificate in server/.cert/ (accept it once in the browser).',
-    );
+  if (certificate.created) {
+    console.log('  Made a certificate in server/.cert/ (accept it once in the browser).');
+  }
+  if (settings.lan) {
+    if (certificate.authorityCreated) {
+      console.log('  Made a new certificate authority: a phone that trusted an earlier one must');
+      console.log('  trust this one.');
+    }
+    printPhoneHelp(settings, port, addresses);
   }
   console.log('  Demo sign-ins (role card, email, password):');
   for (const account of settings.accounts) {

@@ -13,6 +13,8 @@ export type DemoSize = 'default' | 'large';
 
 export interface Settings {
   host: string;
+  /** Listen on the computer's network addresses too, for a phone on the same network. */
+  lan: boolean;
   port: number;
   /** HS256 signing key; random per start unless DEMO_JWT_SECRET is set. */
   jwtSecret: Uint8Array;
@@ -65,6 +67,14 @@ function text(env: Env, name: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (raw === '1' || raw === 'true') return true;
+  if (raw === '0' || raw === 'false') return false;
+  throw new Error(`${name} must be 1 or 0, got "${raw}"`);
+}
+
 function secret(env: Env): Uint8Array {
   const raw = env.DEMO_JWT_SECRET;
   if (raw === undefined || raw === '') return new Uint8Array(randomBytes(32));
@@ -92,8 +102,11 @@ export function loadSettings(env: Env = process.env): Settings {
 }
 
 function readSettings(env: Env): Settings {
+  const lan = flag(env, 'DEMO_LAN', false);
   return {
-    host: text(env, 'DEMO_HOST', 'localhost'),
+    // '::' takes IPv4 too where the system maps it (Linux, macOS and Windows do by default).
+    host: text(env, 'DEMO_HOST', lan ? '::' : 'localhost'),
+    lan,
     port: integer(env, 'DEMO_PORT', 46443, 0, 65535),
     jwtSecret: secret(env),
     tokenLifetimeSeconds: integer(env, 'DEMO_TOKEN_LIFETIME', 8 * 60 * 60, 1, 365 * 24 * 3600),

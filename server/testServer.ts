@@ -20,7 +20,7 @@ export interface TestServer {
   settings: Settings;
   port: number;
   distDir: string;
-  /** The certificate to trust, for raw TLS sockets. */
+  /** The authority to trust (it signed the server's certificate), for raw TLS sockets. */
   ca: string;
   request(
     method: string,
@@ -59,7 +59,8 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   };
   const running = await startServer(settings);
   await running.precompressed;
-  const ca = await readFile(path.join(settings.certDir, 'cert.pem'), 'utf8');
+  // The demo's own authority signed the server's certificate.
+  const ca = await readFile(path.join(settings.certDir, 'ca.crt'), 'utf8');
   const port = Number(new URL(running.url).port);
   const agent = new https.Agent({ ca, servername: 'localhost', keepAlive: false });
 

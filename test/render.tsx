@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type UserData } from '@/api/records';
 import { AuthNavigator } from '@/app/AuthNavigator';
@@ -34,6 +35,8 @@ export interface RenderAppOptions<R extends RouteName> {
   signedInAs?: UserData;
   /** A store of the test's own; a fresh one otherwise. */
   store?: MemoryStore;
+  /** A phone's safe-area insets (notch, status bar, home indicator); none, as in a browser, otherwise. */
+  insets?: EdgeInsets;
 }
 
 /** Stores a sign-in the way a password sign-in leaves it. */
@@ -76,7 +79,17 @@ export async function renderApp<R extends RouteName = 'Role'>(
       <AlertHost />
     </AuthProvider>
   );
-  const result = render(ui);
+  const result = render(
+    options.insets ? (
+      <SafeAreaProvider
+        initialMetrics={{ insets: options.insets, frame: { x: 0, y: 0, width: 390, height: 844 } }}
+      >
+        {ui}
+      </SafeAreaProvider>
+    ) : (
+      ui
+    ),
+  );
   await settle();
   return Object.assign(result, { navigation: navigationRef, store });
 }

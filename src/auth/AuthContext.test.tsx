@@ -78,6 +78,51 @@ describe('restoring at start', () => {
   });
 });
 
+// iOS keeps the Keychain (the tokens) when the app is deleted, while AsyncStorage goes with it.
+describe('a token left without its user record', () => {
+  test('a stored role whose record is gone counts as signed out, and its keys are cleared', async () => {
+    const initial: Record<string, string> = signedInStore(validToken());
+    delete initial.teacherData;
+    delete initial.userData;
+    const { store, result } = await start(initial);
+    expect(result.current).toMatchObject({ isAuthenticated: false, userData: null, token: null });
+    await waitFor(() => expect(store.data.size).toBe(0));
+  });
+
+  test('tokens of an earlier install, with no stored role, are removed at start', async () => {
+    const { store, result } = await start({
+      userToken: validToken(),
+      teacherToken: 'old-install',
+      parentToken: 'old-install',
+    });
+    expect(result.current.isAuthenticated).toBe(false);
+    await waitFor(() => expect(store.data.size).toBe(0));
+  });
+
+  test("the automatic sign-in refuses a role token without the role's record", async () => {
+    const student = { email: 's@school.test', role: 'student' };
+    const { store, result } = await start({
+      userRole: 'student',
+      userToken: validToken(),
+      userData: JSON.stringify(student),
+      studentToken: 'student-token',
+      studentData: JSON.stringify(student),
+      teacherToken: 'orphan',
+    });
+    let signedIn: boolean | undefined;
+    await act(async () => {
+      signedIn = await result.current.autoSignIn('teacher');
+    });
+    expect(signedIn).toBe(false);
+    expect(store.data.has('teacherToken')).toBe(false);
+    // The student's sign-in is another's and stays.
+    expect([...store.data.keys()].sort()).toEqual(
+      ['studentData', 'studentToken', 'userData', 'userRole', 'userToken'].sort(),
+    );
+    expect(result.current.userRole).toBe('student');
+  });
+});
+
 describe('login', () => {
   test.each([
     ['under data', { token: 'tk', data: teacher }],

@@ -85,19 +85,32 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Reads the stored sign-in; `loading` is already set by whoever started it.
   const restoreSignIn = useCallback(async () => {
     try {
-      const { checkTokenValidity, readRole, readRoleToken, readRoleUser } = await signInStore();
+      const {
+        checkTokenValidity,
+        clearSession,
+        clearUnclaimedTokens,
+        readRole,
+        readRoleToken,
+        readRoleUser,
+      } = await signInStore();
       const role = await readRole();
       if (role) {
         const roleToken = await readRoleToken(role);
         if (await checkTokenValidity()) {
           const parsed = await readRoleUser(role);
-          setToken(roleToken);
-          setUserData(parsed);
-          setUserRole(role);
-          setIsAuthenticated(true);
-          setLoading(false);
-          return;
+          if (parsed) {
+            setToken(roleToken);
+            setUserData(parsed);
+            setUserRole(role);
+            setIsAuthenticated(true);
+            setLoading(false);
+            return;
+          }
+          // A token whose user record is gone (an iOS reinstall) is no sign-in.
+          await clearSession(role);
         }
+      } else {
+        await clearUnclaimedTokens();
       }
       setIsAuthenticated(false);
     } catch (error) {
@@ -132,9 +145,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const autoSignIn = useCallback<AuthValue['autoSignIn']>(
     async (role, signal) => {
       try {
-        const { checkTokenValidity, readRoleToken } = await signInStore();
+        const { checkTokenValidity, clearRoleSignIn, readRoleToken, readRoleUser } =
+          await signInStore();
         const stored = await readRoleToken(role);
         if (!stored || !(await checkTokenValidity()) || signal?.aborted) return false;
+        if (!(await readRoleUser(role))) {
+          // Signing in without the record would leave every screen without the user's email.
+          await clearRoleSignIn(role);
+          return false;
+        }
         await login({ token: stored }, role);
         return true;
       } catch {

@@ -1,13 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
 
+import { SafePage } from './SafePage';
+
 function NameOnly({ name }: { name: string }) {
   return (
-    <SafeAreaView style={styles.container}>
+    <SafePage style={styles.container}>
       <Text style={styles.text}>{name}</Text>
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
@@ -20,6 +21,6 @@ export function PDashboard() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.white },
+  container: { backgroundColor: colors.white },
   text: { fontSize: 16, color: colors.text },
 });

@@ -1,7 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginUser, prepareHttpClient } from '@/api/requestLayer';
 import { Button } from '@/components/Button';
@@ -18,6 +17,7 @@ import { spacing } from '@/theme/spacing';
 import { useAuth } from './AuthContext';
 import { validateLoginForm } from './loginForm';
 import { capitalize, homeRouteOf } from './roles';
+import { SafePage } from './SafePage';
 
 export function LoginScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Login'>>();
@@ -65,11 +65,9 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+    <SafePage style={styles.safe}>
+      {/* Padding on both platforms: Android's edge-to-edge window no longer shrinks for the keyboard. */}
+      <KeyboardAvoidingView style={styles.flex} behavior="padding" testID="login-keyboard-area">
         <PageScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.heading} accessibilityRole="header">
             {`Login as ${capitalize(role)}`}
@@ -109,12 +107,12 @@ export function LoginScreen() {
           </View>
         </PageScroll>
       </KeyboardAvoidingView>
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.statusBarRole },
+  safe: { backgroundColor: colors.statusBarRole },
   flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   heading: {

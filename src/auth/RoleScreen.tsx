@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PageScroll } from '@/components/PageScroll';
 import { Touchable } from '@/components/Touchable';
@@ -12,6 +11,7 @@ import { colors } from '@/theme/colors';
 
 import { type Role } from './AuthContext';
 import { roleCards } from './roles';
+import { SafePage } from './SafePage';
 
 const LOGIN_DELAY_MS = 200;
 
@@ -40,8 +40,7 @@ export function RoleScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <StatusBar barStyle="dark-content" backgroundColor={colors.statusBarRole} />
+    <SafePage style={styles.safe} statusBarColor={colors.statusBarRole}>
       <PageScroll contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Text style={styles.welcome}>Welcome!</Text>
@@ -83,12 +82,12 @@ export function RoleScreen() {
 
         <Text style={styles.help}>Need help? Contact support</Text>
       </PageScroll>
-    </SafeAreaView>
+    </SafePage>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.statusBarRole },
+  safe: { backgroundColor: colors.statusBarRole },
   content: { flexGrow: 1, padding: 24, justifyContent: 'center' },
   header: { alignItems: 'center', marginBottom: 32 },
   welcome: { fontSize: 16, color: colors.textMuted, marginBottom: 4 },

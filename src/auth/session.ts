@@ -1,11 +1,14 @@
 /* The one owner of the stored sign-in: the request layer, the auth state and the tests read, write
    and clear it only through these functions. */
 import { type UserData } from '@/api/records';
+import { type Role } from '@/navigation/routes';
 import { keyValueStore } from '@/storage/keyValueStore';
 
 import { sessionKeys as keys } from './sessionKeys';
 
 export { sessionKeys } from './sessionKeys';
+
+const ROLES: readonly Role[] = ['teacher', 'student', 'parent'];
 
 function parseUser(text: string | null): UserData | null {
   return text === null ? null : (JSON.parse(text) as UserData);
@@ -62,4 +65,24 @@ export async function clearSession(role: string | null): Promise<void> {
   const names: string[] = [keys.requestToken, keys.requestUser, keys.role];
   if (role) names.push(keys.roleToken(role), keys.roleUser(role));
   await keyValueStore.multiRemove(names);
+}
+
+/*
+ * Tokens live in the Keychain, the rest in AsyncStorage, and iOS keeps the Keychain when the app is
+ * deleted: after a reinstall a token can outlive the user record and the role it belongs to. Such
+ * a token is no sign-in (screens would have no email to ask for), and a token of an earlier
+ * install must not linger in the vault either.
+ */
+
+/** Removes the tokens that no stored role claims; nothing is written when there are none. */
+export async function clearUnclaimedTokens(): Promise<void> {
+  const tokenKeys = [keys.requestToken, ...ROLES.map((role) => keys.roleToken(role))];
+  const found: string[] = [];
+  for (const key of tokenKeys) if ((await keyValueStore.getItem(key)) !== null) found.push(key);
+  if (found.length > 0) await keyValueStore.multiRemove(found);
+}
+
+/** Removes a role's own token and record, leaving the request token and the stored role. */
+export async function clearRoleSignIn(role: string): Promise<void> {
+  await keyValueStore.multiRemove([keys.roleToken(role), keys.roleUser(role)]);
 }

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type StackNavigation } from '@/navigation/routes';
@@ -11,6 +11,7 @@ import { companyLogo } from '@/assets';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 
+import { FocusedStatusBar } from './FocusedStatusBar';
 import { IconButton } from './IconButton';
 import { Menu } from './Menu';
 import { Overlay } from './Overlay';
@@ -42,7 +43,7 @@ export function Header() {
   return (
     <>
       {/* The violet runs on up under the status bar, so the bar's icons turn light over it. */}
-      <StatusBar barStyle="light-content" />
+      <FocusedStatusBar barStyle="light-content" />
       <LinearGradient
         testID="header-bar"
         colors={accentFill}

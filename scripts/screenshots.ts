@@ -1,0 +1,172 @@
+/*
+ * Pictures of the main screens for the README, taken at a phone's size: starts the demo server on
+ * a loopback port (building the web export for it when stale), drives the app in Debian's Chromium
+ * and writes PNGs into docs/screenshots/. A teacher screen that is not built yet is left out.
+ * Run with `npm run screenshots`; SCREENSHOTS_PORT picks the port (46443, the demo's, by default:
+ * stop `npm run demo` first, or pick another). The role cards' icons are emoji: without a colour
+ * emoji font (Debian's fonts-noto-color-emoji) Chromium draws them as empty boxes.
+ */
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { findChromium } from '../e2e/chromium';
+import { startServer } from '../server/server';
+import { loadSettings, repoPaths } from '../server/settings';
+import { exportWeb, staleReason } from '../server/webBuild';
+
+// An iPhone 14's screen in points, drawn at two pixels a point.
+const PHONE = { width: 390, height: 844 };
+const SCALE = 2;
+const STEP_TIMEOUT_MS = 15_000;
+// The menu's slide and the drop-downs' growth take at most 300 ms.
+const SETTLE_MS = 600;
+
+const outDir = path.join(repoPaths.root, 'docs', 'screenshots');
+
+interface Shot {
+  file: string;
+  what: string;
+  /** Brings the page from the signed-in dashboard to the screen; false when it is not built yet. */
+  open(page: Page): Promise<boolean>;
+}
+
+/** Waits for the screen's loads to answer and its animations to end. */
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+function menu(page: Page) {
+  return page.getByRole('dialog', { name: 'Menu' });
+}
+
+/** Opens a teacher screen from the side menu; a stand-in for a screen not built yet has no header. */
+function fromMenu(item: string) {
+  return async (page: Page) => {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await menu(page).getByRole('button', { name: item, exact: true }).click();
+    await menu(page).waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS });
+    await settle(page);
+    return (await page.getByRole('button', { name: 'Open menu' }).count()) > 0;
+  };
+}
+
+const teacherScreens: Shot[] = [
+  {
+    file: 'menu.png',
+    what: 'the side menu',
+    async open(page) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await menu(page).getByRole('button', { name: 'Close menu' }).waitFor();
+      await settle(page);
+      return true;
+    },
+  },
+  { file: 'classroom.png', what: 'classrooms', open: fromMenu('Classroom') },
+  { file: 'results.png', what: 'results', open: fromMenu('Results') },
+  { file: 'attendance.png', what: 'attendance', open: fromMenu('Attendance') },
+  { file: 'assignment.png', what: 'assignments', open: fromMenu('Assignment') },
+  {
+    file: 'profile.png',
+    what: 'the profile',
+    async open(page) {
+      await page.getByRole('button', { name: 'Account' }).click();
+      await page.getByRole('button', { name: 'My Profile' }).click();
+      await page.getByRole('heading', { name: 'My Profile' }).waitFor();
+      await settle(page);
+      return true;
+    },
+  },
+];
+
+async function shoot(page: Page, file: string) {
+  await page.screenshot({ path: path.join(outDir, file) });
+  console.log(`  ${path.relative(repoPaths.root, path.join(outDir, file))}`);
+}
+
+async function main() {
+  const port = process.env.SCREENSHOTS_PORT || '46443';
+  const settings = loadSettings({
+    ...process.env,
+    DEMO_PORT: port,
+    DEMO_HOST: 'localhost',
+    DEMO_LAN: '0',
+    DEMO_SEED: '',
+    DEMO_SIZE: 'default',
+    DEMO_LOG_REQUESTS: '0',
+  });
+  const baseUrl = `https://localhost:${settings.port}`;
+  const reason = await staleReason(settings.distDir, repoPaths.webSources, baseUrl);
+  if (reason) {
+    console.log(`Building the web app (${reason})...`);
+    await exportWeb(repoPaths.root, settings.distDir, baseUrl);
+  }
+
+  const teacher = settings.accounts.find((account) => account.role === 'teacher');
+  if (!teacher) throw new Error('The demo has no teacher account');
+
+  await mkdir(outDir, { recursive: true });
+  const server = await startServer(settings);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    // Root cannot use Chromium's sandbox.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      baseURL: baseUrl,
+      viewport: PHONE,
+      deviceScaleFactor: SCALE,
+      isMobile: true,
+      hasTouch: true,
+      ignoreHTTPSErrors: true,
+    });
+    context.setDefaultTimeout(STEP_TIMEOUT_MS);
+    const page = await context.newPage();
+    console.log(`Pictures at ${PHONE.width} x ${PHONE.height} points:`);
+
+    await page.goto('/');
+    await page.getByRole('heading', { name: 'Choose Your Role' }).waitFor();
+    await shoot(page, 'role.png');
+
+    await page.getByRole('button', { name: 'Teacher', exact: true }).click();
+    await page.getByRole('heading', { name: 'Login as Teacher' }).waitFor();
+    await page.getByPlaceholder('Enter your email').fill(teacher.email);
+    await page.getByPlaceholder('Enter your password').fill(teacher.password);
+    await page.getByPlaceholder('Enter your password').blur();
+    await shoot(page, 'login.png');
+
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    // The dashboard's own loading pause comes first.
+    await page.getByRole('button', { name: 'Open menu' }).waitFor();
+    await settle(page);
+    await shoot(page, 'dashboard.png');
+
+    for (const shot of teacherScreens) {
+      await page.goto('/');
+      // A stored sign-in takes the login screen straight to the dashboard.
+      await page.getByRole('button', { name: 'Teacher', exact: true }).click();
+      await page.getByRole('button', { name: 'Open menu' }).waitFor();
+      await settle(page);
+      if (await shot.open(page)) await shoot(page, shot.file);
+      else console.log(`  (${shot.what}: not built yet, left out)`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
