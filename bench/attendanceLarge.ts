@@ -9,7 +9,7 @@
  */
 import { chromium, type Page } from '@playwright/test';
 
-import { findChromium } from '../e2e/chromium';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 import { loadSettings } from '../server/settings';
 
 const BASE = process.env.BENCH_URL ?? 'https://localhost:46520';
@@ -42,16 +42,7 @@ async function watchLongTasks(page: Page) {
 }
 
 async function main() {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   const page = await browser.newPage({
     ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 900 },

@@ -10,7 +10,7 @@ import { existsSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { join } from 'node:path';
 
-import { findChromium } from '../e2e/chromium';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 
 import { serveStatic } from './staticServer';
 import { appDistDir, BASELINE_DIST, exportWeb, prepareBaseline, ROOT } from './webExports';
@@ -64,17 +64,7 @@ async function main() {
 
   const app = await serveStatic(appDist, APP_PORT);
   const base = await serveStatic(BASELINE_DIST, BASE_PORT);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   const times = { app: [] as number[], base: [] as number[] };
   try {
     // One unmeasured round warms the browser and the disk cache of the servers alike.

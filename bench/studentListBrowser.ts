@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { findChromium } from '../e2e/chromium';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 import { loadSettings } from '../server/settings';
 
 const ROOT = resolve(__dirname, '..');
@@ -73,16 +73,7 @@ async function timeFirstPage(page: Page): Promise<{ ms: number; rows: number }> 
 
 async function main() {
   const server = await startServer();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const times: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {

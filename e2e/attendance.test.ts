@@ -1,25 +1,15 @@
 import { type Page } from '@playwright/test';
 
-import { loadSettings } from '../server/settings';
 import {
   type AttendanceFilter,
   attendanceRange,
   attendanceSummary,
   teacherClassrooms,
 } from '../server/school';
-import { buildSchool } from '../server/seed';
 
-import { demo, expect, expectAccessible, signIn, teacherHome, test } from './fixtures';
+import { demo, demoSchool, expect, expectAccessible, signIn, teacherHome, test } from './fixtures';
 
-// The same school the suite's server builds: default seed and size, attendance ending today.
-const settings = loadSettings({ DEMO_SIZE: 'default' });
-const school = buildSchool({
-  seed: settings.seed,
-  size: 'default',
-  today: new Date(),
-  teacher: settings.accounts.find((a) => a.role === 'teacher')!,
-  staff: settings.accounts.find((a) => a.role === 'staff')!,
-});
+const school = demoSchool();
 const classrooms = teacherClassrooms(school, demo.teacher.email);
 const summaryOf = (batchName: string, filter: AttendanceFilter) => {
   const classroom = classrooms.find((c) => c.batchName === batchName)!;

@@ -31,3 +31,20 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   }
   throw new Error(`Chromium was not found on PATH. ${INSTALL_HINT}`);
 }
+
+/** How every browser run here starts Chromium: the system one, headless, with no network chatter. */
+export function chromiumLaunchOptions() {
+  return {
+    executablePath: findChromium(),
+    headless: true,
+    // Playwright passes --no-sandbox unless the sandbox is asked for; root cannot use it.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  };
+}

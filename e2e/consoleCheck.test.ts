@@ -1,15 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { buildSchool } from '../server/seed';
-import { loadSettings } from '../server/settings';
-import { namesPupil } from './fixtures';
+import { demoSchool, namesPupil } from './fixtures';
 
 // The console check of every scenario must know the demo school's pupils and guardians by name.
 test('the console check spots a pupil or guardian by full name, and no lone word', () => {
-  const settings = loadSettings({ DEMO_SEED: '', DEMO_SIZE: 'default' });
-  const teacher = settings.accounts.find((a) => a.role === 'teacher')!;
-  const staff = settings.accounts.find((a) => a.role === 'staff')!;
-  const school = buildSchool({ ...settings, today: new Date(), teacher, staff });
+  const school = demoSchool();
   const pupil = school.admissions[school.admissions.length - 1];
   const [first, last] = pupil.name.split(' ');
 

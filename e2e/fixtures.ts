@@ -16,6 +16,24 @@ export { expect, sessionKeys };
 // The suite's server always runs the default seed and size (playwright.config.ts).
 const settings = loadSettings({ ...process.env, DEMO_SEED: '', DEMO_SIZE: 'default' });
 
+let school: ReturnType<typeof buildSchool> | undefined;
+
+/**
+ * The school the suite's server builds (default seed and size, attendance ending today), as it
+ * stands before any scenario adds to it.
+ */
+export function demoSchool(): ReturnType<typeof buildSchool> {
+  const role = (name: string) => settings.accounts.find((a) => a.role === name)!;
+  school ??= buildSchool({
+    seed: settings.seed,
+    size: settings.size,
+    today: new Date(),
+    teacher: role('teacher'),
+    staff: role('staff'),
+  });
+  return school;
+}
+
 /** The demo sign-ins, read from the same settings the server starts with. */
 const accounts = settings.accounts;
 const account = (role: string) => {
@@ -60,14 +78,7 @@ const TOKEN_TEXT = /eyJ[\w.\u2026-]*/g;
  * server builds: none of them may reach the console.
  */
 function pupilNames(): Set<string> {
-  const role = (name: string) => settings.accounts.find((a) => a.role === name)!;
-  const school = buildSchool({
-    seed: settings.seed,
-    size: settings.size,
-    today: new Date(),
-    teacher: role('teacher'),
-    staff: role('staff'),
-  });
+  const school = demoSchool();
   const names = new Set<string>();
   const add = (name: unknown) => {
     // A full name has two words or more; a single word could be any text.

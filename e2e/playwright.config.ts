@@ -2,13 +2,12 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './chromium';
+import { chromiumLaunchOptions } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 // E2E_PORT lets several checkouts run their suites side by side, each with its own server.
 const port = process.env.E2E_PORT || '46443';
 const baseURL = `https://localhost:${port}`;
-const runningAsRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: __dirname,
@@ -24,18 +23,7 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     ignoreHTTPSErrors: true,
-    launchOptions: {
-      // Playwright passes --no-sandbox unless the sandbox is asked for; root cannot use it.
-      chromiumSandbox: !runningAsRoot,
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
     trace: 'retain-on-failure',
   },
   webServer: {

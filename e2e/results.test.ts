@@ -1,12 +1,11 @@
 import { type Page } from '@playwright/test';
 
 import { passFailCounts } from '../server/school';
-import { buildSchool } from '../server/seed';
-import { loadSettings } from '../server/settings';
 
 import {
   alertDialog,
   demo,
+  demoSchool,
   expect,
   expectAccessible,
   type Secrets,
@@ -15,15 +14,7 @@ import {
   test,
 } from './fixtures';
 
-// The same school the suite's server builds: default size, default seed.
-const settings = loadSettings({ DEMO_SIZE: 'default' });
-const school = buildSchool({
-  seed: settings.seed,
-  size: 'default',
-  today: new Date(),
-  teacher: settings.accounts.find((a) => a.role === 'teacher')!,
-  staff: settings.accounts.find((a) => a.role === 'staff')!,
-});
+const school = demoSchool();
 
 function chartName(examType?: string, paperType?: string): string {
   const [counts] = passFailCounts(school, demo.teacher.email, examType, paperType);

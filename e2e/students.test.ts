@@ -1,20 +1,11 @@
 import { type Page } from '@playwright/test';
 
 import { admissionsOf } from '../server/school';
-import { buildSchool } from '../server/seed';
-import { loadSettings } from '../server/settings';
-import { demo, expect, expectAccessible, signIn, teacherHome, test } from './fixtures';
+import { demo, demoSchool, expect, expectAccessible, signIn, teacherHome, test } from './fixtures';
 
 // The suite's server runs the default seed; other scenarios may add assessments (and so newer
 // results) while these run, so the expected marks are read from the answer the list itself got.
-const settings = loadSettings({ ...process.env, DEMO_SEED: '', DEMO_SIZE: 'default' });
-const account = (role: string) => settings.accounts.find((a) => a.role === role)!;
-const school = buildSchool({
-  ...settings,
-  today: new Date(),
-  teacher: account('teacher'),
-  staff: account('staff'),
-});
+const school = demoSchool();
 const admissions = admissionsOf(school, demo.teacher.email, school.branchCode);
 
 type Result = {

@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { findChromium } from '../e2e/chromium';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 import { startServer } from '../server/server';
 import { loadSettings, repoPaths } from '../server/settings';
 import { exportWeb, staleReason } from '../server/webBuild';
@@ -109,18 +109,7 @@ async function main() {
 
   await mkdir(outDir, { recursive: true });
   const server = await startServer(settings);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    // Root cannot use Chromium's sandbox.
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const context = await browser.newContext({
       baseURL: baseUrl,

@@ -1,15 +1,6 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import {
-  type ReactNode,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type ExamTypeRecord, type PaperTypeRecord } from '@/api/records';
 import {
@@ -27,6 +18,7 @@ import { FilterSheet } from '@/components/FilterSheet';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { PageBar } from '@/components/PageBar';
 import { SearchBar } from '@/components/SearchBar';
+import { StandaloneScreen } from '@/components/StandaloneScreen';
 import { showAlert } from '@/lib/alert';
 import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
@@ -347,30 +339,10 @@ export function StudentList() {
     </View>
   );
 
-  return standalone ? <StandaloneFrame>{content}</StandaloneFrame> : content;
-}
-
-/** Alone on its route the list has no header bar: it scrolls and keeps clear of the notch. */
-function StandaloneFrame({ children }: { children: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={{
-        paddingTop: insets.top + spacing.lg,
-        paddingBottom: insets.bottom + spacing.lg,
-        paddingLeft: insets.left + spacing.lg,
-        paddingRight: insets.right + spacing.lg,
-      }}
-      keyboardShouldPersistTaps="handled"
-    >
-      {children}
-    </ScrollView>
-  );
+  return standalone ? <StandaloneScreen>{content}</StandaloneScreen> : content;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   content: { gap: spacing.md },
   fields: { flexDirection: 'row', gap: spacing.sm },
   field: { flex: 1 },
