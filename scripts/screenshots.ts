@@ -12,6 +12,7 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../e2e/chromium';
+import { roleCard } from '../e2e/fixtures';
 import { startServer } from '../server/server';
 import { loadSettings, repoPaths } from '../server/settings';
 import { exportWeb, staleReason } from '../server/webBuild';
@@ -53,6 +54,16 @@ function fromMenu(item: string) {
   };
 }
 
+/** Opens Results on one of its tabs. */
+function resultsTab(name: string) {
+  return async (page: Page) => {
+    if (!(await fromMenu('Results')(page))) return false;
+    await page.getByRole('tab', { name, exact: true }).click();
+    await settle(page);
+    return true;
+  };
+}
+
 const teacherScreens: Shot[] = [
   {
     file: 'menu.png',
@@ -65,8 +76,30 @@ const teacherScreens: Shot[] = [
     },
   },
   { file: 'classroom.png', what: 'classrooms', open: fromMenu('Classroom') },
+  {
+    file: 'assign-marks.png',
+    what: 'the assign-marks form',
+    async open(page) {
+      if (!(await fromMenu('Classroom')(page))) return false;
+      await page.getByRole('button', { name: 'Assign Marks' }).first().click();
+      await settle(page);
+      return true;
+    },
+  },
   { file: 'results.png', what: 'results', open: fromMenu('Results') },
+  { file: 'result-list.png', what: 'the result list', open: resultsTab('Result') },
+  { file: 'student-list.png', what: 'the student list', open: resultsTab('Detailed Result') },
   { file: 'attendance.png', what: 'attendance', open: fromMenu('Attendance') },
+  {
+    file: 'attendance-detail.png',
+    what: "one classroom's attendance",
+    async open(page) {
+      if (!(await fromMenu('Attendance')(page))) return false;
+      await page.getByText('Click To Mark Attendance').first().click();
+      await settle(page);
+      return true;
+    },
+  },
   { file: 'assignment.png', what: 'assignments', open: fromMenu('Assignment') },
   {
     file: 'profile.png',
@@ -127,7 +160,7 @@ async function main() {
     await page.getByRole('heading', { name: 'Choose Your Role' }).waitFor();
     await shoot(page, 'role.png');
 
-    await page.getByRole('button', { name: 'Teacher', exact: true }).click();
+    await roleCard(page, 'Teacher').click();
     await page.getByRole('heading', { name: 'Login as Teacher' }).waitFor();
     await page.getByPlaceholder('Enter your email').fill(teacher.email);
     await page.getByPlaceholder('Enter your password').fill(teacher.password);
@@ -143,7 +176,7 @@ async function main() {
     for (const shot of teacherScreens) {
       await page.goto('/');
       // A stored sign-in takes the login screen straight to the dashboard.
-      await page.getByRole('button', { name: 'Teacher', exact: true }).click();
+      await roleCard(page, 'Teacher').click();
       await page.getByRole('button', { name: 'Open menu' }).waitFor();
       await settle(page);
       if (await shot.open(page)) await shoot(page, shot.file);
