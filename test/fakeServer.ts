@@ -31,11 +31,13 @@ export function serveApi(reply: (request: ServedRequest) => Reply) {
   };
 }
 
-/** A promise with its resolve at hand, for answers that arrive when a test says. */
+/** A promise with its resolve and reject at hand, for answers that arrive when a test says. */
 export function deferred<T = unknown>() {
   let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
+  let reject: (error: Error) => void = () => undefined;
+  const promise = new Promise<T>((done, fail) => {
     resolve = done;
+    reject = fail;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }

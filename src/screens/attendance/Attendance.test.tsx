@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { type ClassroomRecord } from '@/api/records';
 import { configureRequestLayer, getHttpClient } from '@/api/requestLayer';
-import { deferred, serveApi } from '@test/attendanceApi';
+import { deferred, serveApi } from '@test/fakeServer';
 import { renderApp, settle, teacherUser } from '@test/render';
 
 const classrooms: ClassroomRecord[] = [
@@ -51,7 +51,7 @@ const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^$
 
 test('asks for each classroom in turn and shows every count at once, after the last', async () => {
   const pending = new Map<string, ReturnType<typeof deferred>>();
-  const calls = serveApi((call) => {
+  const { requests: calls } = serveApi((call) => {
     if (call.path === '/classroomsbyteacheremail') return classrooms;
     const answer = deferred();
     pending.set(String(call.query.get('classroomId')), answer);
@@ -80,7 +80,7 @@ test('asks for each classroom in turn and shows every count at once, after the l
 });
 
 test('a failed request stops the loop and leaves every card at "--"', async () => {
-  const calls = serveApi((call) => {
+  const { requests: calls } = serveApi((call) => {
     if (call.path === '/classroomsbyteacheremail') return classrooms;
     const id = call.query.get('classroomId');
     return id === '12' ? new Error('Network down') : answerFor(id);

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { type AttendanceRow } from '@/api/records';
 import { configureRequestLayer, getHttpClient } from '@/api/requestLayer';
-import { type Call, serveApi } from '@test/attendanceApi';
+import { serveApi, type ServedRequest } from '@test/fakeServer';
 import { renderApp, settle, teacherUser } from '@test/render';
 
 const row = (name: string, loginStatus: string, extra: Partial<AttendanceRow> = {}) => ({
@@ -53,12 +53,12 @@ afterEach(() => {
 });
 
 function serveAnswers(
-  answer: (call: Call) => unknown = (call) => answers[String(call.query.get('filter'))],
+  answer: (call: ServedRequest) => unknown = (call) => answers[String(call.query.get('filter'))],
 ) {
   return serveApi((call) => {
     if (call.path !== '/attendancefilter') throw new Error(`unexpected ${call.path}`);
     return answer(call);
-  });
+  }).requests;
 }
 
 async function openDetail() {
