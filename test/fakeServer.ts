@@ -1,6 +1,6 @@
 import { type AxiosInstance } from 'axios';
 
-import { configureRequestLayer } from '@/api/requestLayer';
+import { configureRequestLayer, getHttpClient } from '@/api/requestLayer';
 
 export type Reply = unknown | Error | Promise<unknown>;
 
@@ -40,4 +40,15 @@ export function deferred<T = unknown>() {
     reject = fail;
   });
   return { promise, resolve, reject };
+}
+
+/** Puts the app's own HTTP client back after each test of the file, whatever fake it swapped in. */
+export function restoreHttpClientAfterEach(): void {
+  let original: AxiosInstance;
+  beforeAll(async () => {
+    original = await getHttpClient();
+  });
+  afterEach(() => {
+    configureRequestLayer({ client: original });
+  });
 }

@@ -3,18 +3,16 @@ import { type AxiosInstance } from 'axios';
 import { View } from 'react-native';
 
 import { type UserData } from '@/api/records';
-import { configureRequestLayer, getHttpClient } from '@/api/requestLayer';
+import { configureRequestLayer } from '@/api/requestLayer';
 import { setKeyValueStore } from '@/storage/keyValueStore';
 import { createMemoryStore } from '@/storage/memoryStore';
+import { restoreHttpClientAfterEach } from '@test/fakeServer';
 import { settle, storeSignIn, teacherUser } from '@test/render';
 
 import { ExamPaperTypeSelector } from './ExamPaperTypeSelector';
 
 type Answer = unknown | Error;
-let originalClient: AxiosInstance;
-beforeAll(async () => {
-  originalClient = await getHttpClient();
-});
+restoreHttpClientAfterEach();
 
 /** Answers the two type requests; a later answer of a kind is used for the next request of it. */
 function serve(exam: Answer[], paper: Answer[]) {
@@ -44,7 +42,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  configureRequestLayer({ client: originalClient });
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

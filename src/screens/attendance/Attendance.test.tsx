@@ -1,10 +1,8 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { type AxiosInstance } from 'axios';
 import { View } from 'react-native';
 
 import { type ClassroomRecord } from '@/api/records';
-import { configureRequestLayer, getHttpClient } from '@/api/requestLayer';
-import { deferred, serveApi } from '@test/fakeServer';
+import { deferred, serveApi, restoreHttpClientAfterEach } from '@test/fakeServer';
 import { renderApp, settle, teacherUser } from '@test/render';
 
 const classrooms: ClassroomRecord[] = [
@@ -22,10 +20,7 @@ const answerFor = (id: string | null) => {
   return { totalStudents, presentCount, absentCount, presentData: [], absentData: [] };
 };
 
-let originalClient: AxiosInstance;
-beforeAll(async () => {
-  originalClient = await getHttpClient();
-});
+restoreHttpClientAfterEach();
 let errors: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
@@ -37,7 +32,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  configureRequestLayer({ client: originalClient });
   jest.restoreAllMocks();
 });
 

@@ -1,10 +1,8 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { type AxiosInstance } from 'axios';
 import { View } from 'react-native';
 
 import { type AttendanceRow } from '@/api/records';
-import { configureRequestLayer, getHttpClient } from '@/api/requestLayer';
-import { serveApi, type ServedRequest } from '@test/fakeServer';
+import { serveApi, type ServedRequest, restoreHttpClientAfterEach } from '@test/fakeServer';
 import { renderApp, settle, teacherUser } from '@test/render';
 
 const row = (name: string, loginStatus: string, extra: Partial<AttendanceRow> = {}) => ({
@@ -33,10 +31,7 @@ const answers: Record<string, unknown> = {
   },
 };
 
-let originalClient: AxiosInstance;
-beforeAll(async () => {
-  originalClient = await getHttpClient();
-});
+restoreHttpClientAfterEach();
 let errors: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
@@ -48,7 +43,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  configureRequestLayer({ client: originalClient });
   jest.restoreAllMocks();
 });
 

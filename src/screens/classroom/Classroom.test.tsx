@@ -3,7 +3,8 @@ import { type AxiosInstance } from 'axios';
 import { Alert, View } from 'react-native';
 
 import { type UserData } from '@/api/records';
-import { configureRequestLayer, getHttpClient } from '@/api/requestLayer';
+import { configureRequestLayer } from '@/api/requestLayer';
+import { restoreHttpClientAfterEach } from '@test/fakeServer';
 import { renderApp, settle, stackOf, teacherUser } from '@test/render';
 
 type Create = (body: Record<string, unknown>) => Promise<unknown>;
@@ -25,10 +26,7 @@ const classrooms = [
 const examTypes = [{ id: 'FINAL', examType: 'Final Exam' }];
 const paperTypes = [{ id: 3, paperType: 'Written' }];
 
-let originalClient: AxiosInstance;
-beforeAll(async () => {
-  originalClient = await getHttpClient();
-});
+restoreHttpClientAfterEach();
 
 let created: { url: string; body: Record<string, unknown> }[];
 
@@ -61,7 +59,6 @@ beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  configureRequestLayer({ client: originalClient });
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

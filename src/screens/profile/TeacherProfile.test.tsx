@@ -2,13 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import { type AxiosInstance } from 'axios';
 
 import { type ClassroomRecord } from '@/api/records';
-import { configureRequestLayer, getHttpClient } from '@/api/requestLayer';
+import { configureRequestLayer } from '@/api/requestLayer';
+import { restoreHttpClientAfterEach } from '@test/fakeServer';
 import { renderApp, settle, teacherUser } from '@test/render';
 
-let originalClient: AxiosInstance;
-beforeAll(async () => {
-  originalClient = await getHttpClient();
-});
+restoreHttpClientAfterEach();
 
 function serveClassrooms(answer: ClassroomRecord[] | Error) {
   const request = jest.fn(async () => {
@@ -23,7 +21,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  configureRequestLayer({ client: originalClient });
   jest.restoreAllMocks();
 });
 

@@ -1,15 +1,16 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { type AxiosInstance } from 'axios';
 import { View } from 'react-native';
 
-import { configureRequestLayer, getHttpClient } from '@/api/requestLayer';
-import { deferred, type Reply, serveApi, type ServedRequest } from '@test/fakeServer';
+import {
+  deferred,
+  type Reply,
+  serveApi,
+  type ServedRequest,
+  restoreHttpClientAfterEach,
+} from '@test/fakeServer';
 import { renderApp, settle, teacherUser } from '@test/render';
 
-let originalClient: AxiosInstance;
-beforeAll(async () => {
-  originalClient = await getHttpClient();
-});
+restoreHttpClientAfterEach();
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -18,7 +19,6 @@ beforeEach(() => {
     .mockImplementation((callback) => callback(20, 100, 160, 48));
 });
 afterEach(() => {
-  configureRequestLayer({ client: originalClient });
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -1,16 +1,11 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { type AxiosInstance } from 'axios';
 import { Alert, View } from 'react-native';
 
 import { type UserData } from '@/api/records';
-import { configureRequestLayer, getHttpClient } from '@/api/requestLayer';
-import { type Reply, serveApi } from '@test/fakeServer';
+import { type Reply, serveApi, restoreHttpClientAfterEach } from '@test/fakeServer';
 import { renderApp, settle, teacherUser } from '@test/render';
 
-let originalClient: AxiosInstance;
-beforeAll(async () => {
-  originalClient = await getHttpClient();
-});
+restoreHttpClientAfterEach();
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -20,7 +15,6 @@ beforeEach(() => {
     .mockImplementation((callback) => callback(20, 100, 160, 48));
 });
 afterEach(() => {
-  configureRequestLayer({ client: originalClient });
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

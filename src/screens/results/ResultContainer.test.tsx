@@ -1,15 +1,10 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { type AxiosInstance } from 'axios';
 import { StyleSheet } from 'react-native';
 
-import { configureRequestLayer, getHttpClient } from '@/api/requestLayer';
-import { serveApi } from '@test/fakeServer';
+import { serveApi, restoreHttpClientAfterEach } from '@test/fakeServer';
 import { renderApp, settle, teacherUser } from '@test/render';
 
-let originalClient: AxiosInstance;
-beforeAll(async () => {
-  originalClient = await getHttpClient();
-});
+restoreHttpClientAfterEach();
 let server: ReturnType<typeof serveApi>;
 beforeEach(() => {
   jest.useFakeTimers();
@@ -22,7 +17,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  configureRequestLayer({ client: originalClient });
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

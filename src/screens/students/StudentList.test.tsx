@@ -3,9 +3,10 @@ import { type AxiosInstance } from 'axios';
 import * as fc from 'fast-check';
 import { Alert, View } from 'react-native';
 
-import { configureRequestLayer, getHttpClient } from '@/api/requestLayer';
+import { configureRequestLayer } from '@/api/requestLayer';
 import { log } from '@/lib/log';
 import { type RootStackParamList } from '@/navigation/routes';
+import { restoreHttpClientAfterEach } from '@test/fakeServer';
 import { renderApp, settle, teacherUser } from '@test/render';
 
 // Counts the marks fields' renders, to show a keystroke redraws one row only.
@@ -31,10 +32,7 @@ interface School {
   topicIds?: Record<string, number>;
 }
 
-let originalClient: AxiosInstance;
-beforeAll(async () => {
-  originalClient = await getHttpClient();
-});
+restoreHttpClientAfterEach();
 
 /** Answers each endpoint from the school; every request is counted by path. */
 function serve(school: School | (() => School)) {
@@ -103,7 +101,6 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  configureRequestLayer({ client: originalClient });
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
