@@ -7,7 +7,6 @@ import { AboveStackHost } from '@/components/AboveStack';
 import { AlertHost } from '@/components/AlertHost';
 import { linking, startAtRoot } from '@/navigation/linking';
 import { type RootStackParamList } from '@/navigation/routes';
-import { colors } from '@/theme/colors';
 
 import './base64';
 import { AuthNavigator } from './AuthNavigator';
@@ -30,7 +29,7 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={webMetrics}>
       <AuthProvider>
-        <StatusBar barStyle="dark-content" backgroundColor={colors.statusBarApp} />
+        <StatusBar barStyle="dark-content" />
         <NavigationContainer
           ref={navigationRef}
           linking={linking}

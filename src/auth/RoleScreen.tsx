@@ -40,7 +40,7 @@ export function RoleScreen() {
   };
 
   return (
-    <SafePage style={styles.safe} statusBarColor={colors.statusBarRole}>
+    <SafePage style={styles.safe}>
       <PageScroll contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Text style={styles.welcome}>Welcome!</Text>

@@ -8,8 +8,6 @@ export interface SafePageProps {
   children: ReactNode;
   /** The page's own look; its background fills the strips under the status bar and home indicator. */
   style?: StyleProp<ViewStyle>;
-  /** The bar's colour where the platform still paints one (older Android without edge-to-edge). */
-  statusBarColor?: string;
 }
 
 /**
@@ -17,7 +15,7 @@ export interface SafePageProps {
  * the gesture bar, and the status bar shows dark content while the page is the one in front (a
  * teacher screen's header asks for light content over the violet).
  */
-export function SafePage({ children, style, statusBarColor }: SafePageProps) {
+export function SafePage({ children, style }: SafePageProps) {
   // Padding from the hook rather than a native SafeAreaView, which jumps while a screen slides in.
   const insets = useSafeAreaInsets();
   const padding = {
@@ -28,7 +26,7 @@ export function SafePage({ children, style, statusBarColor }: SafePageProps) {
   };
   return (
     <View testID="safe-page" style={[styles.page, style, padding]}>
-      <FocusedStatusBar barStyle="dark-content" backgroundColor={statusBarColor} />
+      <FocusedStatusBar barStyle="dark-content" />
       {children}
     </View>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { type AlertRequest, subscribeToAlerts } from '@/lib/alert';
 import { colors } from '@/theme/colors';
@@ -15,7 +15,7 @@ import { Touchable } from './Touchable';
  */
 export function AlertHost() {
   const [queue, setQueue] = useState<AlertRequest[]>([]);
-  const okButton = useRef<View>(null);
+  const okButton = useRef<ViewInstance>(null);
   const current = queue[0];
 
   useEffect(() => {

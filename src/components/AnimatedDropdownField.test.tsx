@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type ViewInstance } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
@@ -9,7 +9,7 @@ import { ALL, AnimatedDropdownField } from './AnimatedDropdownField';
 beforeEach(() => {
   jest.useFakeTimers();
   jest
-    .spyOn(View.prototype, 'measureInWindow')
+    .spyOn(View.prototype as ViewInstance, 'measureInWindow')
     .mockImplementation((callback) => callback(0, 300, 120, 48));
 });
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { type AxiosInstance } from 'axios';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import { type UserData } from '@/api/records';
 import { configureRequestLayer } from '@/api/requestLayer';
@@ -37,7 +37,7 @@ beforeEach(() => {
   setKeyValueStore(store);
   // The field sits at (20, 100), 160 wide and 48 high.
   jest
-    .spyOn(View.prototype, 'measureInWindow')
+    .spyOn(View.prototype as ViewInstance, 'measureInWindow')
     .mockImplementation((callback) => callback(20, 100, 160, 48));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

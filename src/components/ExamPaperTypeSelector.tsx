@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { type ExamTypeRecord, type PaperTypeRecord, type UserData } from '@/api/records';
 import { fetchExamTypes, fetchPaperTypes, type TeacherIdentity } from '@/api/teacher';
@@ -53,8 +53,8 @@ export function ExamPaperTypeSelector({
   const [examLabelLift] = useState(() => new Animated.Value(0));
   const [paperLabelLift] = useState(() => new Animated.Value(0));
   const dropdown = useAnchoredDropdown({ gap: 6, maxHeight: 192 });
-  const examField = useRef<View>(null);
-  const paperField = useRef<View>(null);
+  const examField = useRef<ViewInstance>(null);
+  const paperField = useRef<ViewInstance>(null);
 
   // Read by animation ends, which fire after the render that started them.
   const selected = useRef<Record<Kind, string | null>>({ exam: null, paper: null });

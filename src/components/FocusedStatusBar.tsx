@@ -3,8 +3,6 @@ import { StatusBar, type StatusBarStyle } from 'react-native';
 
 export interface FocusedStatusBarProps {
   barStyle: StatusBarStyle;
-  /** Painted only where the platform still paints a bar (Android without edge-to-edge). */
-  backgroundColor?: string;
 }
 
 /**
@@ -12,7 +10,7 @@ export interface FocusedStatusBarProps {
  * stack stay mounted, and the bar otherwise follows the last one mounted: a light page pushed over
  * a teacher screen would keep the header's light icons.
  */
-export function FocusedStatusBar({ barStyle, backgroundColor }: FocusedStatusBarProps) {
+export function FocusedStatusBar({ barStyle }: FocusedStatusBarProps) {
   const focused = useIsFocused();
-  return focused ? <StatusBar barStyle={barStyle} backgroundColor={backgroundColor} /> : null;
+  return focused ? <StatusBar barStyle={barStyle} /> : null;
 }

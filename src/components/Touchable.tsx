@@ -4,7 +4,7 @@ import {
   type PressableProps,
   type StyleProp,
   StyleSheet,
-  type View,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -12,7 +12,7 @@ export interface TouchableProps extends Omit<PressableProps, 'style'> {
   style?: StyleProp<ViewStyle>;
   /** Drawn over `style` while the finger is down; a slight fade unless given. */
   pressedStyle?: StyleProp<ViewStyle>;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 }
 
 /** Every pressable surface of the app: a button to screen readers, with the pressed look built in. */

@@ -121,3 +121,14 @@ test('a failing Keychain / Keystore reaches the caller', async () => {
   );
   expect(await plainKeys()).toEqual([]);
 });
+
+test('a Keychain / Keystore that refuses a removal reaches the caller, and the token stays', async () => {
+  await platformStore.setItem('userToken', 't');
+  await platformStore.setItem('userRole', 'teacher');
+  const refused = new Error('The keychain refused the removal');
+  secureNative.deleteValueWithKeyAsync.mockRejectedValueOnce(refused);
+  await expect(platformStore.removeItem('userToken')).rejects.toBe(refused);
+  secureNative.deleteValueWithKeyAsync.mockRejectedValueOnce(refused);
+  await expect(platformStore.multiRemove(['userToken', 'userRole'])).rejects.toBe(refused);
+  expect([...secureNative.vault.keys()]).toEqual(['userToken']);
+});

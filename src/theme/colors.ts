@@ -15,7 +15,6 @@ export const colors = {
   loadingBackground: '#F5F9FE',
   loadingText: 'rgb(62, 62, 63)',
   statusBarRole: '#F8FAFC',
-  statusBarApp: '#f5f5f5',
   primary: '#007AFF',
   disabled: '#ccc',
   pass: '#16A34A',

@@ -5,7 +5,7 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
-  type View,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -27,7 +27,7 @@ export interface DropdownFieldBoxProps {
   liftOffsets: readonly [number, number];
   /** The caption's distance from the box's left edge. */
   captionInset: number;
-  anchorRef: RefObject<View | null>;
+  anchorRef: RefObject<ViewInstance | null>;
   expanded: boolean;
   onPress(): void;
   style?: StyleProp<ViewStyle>;

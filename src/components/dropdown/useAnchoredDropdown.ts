@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, type View } from 'react-native';
+import { Animated, type ViewInstance } from 'react-native';
 
 /** Every drop-down row is this tall; panel heights are counted in rows. */
 export const DROPDOWN_ROW_HEIGHT = 48;
@@ -22,7 +22,7 @@ export interface DropdownPlacement {
 
 export interface AnchoredDropdown {
   /** Goes on the control the panel hangs from. */
-  anchorRef: React.RefObject<View | null>;
+  anchorRef: React.RefObject<ViewInstance | null>;
   visible: boolean;
   placement: DropdownPlacement;
   height: Animated.Value;
@@ -31,7 +31,7 @@ export interface AnchoredDropdown {
    * Measures the control, then opens the panel under it, sized for `rows` rows. One panel can
    * serve several controls: pass the one to hang from, or `anchorRef`'s is used.
    */
-  open(rows: number, anchor?: View | null): void;
+  open(rows: number, anchor?: ViewInstance | null): void;
   /** Shrinks and fades the panel; hides the layer and calls `onClosed` once both have ended. */
   close(onClosed?: () => void): void;
 }
@@ -55,7 +55,7 @@ export function useAnchoredDropdown({
   maxHeight,
   minWidth = 0,
 }: AnchoredDropdownOptions): AnchoredDropdown {
-  const anchorRef = useRef<View>(null);
+  const anchorRef = useRef<ViewInstance>(null);
   const [visible, setVisible] = useState(false);
   const [placement, setPlacement] = useState<DropdownPlacement>({ x: 0, y: 0, width: 0 });
   const [height] = useState(() => new Animated.Value(0));
@@ -81,7 +81,7 @@ export function useAnchoredDropdown({
   }, []);
 
   const open = useCallback(
-    (rows: number, anchor: View | null = anchorRef.current) => {
+    (rows: number, anchor: ViewInstance | null = anchorRef.current) => {
       anchor?.measureInWindow((x, y, width, controlHeight) => {
         if (!mounted.current) return;
         setPlacement({ x, y: y + controlHeight + gap, width: Math.max(width, minWidth) });

@@ -1,5 +1,5 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import { type ClassroomRecord } from '@/api/records';
 import { deferred, serveApi, restoreHttpClientAfterEach } from '@test/fakeServer';
@@ -25,7 +25,7 @@ let errors: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   jest
-    .spyOn(View.prototype, 'measureInWindow')
+    .spyOn(View.prototype as ViewInstance, 'measureInWindow')
     .mockImplementation((callback) => callback(16, 200, 160, 44));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { type ClassroomRecord } from '@/api/records';
 import { isAbortError } from '@/api/requestLayer';
@@ -47,7 +47,7 @@ export function Attendance() {
   const navigation = useNavigation<StackNavigation>();
   const [selectedYear, setSelectedYear] = useState(ALL_ACADEMIC_YEARS);
   const yearList = useAnchoredDropdown({ gap: 8, maxHeight: 192, minWidth: 180 });
-  const yearButton = useRef<View>(null);
+  const yearButton = useRef<ViewInstance>(null);
   // The last complete set of counts, kept when a later reload fails part-way.
   const lastCounts = useRef<{ classrooms: ClassroomRecord[]; counts: ClassroomCounts[] } | null>(
     null,

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { isPresent } from '@/api/answers';
 import { fetchAttendanceDataByTeacher } from '@/api/teacher';
@@ -46,8 +46,8 @@ export function AttendanceFilter() {
   const [statusChoice, setStatusChoice] = useState<StatusOption>(statusOptions[0]);
   const [activeDropdown, setActiveDropdown] = useState<ListName | null>(null);
   const list = useAnchoredDropdown({ gap: 8, maxHeight: Number.POSITIVE_INFINITY, minWidth: 150 });
-  const timeAnchor = useRef<View>(null);
-  const statusAnchor = useRef<View>(null);
+  const timeAnchor = useRef<ViewInstance>(null);
+  const statusAnchor = useRef<ViewInstance>(null);
 
   const filter = timeRange.value;
   const load = useMemo(() => {
@@ -143,7 +143,7 @@ export function AttendanceFilter() {
 }
 
 interface ChoiceProps {
-  anchorRef: React.RefObject<View | null>;
+  anchorRef: React.RefObject<ViewInstance | null>;
   title: string;
   value: string;
   expanded: boolean;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { type AxiosInstance } from 'axios';
-import { Alert, View } from 'react-native';
+import { Alert, View, type ViewInstance } from 'react-native';
 
 import { type UserData } from '@/api/records';
 import { configureRequestLayer } from '@/api/requestLayer';
@@ -53,7 +53,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest
-    .spyOn(View.prototype, 'measureInWindow')
+    .spyOn(View.prototype as ViewInstance, 'measureInWindow')
     .mockImplementation((callback) => callback(20, 100, 160, 48));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

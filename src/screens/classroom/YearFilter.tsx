@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
-import { StyleSheet, Text, type View } from 'react-native';
+import { StyleSheet, Text, type ViewInstance } from 'react-native';
 
 import { AnchoredDropdownPanel, DropdownRow } from '@/components/dropdown/AnchoredDropdownPanel';
 import { useAnchoredDropdown } from '@/components/dropdown/useAnchoredDropdown';
@@ -18,7 +18,7 @@ export interface YearFilterProps {
 /** The year button of the title row and the list of years that hangs from it. */
 export function YearFilter({ selectedYear, onSelect }: YearFilterProps) {
   const dropdown = useAnchoredDropdown({ gap: 8, maxHeight: 192, minWidth: 180 });
-  const button = useRef<View>(null);
+  const button = useRef<ViewInstance>(null);
   const close = () => dropdown.close();
   const choose = (year: string) => {
     onSelect(year);

@@ -1,5 +1,5 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { Alert, View } from 'react-native';
+import { Alert, View, type ViewInstance } from 'react-native';
 
 import { type UserData } from '@/api/records';
 import { type Reply, serveApi, restoreHttpClientAfterEach } from '@test/fakeServer';
@@ -11,7 +11,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest
-    .spyOn(View.prototype, 'measureInWindow')
+    .spyOn(View.prototype as ViewInstance, 'measureInWindow')
     .mockImplementation((callback) => callback(20, 100, 160, 48));
 });
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { type AxiosInstance } from 'axios';
 import * as fc from 'fast-check';
-import { Alert, View } from 'react-native';
+import { Alert, View, type ViewInstance } from 'react-native';
 
 import { configureRequestLayer } from '@/api/requestLayer';
 import { log } from '@/lib/log';
@@ -93,7 +93,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockFieldRenders.clear();
   jest
-    .spyOn(View.prototype, 'measureInWindow')
+    .spyOn(View.prototype as ViewInstance, 'measureInWindow')
     .mockImplementation((callback) => callback(20, 100, 160, 48));
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
   jest.spyOn(log, 'warn').mockImplementation(() => undefined);
