@@ -1,6 +1,6 @@
 /**
- * Compares the first web load (every script index.html loads, gzip) with that of a bare Expo SDK 56
- * template built the same way.
+ * Compares the first web load (every script index.html loads, gzip) with that of a bare template of
+ * the same Expo SDK, built the same way.
  * Run: npm run bench:bundle   (needs the npm registry for the template, once; it is cached in /tmp)
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';

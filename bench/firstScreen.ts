@@ -1,6 +1,6 @@
 /**
  * Time from navigation to the first paint of the first screen's text in Chromium: this app's "Choose Your Role"
- * against a bare Expo SDK 56 template's text, both exported the same way and served alike from
+ * against a bare template's text (of the same Expo SDK), both exported the same way and served alike from
  * loopback. A and B alternate (the order swapped each round) over fresh browser contexts; the
  * medians of one run and their ratio are printed, since only the ratio means anything on a shared
  * machine. Run: npm run bench:first-screen

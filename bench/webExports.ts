@@ -1,4 +1,4 @@
-/* The two web exports the benchmarks compare: this app's, and a bare Expo SDK 56 template's. */
+/* The two web exports the benchmarks compare: this app's, and a bare template's of the same Expo SDK. */
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -8,10 +8,13 @@ import { join, resolve } from 'node:path';
 // BENCH_APP_ROOT measures another checkout (an earlier commit, say) with this one's benchmarks.
 export const ROOT = resolve(process.env.BENCH_APP_ROOT || resolve(__dirname, '..'));
 const WORK = join(tmpdir(), 'teacher-bundle-bench');
-const TEMPLATE = 'expo-template-blank-typescript@56';
+const PKG = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+/** The Expo SDK the measured checkout is on: the major version of its `expo`. */
+export const SDK = String(PKG.dependencies.expo).replace(/^\D*/, '').split('.')[0];
+const TEMPLATE = `expo-template-blank-typescript@${SDK}`;
 
-/** The template's export: built once and kept, since it never changes. */
-export const BASELINE_DIST = join(WORK, 'baseline-dist');
+/** The template's export: built once per SDK and kept, since it never changes. */
+export const BASELINE_DIST = join(WORK, `baseline-dist-sdk${SDK}`);
 
 /** Where this checkout's export goes, apart from other checkouts' runs on the same machine. */
 export function appDistDir(bench: string): string {
@@ -33,7 +36,7 @@ export function exportWeb(projectDir: string, outDir: string) {
 
 /** The template's project with the versions this app pins; fetched from the npm registry once. */
 export function prepareBaseline(): string {
-  const dir = join(WORK, 'baseline');
+  const dir = join(WORK, `baseline-sdk${SDK}`);
   const project = join(dir, 'package');
   if (existsSync(join(project, 'node_modules'))) return project;
   mkdirSync(dir, { recursive: true });
@@ -41,8 +44,7 @@ export function prepareBaseline(): string {
     .toString()
     .trim();
   run('tar', ['xzf', tarball], dir);
-  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
-  const pin = (name: string) => `${name}@${pkg.dependencies[name]}`;
+  const pin = (name: string) => `${name}@${PKG.dependencies[name]}`;
   run(
     'npm',
     ['install', '--no-audit', '--no-fund', pin('expo'), pin('react'), pin('react-native')],
