@@ -40,6 +40,28 @@ test('the role screen opens the login form 200 ms after a tap, and Back returns'
   await expect(loginHeading).toBeHidden();
 });
 
+test('a role tapped while the navigator is still arriving opens its form, after one failed fetch', async ({
+  page,
+}) => {
+  let asked = 0;
+  await page.route(/\/AppNavigation-[^/]*\.js$/, async (route) => {
+    asked += 1;
+    if (asked === 1) return route.abort('connectionreset');
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    return route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Choose Your Role' })).toBeVisible();
+  await roleCard(page, 'Teacher').click();
+
+  const loginHeading = page.getByRole('heading', { name: 'Login as Teacher' });
+  await expect(loginHeading).toBeVisible({ timeout: 10_000 });
+  expect(asked).toBe(2);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Choose Your Role' })).toBeVisible();
+  await expect(loginHeading).toBeHidden();
+});
+
 test('a teacher signs in and lands on the dashboard', async ({ page, secrets }) => {
   await signIn(page, secrets, 'Teacher', demo.teacher);
   await expect(teacherHome(page)).toBeVisible();

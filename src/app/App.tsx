@@ -1,16 +1,13 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { Platform, StatusBar } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/AuthContext';
 import { AboveStackHost } from '@/components/AboveStack';
 import { AlertHost } from '@/components/AlertHost';
-import { linking, startAtRoot } from '@/navigation/linking';
-import { type RootStackParamList } from '@/navigation/routes';
+import { startAtRoot } from '@/navigation/linking';
 
 import './base64';
-import { AuthNavigator } from './AuthNavigator';
-import { HistoryGuard } from './HistoryGuard';
+import { Navigation } from './Navigation';
 
 startAtRoot();
 
@@ -25,19 +22,11 @@ const webMetrics: Metrics | undefined =
     : undefined;
 
 export default function App() {
-  const navigationRef = useNavigationContainerRef<RootStackParamList>();
   return (
     <SafeAreaProvider initialMetrics={webMetrics}>
       <AuthProvider>
         <StatusBar barStyle="dark-content" />
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          documentTitle={{ formatter: () => 'Teacher' }}
-        >
-          <AuthNavigator />
-        </NavigationContainer>
-        <HistoryGuard navigationRef={navigationRef} />
+        <Navigation />
         <AboveStackHost />
         <AlertHost />
       </AuthProvider>

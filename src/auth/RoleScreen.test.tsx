@@ -2,6 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { renderApp, stackOf } from '@test/render';
 
+import { chooseRoleEarly } from './earlyRole';
 import { roleCards } from './roles';
 
 beforeEach(() => jest.useFakeTimers());
@@ -20,6 +21,18 @@ test('a role card is selected at once and opens its login screen 200 ms later', 
   expect(stackOf(navigation)).toEqual(['Role', 'Login']);
   expect(navigation.getCurrentRoute()?.params).toEqual({ role: 'parent' });
   expect(await screen.findByText('Login as Parent')).toBeOnTheScreen();
+});
+
+test('a role tapped before the navigator arrived shows selected and goes on after the rest of the pause', async () => {
+  chooseRoleEarly('parent');
+  await act(() => jest.advanceTimersByTimeAsync(120));
+  const { navigation } = await renderApp();
+  expect(screen.getByRole('button', { name: 'Parent' })).toBeSelected();
+  await act(() => jest.advanceTimersByTimeAsync(79));
+  expect(stackOf(navigation)).toEqual(['Role']);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(stackOf(navigation)).toEqual(['Role', 'Login']);
+  expect(navigation.getCurrentRoute()?.params).toEqual({ role: 'parent' });
 });
 
 test.each(roleCards.map((card) => [card.title, card.subtitle]))(

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PageScroll } from '@/components/PageScroll';
@@ -10,33 +9,55 @@ import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 
 import { type Role } from './AuthContext';
+import { chooseRoleEarly, peekEarlyRole, takeEarlyRole } from './earlyRole';
 import { roleCards } from './roles';
 import { SafePage } from './SafePage';
 
 const LOGIN_DELAY_MS = 200;
 
-export function RoleScreen() {
-  const navigation = useNavigation<StackNavigation>();
-  const [selectedRole, setSelectedRole] = useState<Role | null>(null);
+/**
+ * The stack passes `navigation`; in the browser the screen is first drawn without it, before the
+ * navigator has loaded, and a tap then waits for the one the navigator mounts.
+ */
+export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
+  const [selectedRole, setSelectedRole] = useState<Role | null>(() =>
+    navigation ? (peekEarlyRole()?.role ?? null) : null,
+  );
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const openLogin = useCallback(
+    (role: Role, delay: number) => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(
+        () => {
+          timer.current = null;
+          navigation?.navigate('Login', { role });
+        },
+        Math.max(0, delay),
+      );
+    },
+    [navigation],
+  );
 
   useEffect(() => {
     // Drawn first, then the login form is fetched, so that a tap finds it ready.
     const cancelPreload = afterPaint(() => preloadScreensFor('login'));
+    const early = navigation ? takeEarlyRole() : null;
+    if (early) openLogin(early.role, LOGIN_DELAY_MS - (Date.now() - early.at));
     return () => {
       cancelPreload();
       if (timer.current) clearTimeout(timer.current);
     };
-  }, []);
+  }, [navigation, openLogin]);
 
   const handleRoleSelection = (role: Role) => {
     setSelectedRole(role);
+    if (!navigation) {
+      chooseRoleEarly(role);
+      return;
+    }
     preloadScreensFor('login');
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      navigation.navigate('Login', { role });
-    }, LOGIN_DELAY_MS);
+    openLogin(role, LOGIN_DELAY_MS);
   };
 
   return (

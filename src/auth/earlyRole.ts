@@ -1,0 +1,35 @@
+import { type Role } from '@/navigation/routes';
+
+export interface EarlyRoleChoice {
+  role: Role;
+  /** When it was tapped (`Date.now()`), so the screen that goes on from it keeps the usual pause. */
+  at: number;
+}
+
+// The browser draws the role screen before the navigator has loaded; a role tapped meanwhile
+// waits here for the role screen the navigator mounts.
+let waiting: EarlyRoleChoice | null = null;
+let onChoice: (() => void) | null = null;
+
+export function chooseRoleEarly(role: Role): void {
+  waiting = { role, at: Date.now() };
+  onChoice?.();
+}
+
+/** Calls `run` when a role is tapped before the navigator is there; returns the unsubscribe. */
+export function onEarlyRoleChoice(run: () => void): () => void {
+  onChoice = run;
+  return () => {
+    if (onChoice === run) onChoice = null;
+  };
+}
+
+export function peekEarlyRole(): EarlyRoleChoice | null {
+  return waiting;
+}
+
+export function takeEarlyRole(): EarlyRoleChoice | null {
+  const choice = waiting;
+  waiting = null;
+  return choice;
+}
