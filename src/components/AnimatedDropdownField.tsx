@@ -54,6 +54,11 @@ export function AnimatedDropdownField<T extends DropdownValue>({
 
   useEffect(() => () => labelLift.stopAnimation(), [labelLift]);
 
+  // Choices that change while the panel is open resize it.
+  const { fit } = dropdown;
+  const rows = options.length + 1;
+  useEffect(() => fit(rows), [fit, rows]);
+
   const animateLabel = (toValue: number) => {
     Animated.timing(labelLift, { toValue, duration: 200, useNativeDriver: false }).start();
   };

@@ -186,6 +186,21 @@ describe('loading', () => {
     expect(panel()).toHaveStyle({ height: 48 });
   });
 
+  test('opened before the types arrive, the panel grows to hold them once they do', async () => {
+    let answer: (types: unknown) => void = () => undefined;
+    serve([new Promise((resolve) => (answer = resolve))], [[]]);
+    const { user } = await renderSelector();
+    await user.press(examField());
+    await advance(250);
+    expect(panel()).toHaveStyle({ height: 48, opacity: 1 });
+
+    answer(examTypes(2));
+    await settle(40);
+    await advance(250);
+    expect(rowNames()).toEqual(['All', 'Exam 1', 'Exam 2']);
+    expect(panel()).toHaveStyle({ height: 144, opacity: 1 });
+  });
+
   test('an incomplete user record asks for nothing', async () => {
     const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const request = serve([examTypes(2)], [[]]);

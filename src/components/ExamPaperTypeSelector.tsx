@@ -103,6 +103,16 @@ export function ExamPaperTypeSelector({
     [examLabelLift, paperLabelLift],
   );
 
+  const { fit } = dropdown;
+  const openRows =
+    activeDropdown === null
+      ? 0
+      : (activeDropdown === 'exam' ? examTypes.length : paperTypes.length) + 1;
+  // Opened before the types arrived, the panel grows to hold them once they do.
+  useEffect(() => {
+    if (activeDropdown !== null) fit(openRows);
+  }, [activeDropdown, fit, openRows]);
+
   const openDropdown = (kind: Kind) => {
     setActiveDropdown(kind);
     animateLift(liftOf(kind), 1);

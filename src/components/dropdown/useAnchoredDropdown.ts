@@ -32,6 +32,8 @@ export interface AnchoredDropdown {
    * serve several controls: pass the one to hang from, or `anchorRef`'s is used.
    */
   open(rows: number, anchor?: ViewInstance | null): void;
+  /** Resizes an open panel for `rows` rows: its list may arrive or change while it is open. */
+  fit(rows: number): void;
   /** Shrinks and fades the panel; hides the layer and calls `onClosed` once both have ended. */
   close(onClosed?: () => void): void;
 }
@@ -62,6 +64,8 @@ export function useAnchoredDropdown({
   const [opacity] = useState(() => new Animated.Value(0));
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const mounted = useRef(true);
+  // Open or opening, and not closing: only then may a change of rows resize the panel.
+  const shown = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -84,6 +88,7 @@ export function useAnchoredDropdown({
     (rows: number, anchor: ViewInstance | null = anchorRef.current) => {
       anchor?.measureInWindow((x, y, width, controlHeight) => {
         if (!mounted.current) return;
+        shown.current = true;
         setPlacement({ x, y: y + controlHeight + gap, width: Math.max(width, minWidth) });
         height.setValue(0);
         opacity.setValue(0);
@@ -99,8 +104,23 @@ export function useAnchoredDropdown({
     [gap, height, maxHeight, minWidth, opacity, run],
   );
 
+  const fit = useCallback(
+    (rows: number) => {
+      if (!shown.current) return;
+      // The whole opening again from where it is: stopping the height alone would stop the fade.
+      run(
+        Animated.parallel([
+          timing(height, dropdownHeightFor(rows, maxHeight), 250),
+          timing(opacity, 1, 200),
+        ]),
+      );
+    },
+    [height, maxHeight, opacity, run],
+  );
+
   const close = useCallback(
     (onClosed?: () => void) => {
+      shown.current = false;
       run(Animated.parallel([timing(height, 0, 200), timing(opacity, 0, 150)]), () => {
         setVisible(false);
         onClosed?.();
@@ -109,5 +129,5 @@ export function useAnchoredDropdown({
     [height, opacity, run],
   );
 
-  return { anchorRef, visible, placement, height, opacity, open, close };
+  return { anchorRef, visible, placement, height, opacity, open, fit, close };
 }
