@@ -54,7 +54,7 @@ export function AnimatedDropdownField<T extends DropdownValue>({
 
   useEffect(() => () => labelLift.stopAnimation(), [labelLift]);
 
-  // Choices that change while the panel is open resize it.
+  // "All", then the choices; choices that change while the panel is open resize it.
   const { fit } = dropdown;
   const rows = options.length + 1;
   useEffect(() => fit(rows), [fit, rows]);
@@ -65,7 +65,7 @@ export function AnimatedDropdownField<T extends DropdownValue>({
 
   const openDropdown = () => {
     animateLabel(1);
-    dropdown.open(options.length + 1);
+    dropdown.open(rows);
   };
 
   const closeDropdown = () => {

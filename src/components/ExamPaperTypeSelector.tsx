@@ -103,11 +103,11 @@ export function ExamPaperTypeSelector({
     [examLabelLift, paperLabelLift],
   );
 
+  // "All", then the kind's types.
+  const rowsOf = (kind: Kind) => (kind === 'exam' ? examTypes.length : paperTypes.length) + 1;
+
   const { fit } = dropdown;
-  const openRows =
-    activeDropdown === null
-      ? 0
-      : (activeDropdown === 'exam' ? examTypes.length : paperTypes.length) + 1;
+  const openRows = activeDropdown === null ? 0 : rowsOf(activeDropdown);
   // Opened before the types arrived, the panel grows to hold them once they do.
   useEffect(() => {
     if (activeDropdown !== null) fit(openRows);
@@ -116,8 +116,7 @@ export function ExamPaperTypeSelector({
   const openDropdown = (kind: Kind) => {
     setActiveDropdown(kind);
     animateLift(liftOf(kind), 1);
-    const rows = (kind === 'exam' ? examTypes.length : paperTypes.length) + 1;
-    dropdown.open(rows, (kind === 'exam' ? examField : paperField).current);
+    dropdown.open(rowsOf(kind), (kind === 'exam' ? examField : paperField).current);
   };
 
   const closeDropdown = () => {

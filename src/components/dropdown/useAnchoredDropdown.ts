@@ -84,6 +84,18 @@ export function useAnchoredDropdown({
     });
   }, []);
 
+  // The opening: to the height of `rows` rows, fading in, from wherever the panel is now.
+  const grow = useCallback(
+    (rows: number) =>
+      run(
+        Animated.parallel([
+          timing(height, dropdownHeightFor(rows, maxHeight), 250),
+          timing(opacity, 1, 200),
+        ]),
+      ),
+    [height, maxHeight, opacity, run],
+  );
+
   const open = useCallback(
     (rows: number, anchor: ViewInstance | null = anchorRef.current) => {
       anchor?.measureInWindow((x, y, width, controlHeight) => {
@@ -93,29 +105,18 @@ export function useAnchoredDropdown({
         height.setValue(0);
         opacity.setValue(0);
         setVisible(true);
-        run(
-          Animated.parallel([
-            timing(height, dropdownHeightFor(rows, maxHeight), 250),
-            timing(opacity, 1, 200),
-          ]),
-        );
+        grow(rows);
       });
     },
-    [gap, height, maxHeight, minWidth, opacity, run],
+    [gap, grow, height, minWidth, opacity],
   );
 
   const fit = useCallback(
     (rows: number) => {
-      if (!shown.current) return;
       // The whole opening again from where it is: stopping the height alone would stop the fade.
-      run(
-        Animated.parallel([
-          timing(height, dropdownHeightFor(rows, maxHeight), 250),
-          timing(opacity, 1, 200),
-        ]),
-      );
+      if (shown.current) grow(rows);
     },
-    [height, maxHeight, opacity, run],
+    [grow],
   );
 
   const close = useCallback(
