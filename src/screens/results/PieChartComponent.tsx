@@ -1,11 +1,13 @@
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { type ExamTypeRecord, type PaperTypeRecord } from '@/api/records';
 import { fetchPassFailData } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
+import { drawings } from '@/components/drawings';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { useLazyImport } from '@/lib/lazyImport';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
 import { colors } from '@/theme/colors';
@@ -30,9 +32,6 @@ const INNER_RADIUS = START_WIDTH * 0.11;
 
 const NO_SLICES: readonly PassFailSlice[] = [];
 
-// The drawing library comes with the app's other drawings, on first use.
-const loadRing = async () => ({ default: (await import('@/components/svgDrawings')).RingChart });
-
 function filled(value: unknown): boolean {
   return typeof value === 'string' && value !== '';
 }
@@ -52,8 +51,8 @@ function LegendEntry({ slice }: { slice: PassFailSlice }) {
 /** How many of the teacher's students passed and failed, narrowed by exam and paper type. */
 export function PieChartComponent() {
   const { userData } = useAuth();
-  // Made per visit: a chunk that failed to arrive is asked for again when the tab next opens.
-  const [RingChart] = useState(() => lazy(loadRing));
+  // The ring, its centre and the legend appear together: the drawing chunk is waited for as data is.
+  const RingChart = useLazyImport(drawings)?.RingChart;
   // Replaced on every choice, so that each one loads, the same type chosen again too. The first
   // load waits for a complete user record; after a choice the email alone is asked for.
   const [filters, setFilters] = useState({
@@ -97,26 +96,24 @@ export function PieChartComponent() {
         />
       </View>
       <View style={[styles.card, styles.chartCard]}>
-        {loading ? (
+        {loading || !RingChart ? (
           <LoadingScreen text="Loading Data..." backgroundColor={colors.white} />
         ) : (
           <View style={styles.chartRow}>
             <View style={styles.half}>
-              <Suspense fallback={<View style={styles.ringSpace} />}>
-                <RingChart
-                  slices={slices}
-                  outerRadius={OUTER_RADIUS}
-                  innerRadius={INNER_RADIUS}
-                  accessibilityLabel={chartDescription(slices)}
-                  centre={
-                    <>
-                      <Text style={styles.centreCaption}>RESULTS</Text>
-                      <Text style={styles.centreTotal}>{sliceTotal(slices)}</Text>
-                      <Text style={styles.centreFoot}>Total</Text>
-                    </>
-                  }
-                />
-              </Suspense>
+              <RingChart
+                slices={slices}
+                outerRadius={OUTER_RADIUS}
+                innerRadius={INNER_RADIUS}
+                accessibilityLabel={chartDescription(slices)}
+                centre={
+                  <>
+                    <Text style={styles.centreCaption}>RESULTS</Text>
+                    <Text style={styles.centreTotal}>{sliceTotal(slices)}</Text>
+                    <Text style={styles.centreFoot}>Total</Text>
+                  </>
+                }
+              />
             </View>
             <View style={[styles.half, styles.legend]}>
               {slices.map((slice) => (
@@ -139,7 +136,6 @@ const styles = StyleSheet.create({
     boxShadow: `0px 2px 8px ${colors.shadow}`,
   },
   chartCard: { minHeight: OUTER_RADIUS * 2 + spacing.xxl * 2 },
-  ringSpace: { width: OUTER_RADIUS * 2, height: OUTER_RADIUS * 2 },
   chartRow: { flexDirection: 'row', alignItems: 'stretch' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   legend: { justifyContent: 'space-around', gap: spacing.md },
