@@ -39,7 +39,7 @@ function lazyScreen<T>(
 ): ComponentType {
   function Loaded() {
     const module = useLazyImport(chunk);
-    if (module === undefined) return <View style={pageStyle} />;
+    if (module === undefined) return <View style={pageStyle} testID="screen-loading" />;
     const Screen = pick(module);
     return <Screen />;
   }
