@@ -207,7 +207,11 @@ function readyIn(which: Ready): boolean {
     case 'studentList':
       return rows('[role="table"][aria-label="Students"]');
     case 'attendanceTable':
-      return rows('[aria-label="Attendance table"]');
+      return (
+        document.querySelector('[aria-label="Time Range: 365 Days"]') !== null &&
+        document.querySelector('[role="progressbar"]') === null &&
+        rows('[aria-label="Attendance table"]')
+      );
   }
 }
 
@@ -265,4 +269,64 @@ export async function timeToReady(
     { timeout: timeoutMs, polling: 20 },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/**
+ * Types `text` into `box` a key at a time and gives, for each key, the milliseconds from its
+ * keydown to the frame painted after the table's rows next changed (the list follows the box
+ * through a deferred value, so the frame after the key is not yet the list's update). A key
+ * that changed no row within `settleMs` is left out.
+ */
+export async function keystrokesToPage(
+  page: Page,
+  table: string,
+  box: { press(key: string): Promise<void> },
+  text: string,
+  settleMs = 1_500,
+): Promise<number[]> {
+  const times: number[] = [];
+  for (const key of text) {
+    await page.evaluate(
+      `(() => {
+        const table = document.querySelector(${JSON.stringify(table)});
+        const timer = (window.benchKey = {});
+        document.addEventListener('keydown', () => (timer.down ??= performance.now()), {
+          capture: true,
+          once: true,
+        });
+        const watch = new MutationObserver(() => {
+          if (timer.down === undefined) return;
+          watch.disconnect();
+          requestAnimationFrame(() => setTimeout(() => (timer.painted = performance.now())));
+        });
+        watch.observe(table, { childList: true, subtree: true, characterData: true });
+        timer.stop = () => watch.disconnect();
+      })()`,
+    );
+    await box.press(key === ' ' ? 'Space' : key);
+    const ms = await page
+      .waitForFunction(
+        () => {
+          const timer = (window as unknown as { benchKey: { down?: number; painted?: number } })
+            .benchKey;
+          return timer.painted !== undefined && timer.down !== undefined
+            ? timer.painted - timer.down
+            : false;
+        },
+        undefined,
+        { timeout: settleMs, polling: 10 },
+      )
+      .then((handle) => handle.jsonValue() as Promise<number>)
+      .catch(() => null);
+    await page.evaluate(() =>
+      (window as unknown as { benchKey: { stop(): void } }).benchKey.stop(),
+    );
+    if (ms !== null) times.push(ms);
+  }
+  return times;
+}
+
+export function describeTimes(times: readonly number[]): string {
+  if (times.length === 0) return 'none measured';
+  return `median ${median(times).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms over ${times.length} keys`;
 }

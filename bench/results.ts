@@ -9,7 +9,7 @@ import { resultsOf } from '../server/school';
 import { buildSchool } from '../server/seed';
 import { loadSettings } from '../server/settings';
 import { type StudentResultRecord } from '../src/api/records';
-import { PAGE_SIZE } from '../src/screens/results/resultRows';
+import { PAGE_SIZE } from '../src/lib/paging';
 import {
   choiceLists,
   indexResults,

@@ -32,7 +32,10 @@ const wire = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const admissions = (wire(admissionsOf(school, teacher.email, branchCode)) as object[]).map(
   toAdmissionRow,
 );
-const results = wire(resultsOf(school, teacher.email, branchCode)) as Record<string, unknown>[];
+const results = wire(resultsOf(school, teacher.email, branchCode)) as unknown as Record<
+  string,
+  unknown
+>[];
 
 function readEveryName() {
   let total = 0;
