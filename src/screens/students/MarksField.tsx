@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { TextField } from '@/components/TextField';
 
-import { type MarksBook } from './marks';
+import { type MarksBook, marksText } from './marks';
 
 export interface MarksFieldProps {
   book: MarksBook;
@@ -31,9 +31,9 @@ export const MarksField = memo(function MarksField({
   return (
     <TextField
       value={value}
-      onChangeText={(text) => book.set(rowKey, subject, text)}
+      // The digits are kept before the length is cut, so a pasted "4a5" gives 45, not 4.
+      onChangeText={(text) => book.set(rowKey, subject, marksText(text))}
       keyboard="numeric"
-      maxLength={3}
       placeholder="0"
       accessibilityLabel={`${subject} marks for ${studentName}`}
       style={styles.field}

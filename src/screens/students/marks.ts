@@ -58,6 +58,18 @@ export function prefilledMark(row: StudentRow, subject: string): string {
   return '';
 }
 
+/** The most characters a marks field holds. */
+export const MARKS_LENGTH = 3;
+
+/**
+ * What a marks field keeps of a typed or pasted text: its digits 0 to 9, in order, up to three.
+ * Letters, signs, blanks and other scripts' digits are dropped on every platform, so only a mark
+ * can reach the composed record.
+ */
+export function marksText(typed: string): string {
+  return typed.replace(/[^0-9]/g, '').slice(0, MARKS_LENGTH);
+}
+
 type Listener = () => void;
 
 /**
