@@ -114,12 +114,7 @@ export function Result() {
     setChoices((current) => ({ ...current, [key]: value }));
     setCurrentPage(1);
   };
-  // The selector starts empty each time the sheet opens, so the screen's types start over too.
-  const openFilter = () => {
-    setChosenExamType(null);
-    setChosenPaperType(null);
-    setFilterVisible(true);
-  };
+  const openFilter = () => setFilterVisible(true);
 
   const handleApplyFilter = () => {
     if (!chosenType(chosenExamType) || !chosenType(chosenPaperType)) {
@@ -207,8 +202,11 @@ export function Result() {
           onSelect={choose('batch')}
         />
         {typesReady ? (
+          // The sheet's fields are made anew at each opening; the held types are handed back.
           <ExamPaperTypeSelector
             userData={userData}
+            examType={chosenExamType}
+            paperType={chosenPaperType}
             onExamTypeChange={setChosenExamType}
             onPaperTypeChange={setChosenPaperType}
           />
