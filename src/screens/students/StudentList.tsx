@@ -42,6 +42,7 @@ import {
   type SubmissionContext,
   topicIdFor,
 } from './marks';
+import { MarksShare } from './MarksShare';
 import { studentColumns } from './studentColumns';
 import { loadStudentList, requestRole, type StudentListServer } from './studentListLoad';
 import { type Assessment, type StudentRow } from './studentRows';
@@ -296,6 +297,18 @@ export function StudentList() {
         error={error}
         onRetry={() => void reload()}
       />
+      {marksActive && (
+        <MarksShare
+          sheet={() => ({
+            rows: visibleRows,
+            subjects: marksSubjects,
+            marksOf: (key, subject) => book.get(key, subject),
+            examType: chosenExamType,
+            paperType: chosenPaperType,
+            topicName: selectedTopicName,
+          })}
+        />
+      )}
       <DataTable
         columns={columns}
         rows={pageRows}
