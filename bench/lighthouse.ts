@@ -110,7 +110,6 @@ interface Audit {
   scoreDisplayMode: string;
   displayValue?: string;
   numericValue?: number;
-  details?: unknown;
 }
 
 async function main() {
@@ -162,10 +161,6 @@ async function main() {
     for (const id of TIMINGS) {
       console.log(`  ${audits[id].title.padEnd(26)} ${audits[id].displayValue ?? '-'}`);
     }
-    // What the largest paint was: the first thing to look at when the score drops.
-    const lcpItems = JSON.stringify(audits['largest-contentful-paint-element']?.details ?? {});
-    const lcp = /"snippet":"((?:[^"\\]|\\.)*)"/.exec(lcpItems);
-    console.log(`  largest paint              ${lcp ? lcp[1].slice(0, 160) : lcpItems.slice(0, 300)}`);
     const failing = Object.values(lhr.categories).flatMap((category) =>
       category.auditRefs
         .map((ref) => audits[ref.id])

@@ -7,6 +7,7 @@ import { useAuth } from '@/auth/AuthContext';
 import { drawings } from '@/components/drawings';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { LoadNotice } from '@/components/LoadNotice';
 import { useLazyImport } from '@/lib/lazyImport';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
@@ -71,7 +72,7 @@ export function PieChartComponent() {
     },
     [userData, filters],
   );
-  const { data, loading, error } = useLoad(complete || filters.chosen ? load : null, {
+  const { data, loading, error, reload } = useLoad(complete || filters.chosen ? load : null, {
     keepOnError: false,
     onError: (failure) => log.error('Error loading pass/fail data:', failure),
   });
@@ -95,6 +96,13 @@ export function PieChartComponent() {
           onPaperTypeChange={handlePaperTypeChange}
         />
       </View>
+      {!loading && (
+        <LoadNotice
+          text={error ? 'Could not load the pass/fail counts.' : null}
+          error={error}
+          onRetry={() => void reload()}
+        />
+      )}
       <View style={[styles.card, styles.chartCard]}>
         {loading || !RingChart ? (
           <LoadingScreen text="Loading Data..." backgroundColor={colors.white} />
