@@ -1,7 +1,8 @@
 /**
  * Opening a teacher screen whose chunk has loaded, the first time against the second, in Chromium at
  * phone size on the demo school: Classroom, Results, Attendance and Profile. Each round signs in
- * afresh, then opens each screen twice from the dashboard, timing from the route change to the
+ * afresh and lets the dashboard settle, then opens each screen twice from the dashboard (a
+ * different screen first each round), timing from the route change to the
  * frame painted with the screen's data; the ratio is the median of the rounds' own ratios.
  * Starts its own demo server on loopback (BENCH_PORT, else 46530).
  * Run: npm run bench:screens
@@ -46,7 +47,12 @@ async function main() {
       const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: PHONE });
       const page = await context.newPage();
       await signInTeacher(page, demo.url, 'default');
-      for (const screen of SCREENS) {
+      // The dashboard's own loads and the chunks fetched after sign-in are done before timing starts.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+      // Each round starts on another screen, so that none always pays for being first.
+      const order = SCREENS.map((_, i) => SCREENS[(i + round) % SCREENS.length]);
+      for (const screen of order) {
         for (const visit of ['first', 'second'] as const) {
           await openPath(page, '/dashboard');
           await page.getByRole('button', { name: 'Open menu' }).waitFor();
