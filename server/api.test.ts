@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { parseQuery } from './http';
-import { teacherClassrooms } from './school';
+import { admissionsOf, resultsOf, teacherClassrooms } from './school';
 import { loadSettings } from './settings';
 import { type School } from './seed';
 import { startTestServer, type TestServer } from './testServer';
@@ -329,6 +329,27 @@ describe('classroom subject details', () => {
     const other = await create({ ...payload, topicName: 'Muhavare', paperType: { id: 1 } });
     assert.equal(other.status, 201);
     assert.notEqual(other.body.id, first.body.id);
+  });
+
+  test('a kept answer is dropped by a creation: the next read holds the new sheets', async () => {
+    const read = async () =>
+      (await get(`/getAllStudentResults?${who(teacher.email)}`)).body.data as { id: number }[];
+    const first = await read();
+    // Built on the worker's copy of the school, the answer is the school's own.
+    assert.deepEqual(first, JSON.parse(JSON.stringify(resultsOf(school, teacher.email, 'PUN-01'))));
+    assert.deepEqual(await read(), first);
+    const created = await create({ ...payload, topicName: 'Kept answer' });
+    assert.equal(created.status, 201);
+    const after = await read();
+    const students = school.admissions.filter((a) => a.admissionClassRoom.id === 12).length;
+    assert.equal(after.length, first.length + students);
+    const admissions = await get(`/getAdmissionsByTeacherEmail?${who(teacher.email)}`);
+    assert.deepEqual(
+      admissions.body.admissions,
+      JSON.parse(JSON.stringify(admissionsOf(school, teacher.email, 'PUN-01'))),
+    );
+    const plain = await get(`/getAllStudentResults?${who(teacher.email)}`);
+    assert.equal(plain.headers['content-encoding'], undefined);
   });
 
   test("stores the signed-in account's role, whatever the body says", async () => {

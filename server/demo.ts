@@ -77,7 +77,13 @@ async function main() {
       `${school.results.length} results (size ${settings.size}, seed ${settings.seed}); ` +
       `ready in ${ms.toFixed(0)} ms`,
   );
-  if (certificate.created) {
+  if (certificate.replacedRsa) {
+    console.log(
+      '  The certificates in server/.cert/ were RSA: made ECDSA P-256 ones in their place.',
+    );
+    console.log('  Accept the new one in the browser; a phone that trusted the old authority must');
+    console.log('  trust the new ca.crt.');
+  } else if (certificate.created) {
     console.log('  Made a certificate in server/.cert/ (accept it once in the browser).');
   }
   if (settings.lan) {

@@ -66,9 +66,6 @@ export function getHttpClient(): Promise<AxiosInstance> {
   return loadClient();
 }
 
-/** An error raised before anything was sent. */
-class NotSentError extends Error {}
-
 /** What a request may be given besides its address and body. */
 export interface RequestOptions {
   /** Aborting it abandons the request: it rejects with a `RequestAbortedError`, logged nowhere. */
@@ -94,7 +91,7 @@ function throwIfAborted(signal: AbortSignal | undefined) {
 function assertSecure(url: string) {
   // A bearer token or a password must never travel in the clear.
   if (!/^https:\/\//i.test(url)) {
-    throw new NotSentError('The server address must start with https://');
+    throw new Error('The server address must start with https://');
   }
 }
 
@@ -216,12 +213,12 @@ export async function authenticatedAPI<T = unknown>(
     });
     if (!token) {
       log.error('No authentication token found');
-      throw new NotSentError('No authentication token found. Please login again.');
+      throw new Error('No authentication token found. Please login again.');
     }
     if (isTokenExpired(token)) {
       log.error('Token is expired');
       await handleTokenExpiration();
-      throw new NotSentError('Token expired. Please login again.');
+      throw new Error('Token expired. Please login again.');
     }
     assertSecure(url);
     const upper = method.toUpperCase();
