@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { type AccountStore } from './accounts';
@@ -17,7 +19,7 @@ import {
 import { type School } from './seed';
 import { type Settings } from './settings';
 import { type CreationStore } from './store';
-import { createSignInThrottle } from './throttle';
+import { createLimiter, createSignInThrottle } from './throttle';
 import { bearerToken, issueToken, TokenError, type TokenUser, verifyToken } from './tokens';
 
 export interface ApiContext {
@@ -242,6 +244,32 @@ async function authenticate(req: FastifyRequest, context: ApiContext): Promise<T
   }
 }
 
+// A big answer goes out a piece at a time, few at once, so that its encryption never holds the
+// event loop for long: a light call waits behind a few pieces, not behind megabytes.
+const HEAVY_PIECE_BYTES = 64 * 1024;
+const HEAVY_SENDS_AT_ONCE = 8;
+
+function* piecesOf(bytes: Buffer) {
+  for (let at = 0; at < bytes.length; at += HEAVY_PIECE_BYTES) {
+    yield bytes.subarray(at, at + HEAVY_PIECE_BYTES);
+  }
+}
+
+const heavySends = createLimiter(HEAVY_SENDS_AT_ONCE);
+
+/** Waits for a place among the big answers being sent; it is given back when this one ends. */
+function heavySend(reply: FastifyReply): Promise<void> {
+  return new Promise((granted) => {
+    void heavySends(
+      () =>
+        new Promise<void>((done) => {
+          reply.raw.once('close', () => done());
+          granted();
+        }),
+    );
+  });
+}
+
 /** Whether an Accept-Encoding header takes gzip (named, or as "*", and not with q=0). */
 export function acceptsGzip(header: string | undefined): boolean {
   let star = false;
@@ -365,10 +393,12 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
         const gzip = await context.heavyReads.gzipped(answer.heavy);
         void reply.header('Content-Type', 'application/json; charset=utf-8');
         void reply.header('Vary', 'Origin, Accept-Encoding');
-        if (acceptsGzip(req.headers['accept-encoding'])) {
-          return reply.header('Content-Encoding', 'gzip').send(gzip);
-        }
-        return reply.send(await plain(gzip));
+        const gzipped = acceptsGzip(req.headers['accept-encoding']);
+        const bytes = gzipped ? gzip : await plain(gzip);
+        if (gzipped) void reply.header('Content-Encoding', 'gzip');
+        void reply.header('Content-Length', String(bytes.length));
+        await heavySend(reply);
+        return reply.send(Readable.from(piecesOf(bytes), { objectMode: false }));
       },
     });
   }
