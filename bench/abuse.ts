@@ -24,6 +24,7 @@ import https from 'node:https';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import tls from 'node:tls';
 
 const HOST = '127.0.0.1';
@@ -47,7 +48,7 @@ const MAX_REQUESTS_PER_WORKER = 100_000;
 
 type Message =
   | { kind: 'ready'; port: number; certDir: string }
-  | { kind: 'memory'; rss: number; heap: number }
+  | { kind: 'memory'; rss: number; heap: number; loopMaxMs: number }
   | { kind: 'live'; heap: number }
   | { kind: 'latencies'; phase: string; ms: number[]; at: number[]; failed: number }
   | { kind: 'counts'; phase: string; counts: Record<string, number> };
@@ -75,16 +76,19 @@ async function runServer() {
   const running = await startServer(settings);
   await running.precompressed;
   const send = (message: Message) => process.send?.(message);
+  // How long the server's own event loop was held, apart from the rest of the machine's load.
+  const loop = monitorEventLoopDelay({ resolution: 5 });
+  loop.enable();
   send({ kind: 'ready', port: Number(new URL(running.url).port), certDir });
-  const timer = setInterval(
-    () =>
-      send({
-        kind: 'memory',
-        rss: process.memoryUsage().rss,
-        heap: process.memoryUsage().heapUsed,
-      }),
-    250,
-  );
+  const timer = setInterval(() => {
+    send({
+      kind: 'memory',
+      rss: process.memoryUsage().rss,
+      heap: process.memoryUsage().heapUsed,
+      loopMaxMs: loop.max / 1e6,
+    });
+    loop.reset();
+  }, 250);
   const stop = () => {
     clearInterval(timer);
     void running.close().finally(() => {
@@ -496,7 +500,7 @@ async function main() {
 
   const server = child('server');
   killAll.push(server);
-  const memory: { at: number; rss: number; heap: number; phase: string }[] = [];
+  const memory: { at: number; rss: number; heap: number; loopMaxMs: number; phase: string }[] = [];
   let phase = 'start';
   const live: number[] = [];
   let liveSeen: (() => void) | undefined;
@@ -518,7 +522,13 @@ async function main() {
         liveSeen?.();
       }
       if (message.kind === 'memory') {
-        memory.push({ at: Date.now(), rss: message.rss, heap: message.heap, phase });
+        memory.push({
+          at: Date.now(),
+          rss: message.rss,
+          heap: message.heap,
+          loopMaxMs: message.loopMaxMs,
+          phase,
+        });
       }
     }),
   );
@@ -657,8 +667,10 @@ async function main() {
   for (const name of ['heavyReads', 'handshakes']) {
     if (!latencies.has(name)) continue;
     const worst = worstSecond(name);
+    const held = Math.max(0, ...memory.filter((m) => m.phase === name).map((m) => m.loopMaxMs));
     console.log(
-      `${name}: the light call's p99 in its worst second ${worst.toFixed(1)} ms (limit ${LIMITS.p99Ms} ms): ${worst < LIMITS.p99Ms ? 'ok' : 'OVER'}`,
+      `${name}: the light call's p99 in its worst second ${worst.toFixed(1)} ms (limit ${LIMITS.p99Ms} ms): ` +
+        `${worst < LIMITS.p99Ms ? 'ok' : 'OVER'}; the server's event loop held ${held.toFixed(1)} ms at most`,
     );
   }
   const failedCalls = [...latencies.values()].reduce((sum, e) => sum + e.failed, 0);

@@ -5,6 +5,7 @@ import {
   open,
   readdir,
   readFile,
+  realpath,
   rename,
   stat,
   unlink,
@@ -127,7 +128,9 @@ export interface WebIndex {
 }
 
 export async function indexWeb(distDir: string): Promise<WebIndex | null> {
-  const root = path.resolve(distDir);
+  // The folder itself may be reached through a link (DEMO_DIST); nothing inside it may.
+  const root = await realpath(path.resolve(distDir)).catch(() => null);
+  if (root === null) return null;
   const top = await lstat(root).catch(() => null);
   if (!top?.isDirectory()) return null;
   const files = new Map<string, IndexedFile>();
