@@ -93,6 +93,11 @@ async function main() {
     }
     printPhoneHelp(settings, port, addresses);
   }
+  console.log(
+    settings.dataFile === ':memory:'
+      ? '  What the app creates is kept in memory for this run only.'
+      : `  What the app creates is kept in ${path.relative(repoPaths.root, settings.dataFile)} (remove it to start afresh).`,
+  );
   console.log('  Demo sign-ins (role card, email, password):');
   for (const account of settings.accounts) {
     const card = account.role === 'staff' ? 'teacher' : account.role;

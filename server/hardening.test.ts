@@ -111,6 +111,41 @@ describe('creation bound', () => {
   });
 });
 
+describe('sheet bound', () => {
+  test('a creation that would open more sheets than the account may is a 409 that adds nothing', async () => {
+    const server = await startTestServer({ DEMO_MAX_RESULT_SHEETS: '1' });
+    try {
+      const user = server.running.accounts.find(staff.email)!;
+      const token = await issueToken(user, server.settings.jwtSecret, 600);
+      const school = server.running.school;
+      const students = school.admissions.filter((a) => a.admissionClassRoom.id === 12).length;
+      assert.ok(students > 1);
+      const held = [school.subjectDetails.length, school.results.length];
+      const res = await server.request(
+        'POST',
+        `/createClassRoomSubjectDetails?role=teacher&email=${enc(staff.email)}`,
+        {
+          headers: { ...json, Authorization: `Bearer ${token}` },
+          body: JSON.stringify({
+            classroom: { id: 12 },
+            subject: { id: 1 },
+            examType: { id: 2 },
+            paperType: { id: 1 },
+            totalMarks: 50,
+            passingMarks: 18,
+            topicName: 'Too many sheets',
+          }),
+        },
+      );
+      assert.equal(res.status, 409);
+      assert.match(res.body.message, new RegExp(`${students} result sheets`));
+      assert.deepEqual([school.subjectDetails.length, school.results.length], held);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('sign-in throttle', () => {
   let server: TestServer;
   before(async () => {
