@@ -1,6 +1,6 @@
 import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import https from 'node:https';
-import { type AddressInfo, type Socket } from 'node:net';
+import net, { type AddressInfo, type Socket } from 'node:net';
 import zlib from 'node:zlib';
 
 import compress from '@fastify/compress';
@@ -112,7 +112,6 @@ function httpsServer(settings: AppSettings, tls: { key: string; cert: string }) 
       },
       handler,
     );
-    server.maxConnections = settings.maxConnections;
     server.setTimeout(settings.idleTimeoutMs);
     // A listener takes over Node's own closing of a silent socket.
     server.on('timeout', (socket: Socket) => {
@@ -353,6 +352,42 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+// New connections are handed to TLS a few at a time, a batch a turn of the event loop: a burst of
+// handshakes then takes turns with the requests already under way instead of holding them up.
+const HANDSHAKES_PER_TURN = 4;
+
+/** Listens in front of `server`, and hands it each accepted connection in small batches. */
+function pacedFront(server: net.Server, maxConnections: number): net.Server {
+  const waiting: Socket[] = [];
+  let scheduled = false;
+  const handOver = () => {
+    scheduled = false;
+    for (let n = 0; n < HANDSHAKES_PER_TURN && waiting.length > 0; n += 1) {
+      const socket = waiting.shift()!;
+      if (socket.destroyed) continue;
+      server.emit('connection', socket);
+      socket.resume();
+    }
+    if (waiting.length > 0) {
+      scheduled = true;
+      setImmediate(handOver);
+    }
+  };
+  const front = net.createServer({ pauseOnConnect: true }, (socket) => {
+    // A client gone while it waited is nobody's failure.
+    socket.on('error', () => undefined);
+    waiting.push(socket);
+    if (!scheduled) {
+      scheduled = true;
+      setImmediate(handOver);
+    }
+  });
+  front.maxConnections = maxConnections;
+  // The HTTP server starts its checks of the header and request limits when it is listening.
+  front.once('listening', () => server.emit('listening'));
+  return front;
+}
+
 /** The school as generated, with what earlier runs created on it. */
 function openSchool(settings: Settings, now: Date) {
   const seed: SchoolSeed = {
@@ -388,6 +423,7 @@ export async function startServer(settings: Settings, now = new Date()): Promise
   let certificate: Certificate;
   let accounts: AccountStore;
   let web: WebIndex | null;
+  let front: net.Server;
   try {
     [accounts, certificate, web] = await Promise.all([
       createAccountStore(settings.accounts, userProfile(school), settings.scryptConcurrency),
@@ -398,10 +434,11 @@ export async function startServer(settings: Settings, now = new Date()): Promise
     const context: ApiContext = { school, accounts, store, heavyReads, settings };
     app = await createApp(context, settings, certificate, () => web);
     await app.ready();
+    front = pacedFront(app.server, settings.maxConnections);
     await new Promise<void>((resolve, reject) => {
-      app.server.once('error', reject);
-      app.server.listen(settings.port, settings.host, () => {
-        app.server.off('error', reject);
+      front.once('error', reject);
+      front.listen(settings.port, settings.host, () => {
+        front.off('error', reject);
         resolve();
       });
     });
@@ -418,7 +455,7 @@ export async function startServer(settings: Settings, now = new Date()): Promise
     .catch((error: unknown) => {
       console.error('Could not write compressed copies of the web app:', error);
     });
-  const { port } = server.address() as AddressInfo;
+  const { port } = front.address() as AddressInfo;
   return {
     url: `https://${settings.host}:${port}`,
     school,
@@ -428,7 +465,8 @@ export async function startServer(settings: Settings, now = new Date()): Promise
     close: async () => {
       await precompressed;
       // The server was started here, not by Fastify, so it is closed here too.
-      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      const closed = new Promise<void>((resolve) => front.close(() => resolve()));
+      server.close();
       server.closeAllConnections();
       await closed;
       await app.close();
