@@ -93,10 +93,11 @@ async function main() {
     }
     printPhoneHelp(settings, port, addresses);
   }
+  const dataFile = path.relative(repoPaths.root, settings.dataFile);
   console.log(
     settings.dataFile === ':memory:'
       ? '  What the app creates is kept in memory for this run only.'
-      : `  What the app creates is kept in ${path.relative(repoPaths.root, settings.dataFile)} (remove it to start afresh).`,
+      : `  What the app creates is kept in ${dataFile.startsWith('..') ? settings.dataFile : dataFile} (remove it to start afresh).`,
   );
   console.log('  Demo sign-ins (role card, email, password):');
   for (const account of settings.accounts) {

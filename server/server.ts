@@ -357,8 +357,10 @@ export interface RunningServer {
 const HANDSHAKES_PER_TURN = 4;
 
 /** Listens in front of `server`, and hands it each accepted connection in small batches. */
-function pacedFront(server: net.Server, maxConnections: number): net.Server {
+function pacedFront(server: net.Server, maxConnections: number) {
   const waiting: Socket[] = [];
+  // Every accepted socket, handed over or not, so that closing does not wait on a handshake.
+  const open = new Set<Socket>();
   let scheduled = false;
   const handOver = () => {
     scheduled = false;
@@ -376,6 +378,8 @@ function pacedFront(server: net.Server, maxConnections: number): net.Server {
   const front = net.createServer({ pauseOnConnect: true }, (socket) => {
     // A client gone while it waited is nobody's failure.
     socket.on('error', () => undefined);
+    open.add(socket);
+    socket.once('close', () => open.delete(socket));
     waiting.push(socket);
     if (!scheduled) {
       scheduled = true;
@@ -385,7 +389,11 @@ function pacedFront(server: net.Server, maxConnections: number): net.Server {
   front.maxConnections = maxConnections;
   // The HTTP server starts its checks of the header and request limits when it is listening.
   front.once('listening', () => server.emit('listening'));
-  return front;
+  return Object.assign(front, {
+    destroyAll: () => {
+      for (const socket of open) socket.destroy();
+    },
+  });
 }
 
 /** The school as generated, with what earlier runs created on it. */
@@ -423,7 +431,7 @@ export async function startServer(settings: Settings, now = new Date()): Promise
   let certificate: Certificate;
   let accounts: AccountStore;
   let web: WebIndex | null;
-  let front: net.Server;
+  let front: ReturnType<typeof pacedFront>;
   try {
     [accounts, certificate, web] = await Promise.all([
       createAccountStore(settings.accounts, userProfile(school), settings.scryptConcurrency),
@@ -468,6 +476,7 @@ export async function startServer(settings: Settings, now = new Date()): Promise
       const closed = new Promise<void>((resolve) => front.close(() => resolve()));
       server.close();
       server.closeAllConnections();
+      front.destroyAll();
       await closed;
       await app.close();
       await stopData();
