@@ -11,6 +11,7 @@ import {
   Dashboard,
   Login,
   DetailedResult,
+  Server,
   Result,
   ResultContainer,
   TeacherProfile,
@@ -27,6 +28,7 @@ export function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName="Role" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Role" component={RoleScreen} />
+      <Stack.Screen name="Server" component={Server} />
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="Dashboard" component={Dashboard} />
       <Stack.Screen name="TDashboard" component={Dashboard} />
