@@ -43,6 +43,8 @@ describe('parseServerAddress', () => {
     ['[school.example]', m.host],
     ['school example', m.host],
     ['-school.example', m.host],
+    ['school-.example', m.host],
+    [`${'a'.repeat(64)}.example`, m.host],
     ['school..example', m.host],
     ['.', m.host],
     ['schüle.example', m.host],

@@ -17,7 +17,7 @@ export const addressMessages = {
   port: 'The port must be a number from 1 to 65535.',
 } as const;
 
-const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
+const LABEL = /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/;
 const IPV6 = /^[0-9a-f:.]+$/;
 
 function refuse(message: string): ParsedServerAddress {
