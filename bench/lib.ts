@@ -107,6 +107,8 @@ export function startDemo(port: number, size: DemoSize = SIZE): Promise<Demo> {
       DEMO_HOST: '',
       TEACHER_SERVER_URL: '',
       DEMO_LOG_REQUESTS: '0',
+      // What a run creates stays in memory: never in the demo's own data file.
+      DEMO_DATA_FILE: ':memory:',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -65,6 +65,15 @@ export const Login = lazyScreen(
   styles.loginPage,
 );
 
+// Asked for once per phone, so it loads only when it is shown.
+const serverScreen = lazyImport(() => import('@/auth/ServerScreen'));
+export const Server = lazyScreen(
+  'Server',
+  serverScreen,
+  (module) => module.ServerScreen,
+  styles.loginPage,
+);
+
 export const Dashboard = teacherScreen('Dashboard');
 export const Assignment = teacherScreen('Assignment');
 export const Classroom = teacherScreen('Classroom');
