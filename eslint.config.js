@@ -55,6 +55,18 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...logRules, ...tokenRules] },
   },
   {
+    // The stored sign-in and the request layer sit below the auth state: it calls them, never back.
+    files: ['src/api/**', 'src/session/**', 'src/storage/**', 'src/lib/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['@/auth', '@/auth/*'], message: 'The auth state sits above this.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/lib/log.ts', 'server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },

@@ -6,7 +6,7 @@ import {
   readRequestToken,
   readRequestUser,
   saveRequestSignIn,
-} from '@/auth/session';
+} from '@/session/session';
 import { log } from '@/lib/log';
 
 import { LoginUrl } from './endpoints';

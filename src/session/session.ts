@@ -1,14 +1,14 @@
 /* The one owner of the stored sign-in: the request layer, the auth state and the tests read, write
    and clear it only through these functions. */
 import { type UserData } from '@/api/records';
-import { type Role } from '@/navigation/routes';
 import { keyValueStore } from '@/storage/keyValueStore';
 
 import { sessionKeys as keys } from './sessionKeys';
 
 export { sessionKeys } from './sessionKeys';
 
-const ROLES: readonly Role[] = ['teacher', 'student', 'parent'];
+// The roles whose tokens a sign-in may have left behind.
+const ROLES: readonly string[] = ['teacher', 'student', 'parent'];
 
 function parseUser(text: string | null): UserData | null {
   return text === null ? null : (JSON.parse(text) as UserData);
