@@ -4,7 +4,9 @@ import { Pressable, View, type ViewInstance } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
-import { ALL, AnimatedDropdownField } from './AnimatedDropdownField';
+import { ALL } from '@/lib/values';
+
+import { AnimatedDropdownField } from './AnimatedDropdownField';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -18,11 +18,11 @@ import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { loadingCaption } from '@/theme/typography';
+import { ALL_ACADEMIC_YEARS } from '@/lib/academicYears';
 
 import { AttendanceBanner } from './AttendanceBanner';
 import { ClassroomCard } from './ClassroomCard';
 import {
-  ALL_ACADEMIC_YEARS,
   buildYearOptions,
   type ClassroomCounts,
   classroomsForYear,

@@ -3,7 +3,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
-import { isPresent } from '@/api/answers';
+import { isPresent } from '@/lib/values';
 import { fetchAttendanceDataByTeacher } from '@/api/teacher';
 import { DataTable } from '@/components/DataTable';
 import { AnchoredDropdownPanel, DropdownRow } from '@/components/dropdown/AnchoredDropdownPanel';

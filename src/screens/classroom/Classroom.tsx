@@ -10,10 +10,12 @@ import { TeacherScreen } from '@/components/TeacherScreen';
 import { showAlert } from '@/lib/alert';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
+import { requestRole } from '@/lib/values';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { loadingCaption } from '@/theme/typography';
+import { ALL_ACADEMIC_YEARS } from '@/lib/academicYears';
 
 import {
   assignMarksReducer,
@@ -23,16 +25,10 @@ import {
   isCreatedRecord,
   marksEntryParams,
   missingFields,
-  requestRole,
 } from './assignMarks';
 import { AssignMarksForm } from './AssignMarksForm';
 import { ClassroomCard, type QuickRoute } from './ClassroomCard';
-import {
-  ALL_ACADEMIC_YEARS,
-  type ClassroomItem,
-  filterByYear,
-  toClassroomItems,
-} from './classroomItems';
+import { type ClassroomItem, filterByYear, toClassroomItems } from './classroomItems';
 import { useSuccessOverlay } from './SuccessOverlay';
 import { YearFilter } from './YearFilter';
 
@@ -102,7 +98,7 @@ export function Classroom() {
       log.info('📦 Assign marks payload:', JSON.stringify(payload, null, 2));
       const answer = await createClassroomSubjectDetails({
         email,
-        role: requestRole(userData?.role),
+        role: requestRole(userData?.role, undefined),
         data: payload,
       });
       log.info('📦 Assign marks response:', JSON.stringify(answer, null, 2));

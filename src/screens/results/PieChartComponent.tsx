@@ -8,11 +8,11 @@ import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
+import { ALL, isFilledText } from '@/lib/values';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 
 import {
-  ALL_TYPES,
   chartDescription,
   type PassFailSlice,
   passFailFilter,
@@ -32,10 +32,6 @@ const NO_SLICES: readonly PassFailSlice[] = [];
 
 // The drawing library comes with the app's other drawings, on first use.
 const loadRing = async () => ({ default: (await import('@/components/svgDrawings')).RingChart });
-
-function filled(value: unknown): boolean {
-  return typeof value === 'string' && value !== '';
-}
 
 function LegendEntry({ slice }: { slice: PassFailSlice }) {
   return (
@@ -57,13 +53,15 @@ export function PieChartComponent() {
   // Replaced on every choice, so that each one loads, the same type chosen again too. The first
   // load waits for a complete user record; after a choice the email alone is asked for.
   const [filters, setFilters] = useState({
-    examTypeFilter: ALL_TYPES,
-    paperTypeFilter: ALL_TYPES,
+    examTypeFilter: ALL,
+    paperTypeFilter: ALL,
     chosen: false,
   });
 
   const complete =
-    filled(userData?.email) && filled(userData?.role) && filled(userData?.branchCode);
+    isFilledText(userData?.email) &&
+    isFilledText(userData?.role) &&
+    isFilledText(userData?.branchCode);
   // A new user record loads again, as does every filter choice.
   const load = useCallback(
     async (signal: AbortSignal) => {

@@ -15,6 +15,7 @@ import { showAlert } from '@/lib/alert';
 import { log } from '@/lib/log';
 import { PAGE_SIZE } from '@/lib/paging';
 import { useLoad } from '@/lib/useLoad';
+import { isFilledText, isPresent } from '@/lib/values';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { loadingCaption } from '@/theme/typography';
@@ -31,14 +32,10 @@ import {
 const NO_RESULTS: readonly StudentResultRecord[] = [];
 const NO_CHOICES: ResultChoices = {};
 
-function filled(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 /** An exam or paper type that names a real one: not missing, 0 or the "all" entry. */
 function chosenType(record: ExamTypeRecord | PaperTypeRecord | null): boolean {
   const id = record?.id;
-  if (id === undefined || id === null || id === '' || id === 0) return false;
+  if (!isPresent(id)) return false;
   return String(id).toLowerCase() !== 'all';
 }
 
@@ -89,9 +86,12 @@ export function Result() {
       fetchStudentResultsByTeacher('teacher', userData?.email, userData?.branchCode, { signal }),
     [userData],
   );
-  const { data, loaded, error } = useLoad(filled(email) && filled(branchCode) ? load : null, {
-    onError: (failure) => log.error('Failed to load student results:', failure),
-  });
+  const { data, loaded, error } = useLoad(
+    isFilledText(email) && isFilledText(branchCode) ? load : null,
+    {
+      onError: (failure) => log.error('Failed to load student results:', failure),
+    },
+  );
   const results = data ?? NO_RESULTS;
 
   const index = useMemo(() => indexResults(results), [results]);
@@ -147,7 +147,8 @@ export function Result() {
     );
   }
 
-  const typesReady = filled(email) && filled(userData?.role) && filled(branchCode);
+  const typesReady =
+    isFilledText(email) && isFilledText(userData?.role) && isFilledText(branchCode);
   return (
     <View style={styles.screen}>
       <SearchBar

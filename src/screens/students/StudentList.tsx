@@ -24,6 +24,7 @@ import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
 import { pageCount, pageSlice } from '@/lib/paging';
 import { useLoad } from '@/lib/useLoad';
+import { requestRole } from '@/lib/values';
 import { type RootStackParamList } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
@@ -44,7 +45,7 @@ import {
   topicIdFor,
 } from './marks';
 import { studentColumns } from './studentColumns';
-import { loadStudentList, requestRole, type StudentListServer } from './studentListLoad';
+import { loadStudentList, type StudentListServer } from './studentListLoad';
 import { type Assessment, type StudentRow } from './studentRows';
 import { NO_TOPICS, useTopicRuns } from './useTopicRuns';
 
@@ -72,7 +73,7 @@ export function StudentList() {
   const params = (standalone ? route.params : undefined) as DetailedResultParams | undefined;
   const email = typeof userData?.email === 'string' ? userData.email : undefined;
   const branchCode = typeof userData?.branchCode === 'string' ? userData.branchCode : undefined;
-  const role = requestRole(userData?.role);
+  const role = requestRole(userData?.role, 'teacher');
   const inAssignment = params?.fromAssignment === true;
   const { classroomId, subjectId, examTypeId, paperTypeId, topicName } = params ?? {};
 

@@ -1,14 +1,8 @@
 /* Marks entry: which subjects get a field, what each field holds, and the record "Submit" shows. */
 import { type ExamTypeRecord, type Id, type PaperTypeRecord } from '@/api/records';
-import { ALL } from '@/components/AnimatedDropdownField';
+import { ALL, isRecord, isRecordId } from '@/lib/values';
 
-import {
-  isIdentifier,
-  isObject,
-  resultEntriesOf,
-  type StudentRow,
-  subjectNameOf,
-} from './studentRows';
+import { resultEntriesOf, type StudentRow, subjectNameOf } from './studentRows';
 
 /** Marks entry is on while both types are chosen and neither is the id 0. */
 export function shouldShowSubjectTextBoxes(
@@ -44,9 +38,9 @@ export function extractDynamicSubjects(
 export function getSubjectId(subjects: unknown, subjectName: unknown): Id | null {
   if (!Array.isArray(subjects)) return null;
   const found = subjects.find(
-    (subject) => isObject(subject) && subject.subjectName === subjectName,
+    (subject) => isRecord(subject) && subject.subjectName === subjectName,
   );
-  const id = isObject(found) ? found.id : undefined;
+  const id = isRecord(found) ? found.id : undefined;
   return typeof id === 'number' || typeof id === 'string' ? id : null;
 }
 
@@ -174,7 +168,7 @@ export function composeSubmission(
   if (count === 0) return { kind: 'refused', message: NEED_MARKS };
 
   const { admission } = row;
-  const studentId = isIdentifier(admission.id) ? admission.id : admission.rollNo;
+  const studentId = isRecordId(admission.id) ? admission.id : admission.rollNo;
   const submission: Record<string, unknown> = {
     studentId,
     studentName: admission.name,

@@ -9,6 +9,7 @@ import {
 } from '@/api/records';
 import { type TopicNamesQuery } from '@/api/teacher';
 import { log } from '@/lib/log';
+import { isPresent, typeIdForQuery } from '@/lib/values';
 
 import { getSubjectId, type TopicEntry } from './marks';
 import { type ChoiceValue } from './studentRows';
@@ -46,14 +47,6 @@ export interface TopicRunner {
   schedule(inputs: TopicRunInputs): void;
   /** The screen is gone: no pending run, no further request, no further output. */
   dispose(): void;
-}
-
-function usableTypeId(id: unknown): boolean {
-  return id !== undefined && id !== null && id !== '' && id !== 0;
-}
-
-function queryTypeId(id: Id | undefined): Id | undefined {
-  return id === 'all' ? 0 : id;
 }
 
 const collator = typeof Intl === 'object' && Intl.Collator ? new Intl.Collator() : null;
@@ -96,8 +89,8 @@ export function createTopicRunner(server: TopicRunServer, output: TopicRunOutput
       batch === undefined ||
       subject === null ||
       subject === undefined ||
-      !usableTypeId(examType?.id) ||
-      !usableTypeId(paperType?.id) ||
+      !isPresent(examType?.id) ||
+      !isPresent(paperType?.id) ||
       !email
     ) {
       log.warn('⚠️ Missing required parameters for loading topics');
@@ -129,8 +122,8 @@ export function createTopicRunner(server: TopicRunServer, output: TopicRunOutput
       const query: TopicNamesQuery = {
         classroomId: classroom.id,
         subjectId,
-        examTypeId: queryTypeId(examType?.id),
-        paperTypeId: queryTypeId(paperType?.id),
+        examTypeId: typeIdForQuery(examType?.id),
+        paperTypeId: typeIdForQuery(paperType?.id),
         role,
         email,
       };
