@@ -7,6 +7,7 @@ import { fetchClassroomByTeacher, createClassroomSubjectDetails } from '@/api/te
 import { useAuth } from '@/auth/AuthContext';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { TeacherScreen } from '@/components/TeacherScreen';
+import { YearDropdown } from '@/components/YearDropdown';
 import { showAlert } from '@/lib/alert';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
@@ -28,9 +29,16 @@ import {
 } from './assignMarks';
 import { AssignMarksForm } from './AssignMarksForm';
 import { ClassroomCard, type QuickRoute } from './ClassroomCard';
-import { type ClassroomItem, filterByYear, toClassroomItems } from './classroomItems';
+import {
+  type ClassroomItem,
+  classroomYearOptions,
+  filterByYear,
+  toClassroomItems,
+} from './classroomItems';
 import { useSuccessOverlay } from './SuccessOverlay';
-import { YearFilter } from './YearFilter';
+
+// The year list hangs 8 below its button, at least 180 wide, four rows before it scrolls.
+const YEAR_PANEL = { gap: 8, maxHeight: 192, minWidth: 180 };
 
 function keyOf(item: ClassroomItem, index: number) {
   return `${index}:${String(item.id)}`;
@@ -138,7 +146,13 @@ export function Classroom() {
         <Text style={styles.title} accessibilityRole="header">
           CLASSROOM
         </Text>
-        <YearFilter selectedYear={selectedYear} onSelect={setSelectedYear} />
+        <YearDropdown
+          years={classroomYearOptions}
+          selectedYear={selectedYear}
+          onSelect={setSelectedYear}
+          panel={YEAR_PANEL}
+          iconSize={16}
+        />
       </View>
       <FlatList
         data={shown}
