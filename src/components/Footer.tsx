@@ -4,24 +4,11 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type RouteName } from '@/navigation/routes';
+import { footerTabs } from '@/navigation/destinations';
 import { useResetTo } from '@/navigation/useResetTo';
 import { colors } from '@/theme/colors';
 
 import { Touchable } from './Touchable';
-
-export interface FooterTab {
-  label: string;
-  icon: keyof typeof Ionicons.glyphMap;
-  route: Extract<RouteName, 'Dashboard' | 'Classroom' | 'Attendance' | 'Assignment'>;
-}
-
-export const footerTabs: readonly FooterTab[] = [
-  { label: 'Home', icon: 'home-outline', route: 'Dashboard' },
-  { label: 'Classroom', icon: 'book-outline', route: 'Classroom' },
-  { label: 'Attendance', icon: 'calendar-outline', route: 'Attendance' },
-  { label: 'Assignment', icon: 'document-text-outline', route: 'Assignment' },
-];
 
 /** The tabs' height, above the bottom inset; the bar lies over the bottom of the content. */
 export const FOOTER_HEIGHT = 60;

@@ -12,6 +12,7 @@ import { showAlert } from '@/lib/alert';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
 import { requestRole } from '@/lib/values';
+import { type QuickRoute } from '@/navigation/destinations';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
@@ -28,7 +29,7 @@ import {
   missingFields,
 } from './assignMarks';
 import { AssignMarksForm } from './AssignMarksForm';
-import { ClassroomCard, type QuickRoute } from './ClassroomCard';
+import { ClassroomCard } from './ClassroomCard';
 import {
   type ClassroomItem,
   classroomYearOptions,

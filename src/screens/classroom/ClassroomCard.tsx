@@ -4,22 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Touchable } from '@/components/Touchable';
+import { type QuickRoute, quickActions } from '@/navigation/destinations';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 
 import { type ClassroomItem } from './classroomItems';
-
-export type QuickRoute = 'Attendance' | 'Result' | 'Assignment';
-
-const quickActions: readonly {
-  label: string;
-  icon: keyof typeof Ionicons.glyphMap;
-  route: QuickRoute;
-}[] = [
-  { label: 'Attendance', icon: 'people-outline', route: 'Attendance' },
-  { label: 'Results', icon: 'analytics-outline', route: 'Result' },
-  { label: 'Assignments', icon: 'document-text-outline', route: 'Assignment' },
-];
 
 export interface ClassroomCardProps {
   item: ClassroomItem;
