@@ -222,6 +222,21 @@ describe('the assign-marks form', () => {
     expect(sheet().getByPlaceholderText('Enter total marks')).toHaveDisplayValue('50');
   });
 
+  test('two presses before the form redraws send one assessment', async () => {
+    serve(classrooms, () => new Promise(() => undefined));
+    const { user } = await openClassroom();
+    await user.press(within(card('Class 8 - A')).getByRole('button', { name: 'Assign Marks' }));
+    await fillForm(user);
+    const button = submitButton();
+    // Both presses land before the disabled look is drawn.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await advance(10);
+    expect(created).toHaveLength(1);
+  });
+
   test('an answer without an id is a "Server Error"', async () => {
     serve(classrooms, async () => ({ id: 0, classroom: { id: 11 } }));
     const { user, navigation } = await openClassroom();
