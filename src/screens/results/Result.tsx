@@ -4,13 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type ExamTypeRecord, type PaperTypeRecord, type StudentResultRecord } from '@/api/records';
 import { fetchStudentResultsByTeacher } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
-import { AnimatedDropdownField } from '@/components/AnimatedDropdownField';
 import { type DataColumn, DataTable } from '@/components/DataTable';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
-import { FilterSheet } from '@/components/FilterSheet';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { PageBar } from '@/components/PageBar';
 import { SearchBar } from '@/components/SearchBar';
+import { type SheetField, TableFilterSheet } from '@/components/TableFilterSheet';
+import { useTableView } from '@/components/useTableView';
 import { showAlert } from '@/lib/alert';
 import { log } from '@/lib/log';
 import { PAGE_SIZE } from '@/lib/paging';
@@ -71,12 +71,10 @@ const COLUMNS: readonly DataColumn<StudentResultRecord>[] = [
 /** The teacher's results as a table: a search by name, a filter sheet and pages of 25. */
 export function Result() {
   const { userData } = useAuth();
-  const [searchText, setSearchText] = useState('');
-  const [choices, setChoices] = useState<ResultChoices>(NO_CHOICES);
+  const table = useTableView({ noChoices: NO_CHOICES, liveChoices: true });
+  const { searchText, choices, currentPage } = table;
   const [chosenExamType, setChosenExamType] = useState<ExamTypeRecord | null>(null);
   const [chosenPaperType, setChosenPaperType] = useState<PaperTypeRecord | null>(null);
-  const [filterVisible, setFilterVisible] = useState(false);
-  const [currentPage, setCurrentPage] = useState(1);
 
   const email = userData?.email;
   const branchCode = userData?.branchCode;
@@ -104,19 +102,17 @@ export function Result() {
   );
   const shown = resultPage(listed, currentPage);
 
-  const handleSearch = (text: string) => {
-    setSearchText(text);
-    setCurrentPage(1);
-  };
-  const choose = (key: keyof ResultChoices) => (value: ResultChoices[typeof key]) => {
-    setChoices((current) => ({ ...current, [key]: value }));
-    setCurrentPage(1);
-  };
+  const sheetFields: readonly SheetField<ResultChoices>[] = [
+    { field: 'academicYear', label: 'Academic Year', options: options.academicYear },
+    { field: 'course', label: 'Course', options: options.course },
+    { field: 'medium', label: 'Medium', options: options.medium },
+    { field: 'batch', label: 'Batch', options: options.batch },
+  ];
   // The selector starts empty each time the sheet opens, so the screen's types start over too.
   const openFilter = () => {
     setChosenExamType(null);
     setChosenPaperType(null);
-    setFilterVisible(true);
+    table.openFilter();
   };
 
   const handleApplyFilter = () => {
@@ -124,14 +120,7 @@ export function Result() {
       showAlert('Missing Fields', 'Please select both Exam and Paper Type');
       return;
     }
-    setFilterVisible(false);
-    setCurrentPage(1);
-  };
-  const handleResetFilter = () => {
-    setChoices(NO_CHOICES);
-    setSearchText('');
-    setFilterVisible(false);
-    setCurrentPage(1);
+    table.applied();
   };
 
   const rowKey = useCallback(
@@ -153,7 +142,7 @@ export function Result() {
     <View style={styles.screen}>
       <SearchBar
         value={searchText}
-        onChangeText={handleSearch}
+        onChangeText={table.search}
         placeholder="Search by Name"
         onFilterPress={openFilter}
         filterLabel="Filter results"
@@ -168,40 +157,15 @@ export function Result() {
       <PageBar
         page={shown.page}
         pageCount={shown.pageCount}
-        onPrevious={() => setCurrentPage(shown.page - 1)}
-        onNext={() => setCurrentPage(shown.page + 1)}
+        onPrevious={() => table.setCurrentPage(shown.page - 1)}
+        onNext={() => table.setCurrentPage(shown.page + 1)}
       />
-      <FilterSheet
-        visible={filterVisible}
-        title="Apply Filter"
-        onClose={() => setFilterVisible(false)}
-        primary={{ label: 'Apply', onPress: handleApplyFilter }}
-        secondary={{ label: 'Reset', onPress: handleResetFilter }}
+      <TableFilterSheet
+        view={table}
+        fields={sheetFields}
+        onApply={handleApplyFilter}
+        onReset={table.reset}
       >
-        <AnimatedDropdownField
-          label="Academic Year"
-          options={options.academicYear}
-          selected={choices.academicYear}
-          onSelect={choose('academicYear')}
-        />
-        <AnimatedDropdownField
-          label="Course"
-          options={options.course}
-          selected={choices.course}
-          onSelect={choose('course')}
-        />
-        <AnimatedDropdownField
-          label="Medium"
-          options={options.medium}
-          selected={choices.medium}
-          onSelect={choose('medium')}
-        />
-        <AnimatedDropdownField
-          label="Batch"
-          options={options.batch}
-          selected={choices.batch}
-          onSelect={choose('batch')}
-        />
         {typesReady ? (
           <ExamPaperTypeSelector
             userData={userData}
@@ -211,7 +175,7 @@ export function Result() {
         ) : (
           <Text style={styles.waiting}>Loading filters...</Text>
         )}
-      </FilterSheet>
+      </TableFilterSheet>
     </View>
   );
 }
