@@ -7,6 +7,8 @@ import { afterPaint } from '@/lib/afterPaint';
 import { preloadScreensFor } from '@/navigation/preload';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
+import { typeScale } from '@/theme/typography';
+import { circle, radii } from '@/theme/radius';
 
 import { type Role } from './AuthContext';
 import { chooseRoleEarly, peekEarlyRole, takeEarlyRole } from './earlyRole';
@@ -111,14 +113,14 @@ const styles = StyleSheet.create({
   safe: { backgroundColor: colors.statusBarRole },
   content: { flexGrow: 1, padding: 24, justifyContent: 'center' },
   header: { alignItems: 'center', marginBottom: 32 },
-  welcome: { fontSize: 16, color: colors.textMuted, marginBottom: 4 },
-  title: { fontSize: 28, fontWeight: '700', color: colors.text, marginBottom: 8 },
-  subtitle: { fontSize: 15, color: colors.textMuted },
+  welcome: { fontSize: typeScale.xl, color: colors.textMuted, marginBottom: 4 },
+  title: { fontSize: typeScale._8xl, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  subtitle: { fontSize: typeScale.lg, color: colors.textMuted },
   cards: { gap: 16 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     padding: 16,
     minHeight: 72,
   },
@@ -139,18 +141,16 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   badge: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
+    ...circle(52),
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 16,
   },
-  badgeIcon: { fontSize: 26 },
+  badgeIcon: { fontSize: typeScale._7xl },
   cardText: { flex: 1 },
   // 19 bold is large text: the role colours read at 3:1 on their cards.
-  cardTitle: { fontSize: 19, fontWeight: '700', marginBottom: 2 },
-  cardSubtitle: { fontSize: 14, color: colors.textSecondary },
+  cardTitle: { fontSize: typeScale._4xl, fontWeight: '700', marginBottom: 2 },
+  cardSubtitle: { fontSize: typeScale.md, color: colors.textSecondary },
   arrow: {
     width: 0,
     height: 0,
@@ -160,5 +160,5 @@ const styles = StyleSheet.create({
     borderTopColor: 'transparent',
     borderBottomColor: 'transparent',
   },
-  help: { textAlign: 'center', color: colors.textMuted, marginTop: 32, fontSize: 14 },
+  help: { textAlign: 'center', color: colors.textMuted, marginTop: 32, fontSize: typeScale.md },
 });

@@ -21,6 +21,8 @@ import { useResetTo } from '@/navigation/useResetTo';
 import { companyLogo } from '@/assets';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { typeScale } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 import { IconButton } from './IconButton';
 import { Overlay } from './Overlay';
@@ -215,9 +217,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     marginHorizontal: spacing.sm,
     marginVertical: spacing.xxs,
-    borderRadius: 8,
+    borderRadius: radii.sm,
   },
   itemSelected: { backgroundColor: colors.menuHighlight },
-  itemLabel: { marginLeft: 14, fontSize: 15, color: colors.text },
+  itemLabel: { marginLeft: 14, fontSize: typeScale.lg, color: colors.text },
   itemLabelSelected: { fontWeight: '700', color: colors.accentText },
 });

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/lib/log';
 import { useResetTo } from '@/navigation/useResetTo';
@@ -7,6 +7,7 @@ import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 
 import { Button } from './Button';
+import { Text } from './Text';
 
 interface ScreenBoundaryProps {
   children: ReactNode;
@@ -40,7 +41,7 @@ function ScreenFault() {
   const resetTo = useResetTo();
   return (
     <View style={styles.page} accessibilityRole="alert">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="heading" style={styles.title} accessibilityRole="header">
         Something went wrong
       </Text>
       <Button label="Back to Dashboard" onPress={() => resetTo('Dashboard')} />
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     backgroundColor: colors.page,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  title: { textAlign: 'center' },
 });

@@ -13,6 +13,8 @@ import {
 
 import { colors } from '@/theme/colors';
 import { spacing, TOUCH_TARGET } from '@/theme/spacing';
+import { typeScale } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 import { Button } from './Button';
 
@@ -109,7 +111,7 @@ export function TextField({
 
 const styles = StyleSheet.create({
   label: {
-    fontSize: 14,
+    fontSize: typeScale.md,
     fontWeight: '600',
     color: colors.text,
     marginBottom: spacing.xs + spacing.xxs,
@@ -117,14 +119,14 @@ const styles = StyleSheet.create({
   input: {
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
+    borderRadius: radii.md,
     paddingHorizontal: spacing.md + spacing.xxs,
     minHeight: TOUCH_TARGET + 4,
-    fontSize: 16,
+    fontSize: typeScale.xl,
     color: colors.text,
     backgroundColor: colors.white,
   },
   inputInactive: { backgroundColor: colors.highlight },
   toggle: { alignSelf: 'flex-end' },
-  toggleText: { fontSize: 14 },
+  toggleText: { fontSize: typeScale.md },
 });

@@ -4,6 +4,8 @@ import { type StyleProp, StyleSheet, Text, type ViewInstance, type ViewStyle } f
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { typeScale } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
 import { type AnchoredDropdownOptions, useAnchoredDropdown } from './dropdown/useAnchoredDropdown';
@@ -77,10 +79,10 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     minHeight: 44,
     paddingHorizontal: spacing.md,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  buttonText: { fontSize: 14, fontWeight: '600', color: colors.accentText },
+  buttonText: { fontSize: typeScale.md, fontWeight: '600', color: colors.accentText },
 });

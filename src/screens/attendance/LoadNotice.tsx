@@ -2,6 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { typeScale } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 /** One line saying a load failed; read out at once by screen readers. */
 export function LoadNotice({ text }: { text: string | null }) {
@@ -17,8 +19,8 @@ const styles = StyleSheet.create({
   notice: {
     marginTop: spacing.md,
     padding: spacing.sm,
-    borderRadius: 8,
-    fontSize: 13,
+    borderRadius: radii.sm,
+    fontSize: typeScale.sm,
     color: colors.absentText,
     backgroundColor: colors.absentFill,
   },

@@ -12,6 +12,8 @@ import { Overlay } from '@/components/Overlay';
 import { TextField } from '@/components/TextField';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { typeScale } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 import {
   type AssignMarksAction,
@@ -163,7 +165,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 480,
     maxHeight: '100%',
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
@@ -175,14 +177,19 @@ const styles = StyleSheet.create({
     paddingRight: spacing.xs,
     paddingTop: spacing.xs,
   },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text },
+  title: { fontSize: typeScale._5xl, fontWeight: '700', color: colors.text },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
-  classroom: { fontSize: 14, color: colors.textSecondary, marginBottom: spacing.md },
-  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
+  classroom: { fontSize: typeScale.md, color: colors.textSecondary, marginBottom: spacing.md },
+  label: {
+    fontSize: typeScale.md,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
   pickerBox: {
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     overflow: 'hidden',
     marginBottom: spacing.md,
   },
@@ -191,7 +198,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderWidth: 0,
     paddingHorizontal: spacing.sm,
-    fontSize: 14,
+    fontSize: typeScale.md,
     color: colors.text,
     backgroundColor: colors.white,
   },

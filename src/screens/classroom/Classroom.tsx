@@ -16,7 +16,7 @@ import { type QuickRoute } from '@/navigation/destinations';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { loadingCaption } from '@/theme/typography';
+import { loadingCaption, typeScale } from '@/theme/typography';
 import { ALL_ACADEMIC_YEARS } from '@/lib/academicYears';
 
 import {
@@ -191,9 +191,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
   },
-  title: { fontSize: 20, fontWeight: '800', letterSpacing: 1, color: colors.text },
+  title: { fontSize: typeScale._5xl, fontWeight: '800', letterSpacing: 1, color: colors.text },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xxl * 2 },
   empty: { alignItems: 'center', paddingVertical: spacing.xxl },
-  emptyTitle: { marginTop: spacing.md, fontSize: 16, fontWeight: '600', color: colors.text },
-  emptyHint: { marginTop: spacing.xs, fontSize: 14, color: colors.textMutedOnPage },
+  emptyTitle: {
+    marginTop: spacing.md,
+    fontSize: typeScale.xl,
+    fontWeight: '600',
+    color: colors.text,
+  },
+  emptyHint: { marginTop: spacing.xs, fontSize: typeScale.md, color: colors.textMutedOnPage },
 });

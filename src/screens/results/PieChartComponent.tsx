@@ -11,6 +11,8 @@ import { useLoad } from '@/lib/useLoad';
 import { ALL, isFilledText } from '@/lib/values';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { typeScale } from '@/theme/typography';
+import { circle, radii } from '@/theme/radius';
 
 import {
   chartDescription,
@@ -132,7 +134,7 @@ const styles = StyleSheet.create({
   panel: { gap: spacing.lg, padding: spacing.xs, backgroundColor: colors.page },
   card: {
     padding: spacing.lg,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     backgroundColor: colors.white,
     boxShadow: `0px 2px 8px ${colors.shadow}`,
   },
@@ -147,15 +149,20 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     alignSelf: 'stretch',
     padding: spacing.sm,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.separator,
     backgroundColor: colors.highlight,
   },
-  swatch: { width: 14, height: 14, borderRadius: 7 },
-  entryLabel: { fontSize: 14, fontWeight: '700' },
-  entryCount: { fontSize: 13, color: colors.textSecondary },
-  centreCaption: { fontSize: 11, fontWeight: '600', color: colors.textMuted, letterSpacing: 1 },
-  centreTotal: { fontSize: 26, fontWeight: '800', color: colors.text },
-  centreFoot: { fontSize: 12, color: colors.textMuted },
+  swatch: circle(14),
+  entryLabel: { fontSize: typeScale.md, fontWeight: '700' },
+  entryCount: { fontSize: typeScale.sm, color: colors.textSecondary },
+  centreCaption: {
+    fontSize: typeScale._2xs,
+    fontWeight: '600',
+    color: colors.textMuted,
+    letterSpacing: 1,
+  },
+  centreTotal: { fontSize: typeScale._7xl, fontWeight: '800', color: colors.text },
+  centreFoot: { fontSize: typeScale.xs, color: colors.textMuted },
 });

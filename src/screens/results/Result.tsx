@@ -18,7 +18,8 @@ import { useLoad } from '@/lib/useLoad';
 import { isFilledText, isPresent } from '@/lib/values';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { loadingCaption } from '@/theme/typography';
+import { loadingCaption, typeScale } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 import { badgeColors, cellText, percentText, statusBadge } from './resultCells';
 import {
@@ -187,9 +188,9 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1,
   },
-  badgeText: { fontSize: 12, fontWeight: '700', color: colors.text },
-  waiting: { fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
+  badgeText: { fontSize: typeScale.xs, fontWeight: '700', color: colors.text },
+  waiting: { fontSize: typeScale.md, color: colors.textSecondary, textAlign: 'center' },
 });
