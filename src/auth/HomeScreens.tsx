@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 
 import { SafePage } from './SafePage';
 
@@ -23,5 +23,5 @@ export function PDashboard() {
 
 const styles = StyleSheet.create({
   container: { backgroundColor: colors.white },
-  text: { fontSize: typeScale.xl, color: colors.text },
+  text: { ...textSize.xl, color: colors.text },
 });

@@ -13,7 +13,7 @@ import { type RootStackParamList } from '@/navigation/routes';
 import { useResetTo } from '@/navigation/useResetTo';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { useAuth } from './AuthContext';
@@ -118,14 +118,14 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   heading: {
-    fontSize: typeScale._8xl,
+    ...textSize._8xl,
     fontWeight: '700',
     color: colors.text,
     textAlign: 'center',
     marginBottom: spacing.sm,
   },
   lead: {
-    fontSize: typeScale.lg,
+    ...textSize.lg,
     color: colors.textMuted,
     textAlign: 'center',
     marginBottom: spacing.xl,
@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
   field: { marginTop: spacing.md },
   button: { marginTop: spacing.lg, minHeight: 50, backgroundColor: colors.primary },
   // Large text (19 bold), so white reads on the blue fill.
-  buttonText: { fontSize: typeScale._4xl, fontWeight: '700' },
+  buttonText: { ...textSize._4xl, fontWeight: '700' },
 });

@@ -7,7 +7,7 @@ import { afterPaint } from '@/lib/afterPaint';
 import { preloadScreensFor } from '@/navigation/preload';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { circle, radii } from '@/theme/radius';
 
 import { type Role } from './AuthContext';
@@ -113,9 +113,9 @@ const styles = StyleSheet.create({
   safe: { backgroundColor: colors.statusBarRole },
   content: { flexGrow: 1, padding: 24, justifyContent: 'center' },
   header: { alignItems: 'center', marginBottom: 32 },
-  welcome: { fontSize: typeScale.xl, color: colors.textMuted, marginBottom: 4 },
-  title: { fontSize: typeScale._8xl, fontWeight: '700', color: colors.text, marginBottom: 8 },
-  subtitle: { fontSize: typeScale.lg, color: colors.textMuted },
+  welcome: { ...textSize.xl, color: colors.textMuted, marginBottom: 4 },
+  title: { ...textSize._8xl, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  subtitle: { ...textSize.lg, color: colors.textMuted },
   cards: { gap: 16 },
   card: {
     flexDirection: 'row',
@@ -146,11 +146,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 16,
   },
-  badgeIcon: { fontSize: typeScale._7xl },
+  badgeIcon: { ...textSize._7xl },
   cardText: { flex: 1 },
   // 19 bold is large text: the role colours read at 3:1 on their cards.
-  cardTitle: { fontSize: typeScale._4xl, fontWeight: '700', marginBottom: 2 },
-  cardSubtitle: { fontSize: typeScale.md, color: colors.textSecondary },
+  cardTitle: { ...textSize._4xl, fontWeight: '700', marginBottom: 2 },
+  cardSubtitle: { ...textSize.md, color: colors.textSecondary },
   arrow: {
     width: 0,
     height: 0,
@@ -160,5 +160,5 @@ const styles = StyleSheet.create({
     borderTopColor: 'transparent',
     borderBottomColor: 'transparent',
   },
-  help: { textAlign: 'center', color: colors.textMuted, marginTop: 32, fontSize: typeScale.md },
+  help: { textAlign: 'center', color: colors.textMuted, marginTop: 32, ...textSize.md },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type ViewInstance, type ViewStyle } from 'react
 import { type AlertRequest, subscribeToAlerts } from '@/lib/alert';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { Touchable } from './Touchable';
@@ -93,12 +93,12 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   title: {
-    fontSize: typeScale._3xl,
+    ...textSize._3xl,
     fontWeight: '700',
     color: colors.text,
     marginBottom: spacing.sm,
   },
-  message: { fontSize: typeScale.lg, color: colors.text, marginBottom: 20 },
+  message: { ...textSize.lg, color: colors.text, marginBottom: 20 },
   button: {
     alignSelf: 'flex-end',
     minWidth: 64,
@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentText,
     paddingHorizontal: spacing.lg,
   },
-  buttonText: { color: colors.white, fontSize: typeScale.xl, fontWeight: '600' },
+  buttonText: { color: colors.white, ...textSize.xl, fontWeight: '600' },
 });

@@ -10,7 +10,7 @@ import {
 
 import { colors } from '@/theme/colors';
 import { spacing, TOUCH_TARGET } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { Touchable } from './Touchable';
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     borderRadius: radii.md,
   },
-  text: { fontSize: typeScale.xl, fontWeight: '600', textAlign: 'center' },
+  text: { ...textSize.xl, fontWeight: '600', textAlign: 'center' },
   afterIcon: { marginLeft: spacing.sm },
   inactiveText: { color: colors.textMuted },
 });

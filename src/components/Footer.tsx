@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { footerTabs } from '@/navigation/destinations';
 import { useResetTo } from '@/navigation/useResetTo';
 import { colors } from '@/theme/colors';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 
 import { Touchable } from './Touchable';
 
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     boxShadow: `0px -2px 8px ${colors.shadow}`,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 3, fontSize: typeScale._2xs, color: colors.white, textAlign: 'center' },
+  label: { marginTop: 3, ...textSize._2xs, color: colors.white, textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import { type StackNavigation } from '@/navigation/routes';
 import { companyLogo } from '@/assets';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { FocusedStatusBar } from './FocusedStatusBar';
@@ -146,5 +146,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   popupRowPressed: { backgroundColor: colors.highlight },
-  popupLabel: { marginLeft: spacing.md, fontSize: typeScale.lg, color: colors.text },
+  popupLabel: { marginLeft: spacing.md, ...textSize.lg, color: colors.text },
 });

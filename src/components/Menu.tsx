@@ -21,7 +21,7 @@ import { useResetTo } from '@/navigation/useResetTo';
 import { companyLogo } from '@/assets';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { IconButton } from './IconButton';
@@ -220,6 +220,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
   },
   itemSelected: { backgroundColor: colors.menuHighlight },
-  itemLabel: { marginLeft: 14, fontSize: typeScale.lg, color: colors.text },
+  itemLabel: { marginLeft: 14, ...textSize.lg, color: colors.text },
   itemLabelSelected: { fontWeight: '700', color: colors.accentText },
 });

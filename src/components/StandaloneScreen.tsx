@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 
 import { Button } from './Button';
 
@@ -57,5 +57,5 @@ export function StandaloneScreen({ title, children }: StandaloneScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
-  title: { fontSize: typeScale._5xl, fontWeight: '700', color: colors.text },
+  title: { ...textSize._5xl, fontWeight: '700', color: colors.text },
 });

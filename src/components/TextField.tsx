@@ -13,7 +13,7 @@ import {
 
 import { colors } from '@/theme/colors';
 import { spacing, TOUCH_TARGET } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { Button } from './Button';
@@ -111,7 +111,7 @@ export function TextField({
 
 const styles = StyleSheet.create({
   label: {
-    fontSize: typeScale.md,
+    ...textSize.md,
     fontWeight: '600',
     color: colors.text,
     marginBottom: spacing.xs + spacing.xxs,
@@ -122,11 +122,11 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     paddingHorizontal: spacing.md + spacing.xxs,
     minHeight: TOUCH_TARGET + 4,
-    fontSize: typeScale.xl,
+    ...textSize.xl,
     color: colors.text,
     backgroundColor: colors.white,
   },
   inputInactive: { backgroundColor: colors.highlight },
   toggle: { alignSelf: 'flex-end' },
-  toggleText: { fontSize: typeScale.md },
+  toggleText: { ...textSize.md },
 });

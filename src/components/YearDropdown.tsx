@@ -4,7 +4,7 @@ import { type StyleProp, StyleSheet, Text, type ViewInstance, type ViewStyle } f
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  buttonText: { fontSize: typeScale.md, fontWeight: '600', color: colors.accentText },
+  buttonText: { ...textSize.md, fontWeight: '600', color: colors.accentText },
 });

@@ -22,6 +22,23 @@ export const typeScale = {
   _8xl: 28,
 } as const;
 
+/** Each step as a style to spread beside others: `{ ...textSize.md, fontWeight: '600' }`. */
+export const textSize = {
+  _2xs: { fontSize: typeScale._2xs },
+  xs: { fontSize: typeScale.xs },
+  sm: { fontSize: typeScale.sm },
+  md: { fontSize: typeScale.md },
+  lg: { fontSize: typeScale.lg },
+  xl: { fontSize: typeScale.xl },
+  _2xl: { fontSize: typeScale._2xl },
+  _3xl: { fontSize: typeScale._3xl },
+  _4xl: { fontSize: typeScale._4xl },
+  _5xl: { fontSize: typeScale._5xl },
+  _6xl: { fontSize: typeScale._6xl },
+  _7xl: { fontSize: typeScale._7xl },
+  _8xl: { fontSize: typeScale._8xl },
+} as const;
+
 /** What the `Text` component's presets draw; a style passed beside a preset overrides it. */
 export const textPresets = {
   /** Running text. */

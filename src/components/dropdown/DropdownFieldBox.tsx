@@ -10,7 +10,7 @@ import {
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { Touchable } from '../Touchable';
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   captionText: {
-    fontSize: typeScale.xs,
+    ...textSize.xs,
     lineHeight: 16,
     fontWeight: '600',
     color: colors.accentText,

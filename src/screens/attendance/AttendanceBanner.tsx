@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { circle, radii } from '@/theme/radius';
 
 const bannerFill = [colors.bannerStart, colors.bannerEnd] as const;
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.bannerIconCircle,
   },
-  title: { flex: 1, fontSize: typeScale._5xl, fontWeight: '700', color: colors.white },
+  title: { flex: 1, ...textSize._5xl, fontWeight: '700', color: colors.white },
 });

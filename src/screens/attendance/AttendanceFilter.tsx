@@ -17,7 +17,7 @@ import { useLoad } from '@/lib/useLoad';
 import { type RootStackParamList } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { loadingCaption, typeScale } from '@/theme/typography';
+import { loadingCaption, textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 import { Text } from '@/components/Text';
 
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   choice: { flex: 1, marginHorizontal: spacing.xs },
   choiceTitle: {
     marginBottom: spacing.xs,
-    fontSize: typeScale.xs,
+    ...textSize.xs,
     fontWeight: '600',
     color: colors.textSecondary,
   },

@@ -6,7 +6,7 @@ import { Touchable } from '@/components/Touchable';
 import { displayText } from '@/lib/displayText';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 import { Text } from '@/components/Text';
 
@@ -108,17 +108,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.accentTint,
   },
-  name: { flex: 1, fontSize: typeScale.lg, fontWeight: '700', color: colors.text },
+  name: { flex: 1, ...textSize.lg, fontWeight: '700', color: colors.text },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: spacing.xs },
   caption: { marginRight: spacing.xs },
-  value: { flexShrink: 1, fontSize: typeScale.xs, fontWeight: '600', color: colors.text },
+  value: { flexShrink: 1, ...textSize.xs, fontWeight: '600', color: colors.text },
   outlined: {
     flexShrink: 1,
     paddingHorizontal: spacing.xs,
     borderWidth: 1,
     borderColor: colors.accentText,
     borderRadius: radii.xs,
-    fontSize: typeScale.xs,
+    ...textSize.xs,
     color: colors.accentText,
   },
   filled: {
@@ -126,17 +126,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     borderRadius: radii.xs,
     overflow: 'hidden',
-    fontSize: typeScale.xs,
+    ...textSize.xs,
     color: colors.white,
     backgroundColor: colors.accentText,
   },
   counts: { flexDirection: 'row', marginTop: spacing.md },
   count: { flex: 1, alignItems: 'center' },
-  countLabel: { fontSize: typeScale.xs, fontWeight: '600' },
-  countValue: { marginTop: 2, fontSize: typeScale._2xl, fontWeight: '700' },
+  countLabel: { ...textSize.xs, fontWeight: '600' },
+  countValue: { marginTop: 2, ...textSize._2xl, fontWeight: '700' },
   hint: {
     marginTop: spacing.sm,
-    fontSize: typeScale._2xs,
+    ...textSize._2xs,
     textAlign: 'center',
     color: colors.textSecondary,
   },

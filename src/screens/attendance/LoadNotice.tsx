@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 /** One line saying a load failed; read out at once by screen readers. */
@@ -20,7 +20,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     padding: spacing.sm,
     borderRadius: radii.sm,
-    fontSize: typeScale.sm,
+    ...textSize.sm,
     color: colors.absentText,
     backgroundColor: colors.absentFill,
   },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { displayText } from '@/lib/displayText';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { type StatFigures } from './filterOptions';
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: 3, flexShrink: 1, fontSize: typeScale._2xs, fontWeight: '600' },
-  value: { marginTop: spacing.xs, fontSize: typeScale._3xl, fontWeight: '700' },
+  label: { marginLeft: 3, flexShrink: 1, ...textSize._2xs, fontWeight: '600' },
+  value: { marginTop: spacing.xs, ...textSize._3xl, fontWeight: '700' },
 });

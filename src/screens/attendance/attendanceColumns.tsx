@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { type ShownRow } from './filterOptions';
@@ -75,8 +75,8 @@ function Cell({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  cell: { fontSize: typeScale.sm, color: colors.text },
-  small: { marginTop: 2, fontSize: typeScale._2xs, color: colors.textSecondary },
+  cell: { ...textSize.sm, color: colors.text },
+  small: { marginTop: 2, ...textSize._2xs, color: colors.textSecondary },
   badge: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radii.lg,
   },
-  badgeText: { fontSize: typeScale.xs, fontWeight: '600' },
+  badgeText: { ...textSize.xs, fontWeight: '600' },
 });

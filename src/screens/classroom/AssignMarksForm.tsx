@@ -12,7 +12,7 @@ import { Overlay } from '@/components/Overlay';
 import { TextField } from '@/components/TextField';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import {
@@ -177,11 +177,11 @@ const styles = StyleSheet.create({
     paddingRight: spacing.xs,
     paddingTop: spacing.xs,
   },
-  title: { fontSize: typeScale._5xl, fontWeight: '700', color: colors.text },
+  title: { ...textSize._5xl, fontWeight: '700', color: colors.text },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
-  classroom: { fontSize: typeScale.md, color: colors.textSecondary, marginBottom: spacing.md },
+  classroom: { ...textSize.md, color: colors.textSecondary, marginBottom: spacing.md },
   label: {
-    fontSize: typeScale.md,
+    ...textSize.md,
     fontWeight: '600',
     color: colors.text,
     marginBottom: spacing.xs,
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderWidth: 0,
     paddingHorizontal: spacing.sm,
-    fontSize: typeScale.md,
+    ...textSize.md,
     color: colors.text,
     backgroundColor: colors.white,
   },

@@ -16,7 +16,7 @@ import { type QuickRoute } from '@/navigation/destinations';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { loadingCaption, typeScale } from '@/theme/typography';
+import { loadingCaption, textSize } from '@/theme/typography';
 import { ALL_ACADEMIC_YEARS } from '@/lib/academicYears';
 
 import {
@@ -191,14 +191,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
   },
-  title: { fontSize: typeScale._5xl, fontWeight: '800', letterSpacing: 1, color: colors.text },
+  title: { ...textSize._5xl, fontWeight: '800', letterSpacing: 1, color: colors.text },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xxl * 2 },
   empty: { alignItems: 'center', paddingVertical: spacing.xxl },
   emptyTitle: {
     marginTop: spacing.md,
-    fontSize: typeScale.xl,
+    ...textSize.xl,
     fontWeight: '600',
     color: colors.text,
   },
-  emptyHint: { marginTop: spacing.xs, fontSize: typeScale.md, color: colors.textMutedOnPage },
+  emptyHint: { marginTop: spacing.xs, ...textSize.md, color: colors.textMutedOnPage },
 });

@@ -7,7 +7,7 @@ import { Touchable } from '@/components/Touchable';
 import { type QuickRoute, quickActions } from '@/navigation/destinations';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 import { Text } from '@/components/Text';
 
@@ -93,13 +93,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     backgroundColor: colors.accent,
   },
-  badgeText: { color: colors.white, fontSize: typeScale.xs, fontWeight: '700', letterSpacing: 1 },
+  badgeText: { color: colors.white, ...textSize.xs, fontWeight: '700', letterSpacing: 1 },
   body: { flexDirection: 'row', padding: spacing.md, gap: spacing.md },
   details: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
-  title: { flexShrink: 1, fontSize: typeScale._2xl, fontWeight: '700', color: colors.text },
+  title: { flexShrink: 1, ...textSize._2xl, fontWeight: '700', color: colors.text },
   year: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
-  yearText: { fontSize: typeScale.sm, color: colors.textSecondary },
+  yearText: { ...textSize.sm, color: colors.textSecondary },
   detail: { marginTop: spacing.xs },
   detailLabel: { fontWeight: '600', color: colors.textSecondary },
   assign: {
@@ -110,10 +110,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.accentText,
   },
-  assignText: { color: colors.white, fontSize: typeScale.xs, fontWeight: '700', lineHeight: 15 },
+  assignText: { color: colors.white, ...textSize.xs, fontWeight: '700', lineHeight: 15 },
   sectionTitle: {
     paddingHorizontal: spacing.md,
-    fontSize: typeScale.xs,
+    ...textSize.xs,
     fontWeight: '700',
     letterSpacing: 1,
     color: colors.textSecondary,
@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxs,
     paddingVertical: spacing.xs,
   },
-  actionText: { marginLeft: 0, marginTop: spacing.xxs, fontSize: typeScale.xs },
+  actionText: { marginLeft: 0, marginTop: spacing.xxs, ...textSize.xs },
 });

@@ -6,7 +6,7 @@ import { showAboveStack } from '@/components/AboveStack';
 import { Overlay } from '@/components/Overlay';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 export const SUCCESS_MS = 2000;
@@ -73,13 +73,13 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: spacing.md,
-    fontSize: typeScale._6xl,
+    ...textSize._6xl,
     fontWeight: '700',
     color: colors.text,
   },
   message: {
     marginTop: spacing.xs,
-    fontSize: typeScale.lg,
+    ...textSize.lg,
     color: colors.textSecondary,
     textAlign: 'center',
   },

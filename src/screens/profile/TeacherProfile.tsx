@@ -10,7 +10,7 @@ import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
 import { colors } from '@/theme/colors';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { circle, radii } from '@/theme/radius';
 import { Text } from '@/components/Text';
 
@@ -115,12 +115,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.accentTint,
   },
-  title: { fontSize: typeScale._5xl, fontWeight: '700', color: colors.text },
-  subtitle: { marginTop: 2, fontSize: typeScale.sm, color: colors.textMuted },
+  title: { ...textSize._5xl, fontWeight: '700', color: colors.text },
+  subtitle: { marginTop: 2, ...textSize.sm, color: colors.textMuted },
   centred: { alignItems: 'center', paddingVertical: 48 },
   loadingText: { marginTop: 12 },
-  notFound: { marginTop: 12, fontSize: typeScale.xl, fontWeight: '600', color: colors.danger },
-  hint: { marginTop: 4, fontSize: typeScale.sm, color: colors.textMutedOnPage },
+  notFound: { marginTop: 12, ...textSize.xl, fontWeight: '600', color: colors.danger },
+  hint: { marginTop: 4, ...textSize.sm, color: colors.textMutedOnPage },
   profileCard: {
     marginTop: 16,
     paddingHorizontal: 16,
@@ -139,6 +139,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentTint,
   },
   rowText: { flex: 1 },
-  rowLabel: { fontSize: typeScale.xs, color: colors.textMuted },
-  rowValue: { marginTop: 2, minHeight: 20, fontSize: typeScale.lg, color: colors.text },
+  rowLabel: { ...textSize.xs, color: colors.textMuted },
+  rowValue: { marginTop: 2, minHeight: 20, ...textSize.lg, color: colors.text },
 });

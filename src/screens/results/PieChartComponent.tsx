@@ -11,7 +11,7 @@ import { useLoad } from '@/lib/useLoad';
 import { ALL, isFilledText } from '@/lib/values';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { circle, radii } from '@/theme/radius';
 
 import {
@@ -155,14 +155,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.highlight,
   },
   swatch: circle(14),
-  entryLabel: { fontSize: typeScale.md, fontWeight: '700' },
-  entryCount: { fontSize: typeScale.sm, color: colors.textSecondary },
+  entryLabel: { ...textSize.md, fontWeight: '700' },
+  entryCount: { ...textSize.sm, color: colors.textSecondary },
   centreCaption: {
-    fontSize: typeScale._2xs,
+    ...textSize._2xs,
     fontWeight: '600',
     color: colors.textMuted,
     letterSpacing: 1,
   },
-  centreTotal: { fontSize: typeScale._7xl, fontWeight: '800', color: colors.text },
-  centreFoot: { fontSize: typeScale.xs, color: colors.textMuted },
+  centreTotal: { ...textSize._7xl, fontWeight: '800', color: colors.text },
+  centreFoot: { ...textSize.xs, color: colors.textMuted },
 });

@@ -18,7 +18,7 @@ import { useLoad } from '@/lib/useLoad';
 import { isFilledText, isPresent } from '@/lib/values';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { loadingCaption, typeScale } from '@/theme/typography';
+import { loadingCaption, textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { badgeColors, cellText, percentText, statusBadge } from './resultCells';
@@ -191,6 +191,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     borderWidth: 1,
   },
-  badgeText: { fontSize: typeScale.xs, fontWeight: '700', color: colors.text },
-  waiting: { fontSize: typeScale.md, color: colors.textSecondary, textAlign: 'center' },
+  badgeText: { ...textSize.xs, fontWeight: '700', color: colors.text },
+  waiting: { ...textSize.md, color: colors.textSecondary, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Touchable } from '@/components/Touchable';
 import { colors } from '@/theme/colors';
 import { spacing, TOUCH_TARGET } from '@/theme/spacing';
-import { typeScale } from '@/theme/typography';
+import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.highlight,
   },
   activeTab: { backgroundColor: colors.activeTab },
-  title: { fontSize: typeScale.xs, fontWeight: '600', textAlign: 'center' },
+  title: { ...textSize.xs, fontWeight: '600', textAlign: 'center' },
   indicator: {
     position: 'absolute',
     left: 0,
