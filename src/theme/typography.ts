@@ -43,7 +43,9 @@ export const textSize = {
 export const textPresets = {
   /** Running text. */
   body: { fontSize: typeScale.md, color: colors.text },
-  /** A screen's or a card's heading. */
+  /** A screen's title. */
+  title: { fontSize: typeScale._5xl, fontWeight: '700', color: colors.text },
+  /** A sheet's, a dialog's or a card's heading. */
   heading: { fontSize: typeScale._3xl, fontWeight: '700', color: colors.text },
   /** A field's or a control's name. */
   label: { fontSize: typeScale.md, fontWeight: '600', color: colors.text },

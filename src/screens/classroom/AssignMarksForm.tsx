@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
 import { type Dispatch } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type UserData } from '@/api/records';
@@ -14,6 +14,7 @@ import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
+import { Text } from '@/components/Text';
 
 import {
   type AssignMarksAction,
@@ -64,7 +65,7 @@ export function AssignMarksForm({
         >
           <View style={styles.sheet} testID="assign-marks-sheet">
             <View style={styles.titleRow}>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text preset="title" accessibilityRole="header">
                 Assign Marks
               </Text>
               <IconButton
@@ -177,7 +178,6 @@ const styles = StyleSheet.create({
     paddingRight: spacing.xs,
     paddingTop: spacing.xs,
   },
-  title: { ...textSize._5xl, fontWeight: '700', color: colors.text },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   classroom: { ...textSize.md, color: colors.textSecondary, marginBottom: spacing.md },
   label: {

@@ -59,7 +59,7 @@ export function TeacherProfile() {
           <Ionicons name="person" size={24} color={colors.accentText} />
         </View>
         <View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="title" accessibilityRole="header">
             My Profile
           </Text>
           <Text style={styles.subtitle}>Manage your account</Text>
@@ -115,7 +115,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.accentTint,
   },
-  title: { ...textSize._5xl, fontWeight: '700', color: colors.text },
   subtitle: { marginTop: 2, ...textSize.sm, color: colors.textMuted },
   centred: { alignItems: 'center', paddingVertical: 48 },
   loadingText: { marginTop: 12 },
