@@ -149,7 +149,7 @@ export async function checkTokenValidity(): Promise<boolean> {
 
 export async function getStoredUserData(): Promise<UserData | null> {
   try {
-    return await readRequestUser();
+    return await readRequestUser<UserData>();
   } catch (error) {
     log.error('Error getting stored user data:', error);
     return null;

@@ -10,6 +10,7 @@ import {
 
 import { type LoginResponse, type UserData } from '@/api/records';
 import { setTokenExpiredCallback } from '@/api/tokenExpiry';
+import { EndSessionContext } from '@/components/endSession';
 import { afterPaint } from '@/lib/afterPaint';
 import { log } from '@/lib/log';
 import { type Role } from '@/navigation/routes';
@@ -97,7 +98,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (role) {
         const roleToken = await readRoleToken(role);
         if (await checkTokenValidity()) {
-          const parsed = await readRoleUser(role);
+          const parsed = await readRoleUser<UserData>(role);
           if (parsed) {
             setToken(roleToken);
             setUserData(parsed);
@@ -149,7 +150,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           await signInStore();
         const stored = await readRoleToken(role);
         if (!stored || !(await checkTokenValidity()) || signal?.aborted) return false;
-        if (!(await readRoleUser(role))) {
+        if (!(await readRoleUser<UserData>(role))) {
           // Signing in without the record would leave every screen without the user's email.
           await clearRoleSignIn(role);
           return false;
@@ -208,7 +209,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      <EndSessionContext.Provider value={logout}>{children}</EndSessionContext.Provider>
+    </AuthContext.Provider>
+  );
 }
 
 export function useAuth(): AuthValue {

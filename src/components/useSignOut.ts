@@ -1,15 +1,17 @@
-import { useCallback } from 'react';
+import { useCallback, useContext } from 'react';
 
 import { useResetTo } from '@/navigation/useResetTo';
-import { useAuth } from '@/auth/AuthContext';
 import { log } from '@/lib/log';
+
+import { EndSessionContext } from './endSession';
 
 /**
  * Signs out and leaves only the role screen. When the stored sign-in could not be removed the
  * screen stays: the role screen would otherwise sign the user straight back in.
  */
 export function useSignOut(): () => Promise<void> {
-  const { logout } = useAuth();
+  const logout = useContext(EndSessionContext);
+  if (!logout) throw new Error('useSignOut must be used within an AuthProvider');
   const resetTo = useResetTo();
   return useCallback(async () => {
     try {
