@@ -55,8 +55,17 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...logRules, ...tokenRules] },
   },
   {
-    // The stored sign-in and the request layer sit below the auth state: it calls them, never back.
-    files: ['src/api/**', 'src/session/**', 'src/storage/**', 'src/lib/**'],
+    // Everything the auth state and its screens are built from sits below them: they call it, never back.
+    files: [
+      'src/api/**',
+      'src/session/**',
+      'src/storage/**',
+      'src/lib/**',
+      'src/theme/**',
+      'src/navigation/**',
+      'src/components/**',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

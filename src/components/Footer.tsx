@@ -7,12 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { footerTabs } from '@/navigation/destinations';
 import { useResetTo } from '@/navigation/useResetTo';
 import { colors } from '@/theme/colors';
+import { FOOTER_HEIGHT } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 
 import { Touchable } from './Touchable';
 
-/** The tabs' height, above the bottom inset; the bar lies over the bottom of the content. */
-export const FOOTER_HEIGHT = 60;
+// The bar lies over the bottom of the content; screens leave this much room.
+export { FOOTER_HEIGHT } from '@/theme/spacing';
 
 const accentFill = [colors.accent, colors.accent] as const;
 

@@ -1,17 +1,16 @@
-import { useCallback, useContext } from 'react';
+import { useCallback } from 'react';
 
 import { useResetTo } from '@/navigation/useResetTo';
 import { log } from '@/lib/log';
 
-import { EndSessionContext } from './endSession';
+import { useSignInView } from './signInView';
 
 /**
  * Signs out and leaves only the role screen. When the stored sign-in could not be removed the
  * screen stays: the role screen would otherwise sign the user straight back in.
  */
 export function useSignOut(): () => Promise<void> {
-  const logout = useContext(EndSessionContext);
-  if (!logout) throw new Error('useSignOut must be used within an AuthProvider');
+  const { logout } = useSignInView();
   const resetTo = useResetTo();
   return useCallback(async () => {
     try {

@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { fetchClassroomByTeacher, createClassroomSubjectDetails } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { LoadNotice } from '@/components/LoadNotice';
 import { TeacherScreen } from '@/components/TeacherScreen';
 import { YearDropdown } from '@/components/YearDropdown';
 import { showAlert } from '@/lib/alert';
@@ -58,7 +59,7 @@ export function Classroom() {
     },
     [email],
   );
-  const { data, loading } = useLoad(loadClassrooms, {
+  const { data, loading, error } = useLoad(loadClassrooms, {
     onError: (error) => log.error('Failed to fetch classrooms:', error.message),
   });
   // Only the first load shows the loading screen; a reload keeps the cards in view.
@@ -155,6 +156,8 @@ export function Classroom() {
           iconSize={16}
         />
       </View>
+      {/* No retry here: the footer's tab loads the screen again. */}
+      <LoadNotice text={error ? 'Could not load your classrooms.' : null} error={error} />
       <FlatList
         data={shown}
         keyExtractor={keyOf}

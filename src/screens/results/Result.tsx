@@ -7,6 +7,7 @@ import { useAuth } from '@/auth/AuthContext';
 import { type DataColumn, DataTable } from '@/components/DataTable';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { LoadNotice } from '@/components/LoadNotice';
 import { PageBar } from '@/components/PageBar';
 import { SearchBar } from '@/components/SearchBar';
 import { type SheetField, TableFilterSheet } from '@/components/TableFilterSheet';
@@ -71,7 +72,7 @@ const COLUMNS: readonly DataColumn<StudentResultRecord>[] = [
 
 /** The teacher's results as a table: a search by name, a filter sheet and pages of 25. */
 export function Result() {
-  const { userData } = useAuth();
+  const { userData, sessionEnded } = useAuth();
   const table = useTableView({ noChoices: NO_CHOICES, liveChoices: true });
   const { searchText, choices, currentPage } = table;
   const [chosenExamType, setChosenExamType] = useState<ExamTypeRecord | null>(null);
@@ -85,12 +86,10 @@ export function Result() {
       fetchStudentResultsByTeacher('teacher', userData?.email, userData?.branchCode, { signal }),
     [userData],
   );
-  const { data, loaded, error } = useLoad(
-    isFilledText(email) && isFilledText(branchCode) ? load : null,
-    {
-      onError: (failure) => log.error('Failed to load student results:', failure),
-    },
-  );
+  const complete = isFilledText(email) && isFilledText(branchCode);
+  const { data, loaded, error } = useLoad(complete ? load : null, {
+    onError: (failure) => log.error('Failed to load student results:', failure),
+  });
   const results = data ?? NO_RESULTS;
 
   const index = useMemo(() => indexResults(results), [results]);
@@ -109,12 +108,6 @@ export function Result() {
     { field: 'medium', label: 'Medium', options: options.medium },
     { field: 'batch', label: 'Batch', options: options.batch },
   ];
-  // The selector starts empty each time the sheet opens, so the screen's types start over too.
-  const openFilter = () => {
-    setChosenExamType(null);
-    setChosenPaperType(null);
-    table.openFilter();
-  };
 
   const handleApplyFilter = () => {
     if (!chosenType(chosenExamType) || !chosenType(chosenPaperType)) {
@@ -129,7 +122,8 @@ export function Result() {
     [shown.page],
   );
 
-  if (!loaded && error === undefined) {
+  // Without a user record after the sign-in ended nothing will load: the session bar says why.
+  if (!loaded && error === undefined && !(!complete && sessionEnded)) {
     return (
       <View style={styles.loading}>
         <LoadingScreen text="Loading Student Results.." textStyle={loadingCaption} />
@@ -145,9 +139,11 @@ export function Result() {
         value={searchText}
         onChangeText={table.search}
         placeholder="Search by Name"
-        onFilterPress={openFilter}
+        onFilterPress={table.openFilter}
         filterLabel="Filter results"
       />
+      {/* No retry but opening the screen again. */}
+      <LoadNotice text={error ? 'Could not load the results.' : null} error={error} />
       <DataTable
         columns={COLUMNS}
         rows={shown.rows}
@@ -168,8 +164,11 @@ export function Result() {
         onReset={table.reset}
       >
         {typesReady ? (
+          // The sheet's fields are made anew at each opening; the held types are handed back.
           <ExamPaperTypeSelector
             userData={userData}
+            examType={chosenExamType}
+            paperType={chosenPaperType}
             onExamTypeChange={setChosenExamType}
             onPaperTypeChange={setChosenPaperType}
           />

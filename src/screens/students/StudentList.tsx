@@ -1,14 +1,14 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type ExamTypeRecord, type PaperTypeRecord } from '@/api/records';
 import { useAuth } from '@/auth/AuthContext';
 import { AnimatedDropdownField } from '@/components/AnimatedDropdownField';
-import { Button } from '@/components/Button';
 import { DataTable } from '@/components/DataTable';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { LoadNotice } from '@/components/LoadNotice';
 import { PageBar } from '@/components/PageBar';
 import { SearchBar } from '@/components/SearchBar';
 import { StandaloneScreen } from '@/components/StandaloneScreen';
@@ -19,7 +19,6 @@ import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
 import { pageCount, pageSlice } from '@/lib/paging';
 import { requestRole } from '@/lib/values';
-import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 
 import {
@@ -35,6 +34,7 @@ import {
   shouldShowSubjectTextBoxes,
   type SubmissionContext,
 } from './marks';
+import { MarksShare } from './MarksShare';
 import { studentColumns } from './studentColumns';
 import { type StudentRow } from './studentRows';
 import { type DetailedResultParams, useStudentListData } from './useStudentListData';
@@ -47,7 +47,7 @@ const rowKey = (row: StudentRow) => `${row.position}`;
  * results screen's "Detailed Result" tab and, alone, the screen of the route "DetailedResult".
  */
 export function StudentList() {
-  const { userData } = useAuth();
+  const { userData, sessionEnded } = useAuth();
   const route = useRoute();
   const standalone = route.name === 'DetailedResult';
   const params = (standalone ? route.params : undefined) as DetailedResultParams | undefined;
@@ -166,7 +166,8 @@ export function StudentList() {
     [book, data, handleSubmitMarks, marksActive, marksSubjects],
   );
 
-  if (!list.loaded && error === undefined) {
+  // Without a user record after the sign-in ended nothing will load: the session bar says why.
+  if (!list.loaded && error === undefined && !((!email || !branchCode) && sessionEnded)) {
     return <LoadingScreen text="Loading Detailed Result.." />;
   }
 
@@ -213,11 +214,22 @@ export function StudentList() {
         onFilterPress={table.openFilter}
         filterLabel="Filter students"
       />
-      {error !== undefined && (
-        <View style={styles.failure} accessibilityLiveRegion="polite">
-          <Text style={styles.failureText}>{`The list could not be loaded. ${error.message}`}</Text>
-          <Button label="Try again" variant="outline" onPress={() => void reload()} />
-        </View>
+      <LoadNotice
+        text={error ? 'The list could not be loaded.' : null}
+        error={error}
+        onRetry={() => void reload()}
+      />
+      {marksActive && (
+        <MarksShare
+          sheet={() => ({
+            rows: visibleRows,
+            subjects: marksSubjects,
+            marksOf: (key, subject) => book.get(key, subject),
+            examType: chosenExamType,
+            paperType: chosenPaperType,
+            topicName: selectedTopicName,
+          })}
+        />
       )}
       <DataTable
         columns={columns}
@@ -248,6 +260,4 @@ const styles = StyleSheet.create({
   content: { gap: spacing.md },
   fields: { flexDirection: 'row', gap: spacing.sm },
   field: { flex: 1 },
-  failure: { gap: spacing.sm },
-  failureText: { color: colors.danger },
 });

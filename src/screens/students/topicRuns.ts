@@ -9,6 +9,7 @@ import {
 } from '@/api/records';
 import { type TopicNamesQuery } from '@/api/teacher';
 import { log } from '@/lib/log';
+import { compareInLocale } from '@/lib/textOrder';
 import { isPresent, typeIdForQuery } from '@/lib/values';
 
 import { getSubjectId, type TopicEntry } from './marks';
@@ -47,13 +48,6 @@ export interface TopicRunner {
   schedule(inputs: TopicRunInputs): void;
   /** The screen is gone: no pending run, no further request, no further output. */
   dispose(): void;
-}
-
-const collator = typeof Intl === 'object' && Intl.Collator ? new Intl.Collator() : null;
-
-/** Orders topic names as the user's language orders text. */
-export function compareTopicNames(a: string, b: string): number {
-  return collator ? collator.compare(a, b) : a.localeCompare(b);
 }
 
 class Stopped extends Error {}
@@ -163,7 +157,8 @@ export function createTopicRunner(server: TopicRunServer, output: TopicRunOutput
         log.info(`✅ Topic "${name}":`, id);
         entries.push({ name, id: id ?? null });
       }
-      entries.sort((a, b) => compareTopicNames(a.name, b.name));
+      // A run's topics read in the user's language; the server's list came in code-unit order.
+      entries.sort((a, b) => compareInLocale(a.name, b.name));
       log.info('✅ Topics with IDs:', entries);
       const chosen = inputs.chosenTopicName;
       const dropChoice =
