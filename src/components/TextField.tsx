@@ -18,7 +18,7 @@ import { radii } from '@/theme/radius';
 
 import { Button } from './Button';
 
-export type TextFieldKeyboard = 'default' | 'numeric' | 'email';
+export type TextFieldKeyboard = 'default' | 'numeric' | 'email' | 'url';
 
 export interface TextFieldProps extends Omit<
   TextInputProps,
@@ -49,6 +49,13 @@ function keyboardProps(keyboard: TextFieldKeyboard): Partial<TextInputProps> {
         keyboardType: Platform.OS === 'web' ? 'default' : 'email-address',
         autoCapitalize: 'none',
         autoComplete: 'email',
+        autoCorrect: false,
+      };
+    case 'url':
+      return {
+        keyboardType: Platform.OS === 'web' ? 'default' : 'url',
+        autoCapitalize: 'none',
+        autoComplete: 'off',
         autoCorrect: false,
       };
     default:
