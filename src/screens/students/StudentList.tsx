@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type ExamTypeRecord, type PaperTypeRecord } from '@/api/records';
@@ -14,9 +14,6 @@ import { SearchBar } from '@/components/SearchBar';
 import { StandaloneScreen } from '@/components/StandaloneScreen';
 import { type SheetField, TableFilterSheet } from '@/components/TableFilterSheet';
 import { useTableView } from '@/components/useTableView';
-import { showAlert } from '@/lib/alert';
-import { displayText } from '@/lib/displayText';
-import { log } from '@/lib/log';
 import { pageCount, pageSlice } from '@/lib/paging';
 import { requestRole } from '@/lib/values';
 import { spacing } from '@/theme/spacing';
@@ -28,15 +25,10 @@ import {
   NO_CHOICES,
   visibleRowsOf,
 } from './listFilters';
-import {
-  composeSubmission,
-  MarksBook,
-  shouldShowSubjectTextBoxes,
-  type SubmissionContext,
-} from './marks';
+import { MarksBook, shouldShowSubjectTextBoxes } from './marks';
 import { MarksShare } from './MarksShare';
-import { studentColumns } from './studentColumns';
 import { type StudentRow } from './studentRows';
+import { useMarksColumns } from './useMarksColumns';
 import { type DetailedResultParams, useStudentListData } from './useStudentListData';
 import { NO_TOPICS, useTopicRuns } from './useTopicRuns';
 
@@ -135,36 +127,17 @@ export function StudentList() {
     table.reset();
   };
 
-  const { selectedTopicName, selectedTopicId } = topics;
-  const handleSubmitMarks = useCallback(
-    (row: StudentRow) => {
-      const context: SubmissionContext = {
-        examType: chosenExamType,
-        paperType: chosenPaperType,
-        subjects: marksSubjects,
-        topicName: selectedTopicName,
-        topicId: selectedTopicId,
-        marksOf: (key, subject) => book.get(key, subject),
-      };
-      const outcome = composeSubmission(row, context, displayText(row.admission.name));
-      // Kinds and counts only: the pupil and the marks stay out of the log.
-      if (outcome.kind === 'composed') log.info('✅ Marks composed, subjects:', outcome.subjects);
-      showAlert(outcome.message);
-    },
-    [book, chosenExamType, chosenPaperType, marksSubjects, selectedTopicName, selectedTopicId],
-  );
-
-  const columns = useMemo(
-    () =>
-      studentColumns({
-        resultColumns: data?.joined.columns ?? [],
-        labels: data?.joined.columnLabels,
-        marksSubjects: marksActive ? marksSubjects : null,
-        book,
-        onSubmit: handleSubmitMarks,
-      }),
-    [book, data, handleSubmitMarks, marksActive, marksSubjects],
-  );
+  const { selectedTopicName } = topics;
+  const columns = useMarksColumns({
+    data,
+    marksActive,
+    marksSubjects,
+    book,
+    examType: chosenExamType,
+    paperType: chosenPaperType,
+    topicName: selectedTopicName,
+    topicId: topics.selectedTopicId,
+  });
 
   // Without a user record after the sign-in ended nothing will load: the session bar says why.
   if (!list.loaded && error === undefined && !((!email || !branchCode) && sessionEnded)) {
