@@ -11,11 +11,13 @@ import { LoadNotice } from '@/components/LoadNotice';
 import { useLazyImport } from '@/lib/lazyImport';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
+import { ALL, isFilledText } from '@/lib/values';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { circle, radii } from '@/theme/radius';
 
 import {
-  ALL_TYPES,
   chartDescription,
   type PassFailSlice,
   passFailFilter,
@@ -32,10 +34,6 @@ const OUTER_RADIUS = START_WIDTH * 0.18;
 const INNER_RADIUS = START_WIDTH * 0.11;
 
 const NO_SLICES: readonly PassFailSlice[] = [];
-
-function filled(value: unknown): boolean {
-  return typeof value === 'string' && value !== '';
-}
 
 function LegendEntry({ slice }: { slice: PassFailSlice }) {
   return (
@@ -57,13 +55,15 @@ export function PieChartComponent() {
   // Replaced on every choice, so that each one loads, the same type chosen again too. The first
   // load waits for a complete user record; after a choice the email alone is asked for.
   const [filters, setFilters] = useState({
-    examTypeFilter: ALL_TYPES,
-    paperTypeFilter: ALL_TYPES,
+    examTypeFilter: ALL,
+    paperTypeFilter: ALL,
     chosen: false,
   });
 
   const complete =
-    filled(userData?.email) && filled(userData?.role) && filled(userData?.branchCode);
+    isFilledText(userData?.email) &&
+    isFilledText(userData?.role) &&
+    isFilledText(userData?.branchCode);
   // A new user record loads again, as does every filter choice.
   const load = useCallback(
     async (signal: AbortSignal) => {
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   panel: { gap: spacing.lg, padding: spacing.xs, backgroundColor: colors.page },
   card: {
     padding: spacing.lg,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     backgroundColor: colors.white,
     boxShadow: `0px 2px 8px ${colors.shadow}`,
   },
@@ -153,15 +153,20 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     alignSelf: 'stretch',
     padding: spacing.sm,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.separator,
     backgroundColor: colors.highlight,
   },
-  swatch: { width: 14, height: 14, borderRadius: 7 },
-  entryLabel: { fontSize: 14, fontWeight: '700' },
-  entryCount: { fontSize: 13, color: colors.textSecondary },
-  centreCaption: { fontSize: 11, fontWeight: '600', color: colors.textMuted, letterSpacing: 1 },
-  centreTotal: { fontSize: 26, fontWeight: '800', color: colors.text },
-  centreFoot: { fontSize: 12, color: colors.textMuted },
+  swatch: circle(14),
+  entryLabel: { ...textSize.md, fontWeight: '700' },
+  entryCount: { ...textSize.sm, color: colors.textSecondary },
+  centreCaption: {
+    ...textSize._2xs,
+    fontWeight: '600',
+    color: colors.textMuted,
+    letterSpacing: 1,
+  },
+  centreTotal: { ...textSize._7xl, fontWeight: '800', color: colors.text },
+  centreFoot: { ...textSize.xs, color: colors.textMuted },
 });
