@@ -1,29 +1,53 @@
-import { useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 
 import { onEarlyRoleChoice } from '@/auth/earlyRole';
 import { RoleScreen } from '@/auth/RoleScreen';
 import { afterPaint } from '@/lib/afterPaint';
-import { lazyImport, useLazyImport } from '@/lib/lazyImport';
+import { lazyImport } from '@/lib/lazyImport';
 
 // A dropped connection gets the navigator asked for again, less and less often.
 const navigation = lazyImport(() => import('./AppNavigation'), {
   retryDelaysMs: [500, 1000, 2000, 5000, 10000],
 });
 
-function LoadedNavigation() {
-  const AppNavigation = useLazyImport(navigation)?.AppNavigation;
-  return AppNavigation ? <AppNavigation /> : <RoleScreen />;
+// Metro's: fetches a chunk and registers its modules without running any of them.
+declare function __prefetchImport(path: string): void;
+
+function prefetchNavigator() {
+  try {
+    __prefetchImport('./AppNavigation');
+  } catch {
+    // Outside Metro there is nothing to fetch ahead: the first tap loads the navigator.
+  }
 }
 
 /**
- * In the browser the role screen is drawn before React Navigation has loaded: the page opens at
- * the root, so the first screen is always that one. The navigator is fetched once it has painted
- * (or at once on a tap), then takes over with the same screen and whatever role was tapped.
+ * In the browser the role screen is drawn without React Navigation: the page opens at the root, so
+ * the first screen is always that one. Once it has painted, the navigator's chunk is fetched but not
+ * run; running it and mounting the stack waits for the first tap on the screen, so that a page
+ * nobody touches does no more than draw it. The navigator then takes over with the same screen and
+ * whatever was tapped.
  */
 export function Navigation() {
-  const [started, setStarted] = useState(false);
-  const start = () => setStarted(true);
-  useEffect(() => afterPaint(start), []);
-  useEffect(() => onEarlyRoleChoice(start), []);
-  return started ? <LoadedNavigation /> : <RoleScreen />;
+  const [AppNavigation, setAppNavigation] = useState<ComponentType | undefined>(
+    () => navigation.loaded()?.AppNavigation,
+  );
+  useEffect(() => {
+    if (AppNavigation) return undefined;
+    let live = true;
+    const start = () => {
+      void navigation.load().then((module) => {
+        // The tapped card shows selected first; the stack mounts behind it.
+        if (live) startTransition(() => setAppNavigation(() => module.AppNavigation));
+      });
+    };
+    const stopListening = onEarlyRoleChoice(start);
+    const cancelPrefetch = afterPaint(prefetchNavigator);
+    return () => {
+      live = false;
+      stopListening();
+      cancelPrefetch();
+    };
+  }, [AppNavigation]);
+  return AppNavigation ? <AppNavigation /> : <RoleScreen />;
 }

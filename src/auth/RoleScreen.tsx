@@ -20,8 +20,8 @@ import { useServerAddress } from './useServerAddress';
 const LOGIN_DELAY_MS = 200;
 
 /**
- * The stack passes `navigation`; in the browser the screen is first drawn without it, before the
- * navigator has loaded, and a tap then waits for the one the navigator mounts.
+ * The stack passes `navigation`; in the browser the screen is first drawn without it, and a tap
+ * then waits for the one the navigator mounts.
  */
 export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
   const [selectedRole, setSelectedRole] = useState<Role | null>(() =>
@@ -67,7 +67,8 @@ export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
     // Drawn first, then the login form is fetched, so that a tap finds it ready.
     const cancelPreload = afterPaint(() => preloadScreensFor('login'));
     const early = navigation ? takeEarlyRole() : null;
-    if (early) openLogin(early.role, LOGIN_DELAY_MS - (Date.now() - early.at));
+    if (early?.role) openLogin(early.role, LOGIN_DELAY_MS - (Date.now() - early.at));
+    else if (early) navigation?.navigate('Server');
     return () => {
       cancelPreload();
       if (timer.current) clearTimeout(timer.current);
@@ -132,7 +133,7 @@ export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
               accessibilityRole="button"
               accessibilityLabel="Change"
               accessibilityHint="Choose another school server; signs you out"
-              onPress={() => navigation?.navigate('Server')}
+              onPress={() => (navigation ? navigation.navigate('Server') : chooseRoleEarly(null))}
               hitSlop={12}
               pressedStyle={styles.pressed}
             >

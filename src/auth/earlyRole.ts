@@ -1,22 +1,24 @@
 import { type Role } from '@/navigation/routes';
 
 export interface EarlyRoleChoice {
-  role: Role;
+  /** The role tapped, or null for the school server's "Change". */
+  role: Role | null;
   /** When it was tapped (`Date.now()`), so the screen that goes on from it keeps the usual pause. */
   at: number;
 }
 
-// The browser draws the role screen before the navigator has loaded; a role tapped meanwhile
-// waits here for the role screen the navigator mounts.
+// The browser draws the role screen without the navigator, which it loads only once the user acts
+// on the screen; a role (or the server's "Change") tapped meanwhile waits here for the role screen
+// the navigator mounts.
 let waiting: EarlyRoleChoice | null = null;
 let onChoice: (() => void) | null = null;
 
-export function chooseRoleEarly(role: Role): void {
+export function chooseRoleEarly(role: Role | null): void {
   waiting = { role, at: Date.now() };
   onChoice?.();
 }
 
-/** Calls `run` when a role is tapped before the navigator is there; returns the unsubscribe. */
+/** Calls `run` when the screen is acted on before the navigator is there; returns the unsubscribe. */
 export function onEarlyRoleChoice(run: () => void): () => void {
   onChoice = run;
   return () => {
