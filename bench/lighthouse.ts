@@ -123,6 +123,16 @@ async function main() {
   const proxy = gzip ? await startCompressingProxy() : null;
   const url = gzip ? `http://localhost:${PROXY_PORT}/` : `https://localhost:${DEMO_PORT}/`;
 
+  try {
+    await audit(url, gzip);
+  } finally {
+    // Also when the browser never came up: the demo server must not outlive the run.
+    proxy?.close();
+    demo.kill();
+  }
+}
+
+async function audit(url: string, gzip: boolean) {
   // Lighthouse and its launcher are ES modules only.
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -187,8 +197,6 @@ async function main() {
     for (const line of failing) console.log(`    ${line}`);
   } finally {
     chrome.kill();
-    proxy?.close();
-    demo.kill();
   }
 }
 
