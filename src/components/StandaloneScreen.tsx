@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 
 import { Button } from './Button';
+import { RevealScrollView } from './RevealScrollView';
 
 export interface StandaloneScreenProps {
   /** A heading with a way back beside it; none leaves the content alone at the top. */
@@ -23,7 +24,7 @@ export function StandaloneScreen({ title, children }: StandaloneScreenProps) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   return (
-    <ScrollView
+    <RevealScrollView
       style={styles.screen}
       contentContainerStyle={{
         paddingTop: insets.top + (title === undefined ? spacing.lg : spacing.sm),
@@ -49,7 +50,7 @@ export function StandaloneScreen({ title, children }: StandaloneScreenProps) {
         </View>
       )}
       {children}
-    </ScrollView>
+    </RevealScrollView>
   );
 }
 

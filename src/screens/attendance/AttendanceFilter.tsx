@@ -117,6 +117,7 @@ export function AttendanceFilter() {
               rowKey={rowKey}
               emptyText="No Data"
               virtualized
+              frozen={2}
               accessibilityLabel="Attendance table"
             />
           </View>

@@ -302,6 +302,8 @@ export function StudentList() {
         rows={pageRows}
         rowKey={rowKey}
         emptyText="No Result"
+        frozen={2}
+        page={currentPage}
         accessibilityLabel="Students"
       />
       <PageBar
