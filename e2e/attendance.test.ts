@@ -28,7 +28,7 @@ async function openAttendance(page: Page, secrets: Parameters<typeof signIn>[1])
 }
 
 const card = (page: Page, batchName: string) =>
-  page.getByRole('button', { name: new RegExp(`^${batchName}: Total`) });
+  page.getByRole('button', { name: new RegExp(`^${batchName}, Medium:`) });
 
 const stat = (page: Page, label: string) => page.getByLabel(new RegExp(`^${label}: `));
 
@@ -65,10 +65,12 @@ test("the overview shows the teacher's classrooms with today's counts", async ({
   for (const classroom of classrooms) {
     const today = summaryOf(classroom.batchName, 'today');
     await expect(card(page, classroom.batchName)).toHaveAccessibleName(
-      `${classroom.batchName}: Total ${today.totalStudents}, Present ${today.presentCount}, Absent ${today.absentCount}`,
+      new RegExp(
+        `, Total ${today.totalStudents}, Present ${today.presentCount}, Absent ${today.absentCount}, Click To Mark Attendance$`,
+      ),
     );
   }
-  await expect(page.getByRole('button', { name: /: Total / })).toHaveCount(classrooms.length);
+  await expect(page.getByRole('button', { name: /, Total / })).toHaveCount(classrooms.length);
   await expectAccessible(page);
 });
 
@@ -85,7 +87,7 @@ test('the year list filters the cards by the year stored with each classroom', a
 
   const expected = classrooms.filter((c) => c.academicYear === '2025-2026').map((c) => c.batchName);
   expect(expected.length).toBeGreaterThan(0);
-  await expect(page.getByRole('button', { name: /: Total / })).toHaveCount(expected.length);
+  await expect(page.getByRole('button', { name: /, Total / })).toHaveCount(expected.length);
   for (const name of expected) await expect(card(page, name)).toBeVisible();
 
   // A year stored as the number 2024 is not "2024-2025": only "All Academic Years" shows it.

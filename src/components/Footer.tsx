@@ -1,4 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, useWindowDimensions } from 'react-native';
@@ -63,7 +64,7 @@ export function Footer() {
           onPress={() => resetTo(tab.route)}
           style={styles.tab}
         >
-          <Ionicons name={tab.icon} size={20} color={colors.white} />
+          <Icon name={tab.icon} size={20} color={colors.white} />
           <Text style={styles.label}>{tab.label}</Text>
         </Touchable>
       ))}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
@@ -36,7 +36,7 @@ export function SearchBar({
         style={styles.field}
       />
       <IconButton
-        icon={<Ionicons name="options-outline" size={22} color={colors.accentText} />}
+        icon={<Icon name="options-outline" size={22} color={colors.accentText} />}
         label={filterLabel}
         onPress={onFilterPress}
         style={styles.filter}

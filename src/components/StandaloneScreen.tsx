@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -40,7 +40,7 @@ export function StandaloneScreen({ title, children }: StandaloneScreenProps) {
             <Button
               label="Back"
               variant="text"
-              icon={<Ionicons name="arrow-back" size={20} color={colors.link} />}
+              icon={<Icon name="arrow-back" size={20} color={colors.link} />}
               onPress={() => navigation.goBack()}
             />
           )}

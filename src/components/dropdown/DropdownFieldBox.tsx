@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { type RefObject } from 'react';
 import {
   Animated,
   type StyleProp,
   StyleSheet,
   Text,
+  View,
   type ViewInstance,
   type ViewStyle,
 } from 'react-native';
@@ -48,26 +49,34 @@ export function DropdownFieldBox({
 }: DropdownFieldBoxProps) {
   const translateY = lift.interpolate({ inputRange: [0, 1], outputRange: [...liftOffsets] });
   return (
-    <Touchable
-      ref={anchorRef}
-      accessibilityLabel={placeholder ? label : `${label}: ${text}`}
-      aria-expanded={expanded}
-      onPress={onPress}
-      style={[styles.box, style]}
-      pressedStyle={styles.pressed}
-    >
-      <Text style={[styles.text, placeholder && styles.placeholder]} numberOfLines={1}>
-        {text}
-      </Text>
-      <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
+    <View style={style}>
+      <Touchable
+        ref={anchorRef}
+        accessibilityLabel={placeholder ? label : `${label}: ${text}`}
+        aria-expanded={expanded}
+        onPress={onPress}
+        style={styles.box}
+        pressedStyle={styles.pressed}
+      >
+        <Text style={[styles.text, placeholder && styles.placeholder]} numberOfLines={2}>
+          {text}
+        </Text>
+        <Icon name="chevron-down" size={18} color={colors.textMuted} />
+      </Touchable>
+      {/* Beside the button, not in it: the button's name already holds the caption. */}
       <Animated.View
         testID="field-caption"
         pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
         style={[styles.caption, { left: captionInset, opacity: lift, transform: [{ translateY }] }]}
       >
-        <Text style={styles.captionText}>{label}</Text>
+        <Text style={styles.captionText} numberOfLines={1}>
+          {label}
+        </Text>
       </Animated.View>
-    </Touchable>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
@@ -119,7 +119,7 @@ export function Attendance() {
         style={styles.yearButton}
       >
         <Text style={styles.yearText}>{selectedYear}</Text>
-        <Ionicons name="chevron-down" size={18} color={colors.accentText} />
+        <Icon name="chevron-down" size={18} color={colors.accentText} />
       </Touchable>
       <LoadNotice text={overviewNotice(error !== undefined, data?.countsFailed ?? false)} />
       <View style={styles.grid}>

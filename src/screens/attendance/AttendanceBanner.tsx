@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -22,7 +22,7 @@ export function AttendanceBanner({ icon, title }: AttendanceBannerProps) {
       style={styles.banner}
     >
       <View style={styles.iconCircle}>
-        <Ionicons name={icon} size={22} color={colors.white} />
+        <Icon name={icon} size={22} color={colors.white} />
       </View>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
         {title}

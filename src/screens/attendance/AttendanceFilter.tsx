@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
@@ -165,7 +165,7 @@ function Choice({ anchorRef, title, value, expanded, onPress }: ChoiceProps) {
         <Text style={styles.choiceText} numberOfLines={1}>
           {value}
         </Text>
-        <Ionicons name="chevron-down" size={18} color={colors.accentText} />
+        <Icon name="chevron-down" size={18} color={colors.accentText} />
       </Touchable>
     </View>
   );

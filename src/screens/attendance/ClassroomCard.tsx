@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type ClassroomRecord } from '@/api/records';
@@ -14,6 +14,16 @@ const countColumns: readonly { name: CountName; label: string; color: string }[]
   { name: 'presentCount', label: 'Present', color: colors.presentText },
   { name: 'absentCount', label: 'Absent', color: colors.absentText },
 ];
+
+const HINT = 'Click To Mark Attendance';
+
+/**
+ * A blank after a block of text: a browser joins the texts of adjacent blocks with nothing
+ * between, which would run the last word of one into the first of the next.
+ */
+function Blank() {
+  return <Text style={styles.blank}> </Text>;
+}
 
 export interface ClassroomCardProps {
   classroom: ClassroomRecord;
@@ -32,7 +42,16 @@ export function ClassroomCard({ classroom, counts, onPress }: ClassroomCardProps
     ...column,
     text: countText(counts, column.name),
   }));
-  const spoken = `${name}: ${figures.map((f) => `${f.label} ${f.text}`).join(', ')}`;
+  const year = displayText(classroom.academicYear);
+  // Every text the card shows, in its order, so what is read aloud matches what is seen.
+  const spoken = [
+    name,
+    `Medium: ${medium}`,
+    `Course: ${course}`,
+    `Academic Year: ${year}`,
+    ...figures.map((f) => `${f.label} ${f.text}`),
+    HINT,
+  ].join(', ');
   return (
     <Touchable
       accessibilityLabel={spoken}
@@ -42,41 +61,46 @@ export function ClassroomCard({ classroom, counts, onPress }: ClassroomCardProps
     >
       <View style={styles.titleRow}>
         <View style={styles.iconCircle}>
-          <Ionicons name="layers-outline" size={18} color={colors.accentText} />
+          <Icon name="layers-outline" size={18} color={colors.accentText} />
         </View>
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
+        <Blank />
       </View>
       <View style={styles.line}>
         <Text style={styles.caption}>Medium:</Text>
         <Text style={styles.outlined} numberOfLines={1}>
           {medium}
         </Text>
+        <Blank />
       </View>
       <View style={styles.line}>
         <Text style={styles.caption}>Course:</Text>
         <Text style={styles.value} numberOfLines={1}>
           {course}
         </Text>
+        <Blank />
       </View>
       <View style={styles.line}>
         <Text style={styles.caption}>Academic Year:</Text>
         <Text style={styles.filled} numberOfLines={1}>
-          {displayText(classroom.academicYear)}
+          {year}
         </Text>
+        <Blank />
       </View>
       <View style={styles.counts}>
         {figures.map((figure) => (
           <View key={figure.name} style={styles.count}>
-            <Text style={[styles.countLabel, { color: figure.color }]}>{figure.label}</Text>
-            <Text style={[styles.countValue, { color: figure.color }]} numberOfLines={1}>
-              {figure.text}
+            <Text style={[styles.countLabel, { color: figure.color }]}>
+              {`${figure.label}\n`}
+              <Text style={styles.countValue}>{figure.text}</Text>
             </Text>
+            <Blank />
           </View>
         ))}
       </View>
-      <Text style={styles.hint}>Click To Mark Attendance</Text>
+      <Text style={styles.hint}>{HINT}</Text>
     </Touchable>
   );
 }
@@ -122,8 +146,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentText,
   },
   counts: { flexDirection: 'row', marginTop: spacing.md },
-  count: { flex: 1, alignItems: 'center' },
-  countLabel: { fontSize: 12, fontWeight: '600' },
-  countValue: { marginTop: 2, fontSize: 17, fontWeight: '700' },
+  count: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  countLabel: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  countValue: { fontSize: 17, lineHeight: 24, fontWeight: '700' },
+  blank: { fontSize: 1 },
   hint: { marginTop: spacing.sm, fontSize: 11, textAlign: 'center', color: colors.textSecondary },
 });

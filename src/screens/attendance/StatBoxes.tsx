@@ -1,4 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/lib/displayText';
@@ -60,7 +61,7 @@ export function StatBoxes({ figures }: { figures: StatFigures }) {
             accessibilityLabel={`${box.label.trim()}: ${value}`}
           >
             <View style={styles.labelRow}>
-              <Ionicons name={box.icon} size={14} color={box.color} />
+              <Icon name={box.icon} size={14} color={box.color} />
               <Text style={[styles.label, { color: box.color }]} numberOfLines={1}>
                 {box.label}
               </Text>

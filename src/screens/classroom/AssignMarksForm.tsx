@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { Picker } from '@react-native-picker/picker';
 import { type Dispatch } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -66,7 +66,7 @@ export function AssignMarksForm({
                 Assign Marks
               </Text>
               <IconButton
-                icon={<Ionicons name="close" size={24} color={colors.text} />}
+                icon={<Icon name="close" size={24} color={colors.text} />}
                 label="Close"
                 onPress={close}
               />
@@ -140,7 +140,7 @@ export function AssignMarksForm({
                   label={submitting ? 'Assigning...' : 'Assign Marks'}
                   icon={
                     submitting ? undefined : (
-                      <Ionicons name="checkmark" size={18} color={colors.white} />
+                      <Icon name="checkmark" size={18} color={colors.white} />
                     )
                   }
                   disabled={submitting}

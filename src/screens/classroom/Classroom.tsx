@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -165,7 +165,7 @@ export function Classroom() {
 function EmptyClassrooms() {
   return (
     <View style={styles.empty}>
-      <Ionicons name="school-outline" size={56} color={colors.textMutedOnPage} />
+      <Icon name="school-outline" size={56} color={colors.textMutedOnPage} />
       <Text style={styles.emptyTitle}>No classroom data found</Text>
       <Text style={styles.emptyHint}>Try selecting a different academic year</Text>
     </View>

@@ -1,4 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -47,7 +48,7 @@ export const ClassroomCard = memo(function ClassroomCard({
               {item.batchName}
             </Text>
             <View style={styles.year}>
-              <Ionicons name="calendar-outline" size={14} color={colors.textSecondary} />
+              <Icon name="calendar-outline" size={14} color={colors.textSecondary} />
               <Text style={styles.yearText}>{item.academicYear}</Text>
             </View>
           </View>
@@ -65,9 +66,9 @@ export const ClassroomCard = memo(function ClassroomCard({
           onPress={() => onAssignMarks(item)}
           style={styles.assign}
         >
-          <Ionicons name="create-outline" size={22} color={colors.white} />
-          <Text style={styles.assignText}>Assign</Text>
-          <Text style={styles.assignText}>Marks</Text>
+          <Icon name="create-outline" size={22} color={colors.white} />
+          {/* One text over two lines, so it reads as the two words it shows. */}
+          <Text style={styles.assignText}>{'Assign\nMarks'}</Text>
         </Touchable>
       </View>
       <Text style={styles.sectionTitle}>QUICK ACTIONS</Text>
@@ -77,7 +78,7 @@ export const ClassroomCard = memo(function ClassroomCard({
             key={action.route}
             label={action.label}
             variant="outline"
-            icon={<Ionicons name={action.icon} size={16} color={colors.accentText} />}
+            icon={<Icon name={action.icon} size={16} color={colors.accentText} />}
             onPress={() => onQuickAction(action.route)}
             style={styles.action}
             textStyle={styles.actionText}

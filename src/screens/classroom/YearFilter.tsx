@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { useRef } from 'react';
 import { StyleSheet, Text, type ViewInstance } from 'react-native';
 
@@ -37,7 +37,7 @@ export function YearFilter({ selectedYear, onSelect }: YearFilterProps) {
         <Text style={styles.buttonText} numberOfLines={1}>
           {selectedYear}
         </Text>
-        <Ionicons name="chevron-down" size={16} color={colors.accentText} />
+        <Icon name="chevron-down" size={16} color={colors.accentText} />
       </Touchable>
       <AnchoredDropdownPanel
         dropdown={dropdown}

@@ -1,4 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -53,7 +54,7 @@ export function TeacherProfile() {
     <TeacherScreen>
       <View style={styles.titleCard}>
         <View style={styles.titleIcon}>
-          <Ionicons name="person" size={24} color={colors.accentText} />
+          <Icon name="person" size={24} color={colors.accentText} />
         </View>
         <View>
           <Text style={styles.title} accessibilityRole="header">
@@ -70,7 +71,7 @@ export function TeacherProfile() {
         </View>
       ) : matchedTeacher === null ? (
         <View style={styles.centred}>
-          <Ionicons name="alert-circle" size={48} color={colors.danger} />
+          <Icon name="alert-circle" size={48} color={colors.danger} />
           <Text style={styles.notFound}>Profile not found</Text>
           <Text style={styles.hint}>Please try again later</Text>
         </View>
@@ -79,7 +80,7 @@ export function TeacherProfile() {
           {profileRows.map((row) => (
             <View key={row.label} style={styles.row}>
               <View style={styles.rowIcon}>
-                <Ionicons name={row.icon} size={18} color={colors.accentText} />
+                <Icon name={row.icon} size={18} color={colors.accentText} />
               </View>
               <View style={styles.rowText}>
                 <Text style={styles.rowLabel}>{row.label}</Text>

@@ -1,4 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/components/Icon';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
@@ -68,7 +69,7 @@ export function ResultTabs<Id extends string>({
               }}
               style={[styles.tab, active && styles.activeTab]}
             >
-              <Ionicons name={active ? tab.activeIcon : tab.icon} size={18} color={tint} />
+              <Icon name={active ? tab.activeIcon : tab.icon} size={18} color={tint} />
               <Text style={[styles.title, { color: tint }]} numberOfLines={2}>
                 {tab.title}
               </Text>

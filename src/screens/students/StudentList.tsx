@@ -345,7 +345,8 @@ export function StudentList() {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: spacing.md },
+  // Room above the first fields for their floating captions.
+  content: { gap: spacing.md, paddingTop: spacing.sm },
   fields: { flexDirection: 'row', gap: spacing.sm },
   field: { flex: 1 },
   failure: { gap: spacing.sm },
