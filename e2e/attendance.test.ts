@@ -45,7 +45,7 @@ async function expectFigures(page: Page, batchName: string, filter: AttendanceFi
 
 /** Opens a drop-down and waits until it has grown to `height`, as a person waits to see it. */
 async function openList(page: Page, button: string | RegExp, height: number) {
-  await page.getByRole('button', { name: button }).click();
+  await page.getByRole('button', { name: button, exact: typeof button === 'string' }).click();
   const panel = page.getByTestId('dropdown-panel');
   await expect.poll(async () => (await panel.boundingBox())?.height).toBe(height);
 }

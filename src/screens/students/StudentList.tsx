@@ -43,6 +43,7 @@ import {
   type SubmissionContext,
   topicIdFor,
 } from './marks';
+import { assignmentTitle } from './assignmentTitle';
 import { studentColumns } from './studentColumns';
 import { loadStudentList, requestRole, type StudentListServer } from './studentListLoad';
 import { type Assessment, type StudentRow } from './studentRows';
@@ -341,7 +342,11 @@ export function StudentList() {
     </View>
   );
 
-  return standalone ? <StandaloneScreen>{content}</StandaloneScreen> : content;
+  return standalone ? (
+    <StandaloneScreen title={assignmentTitle(params)}>{content}</StandaloneScreen>
+  ) : (
+    content
+  );
 }
 
 const styles = StyleSheet.create({
