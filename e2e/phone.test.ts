@@ -106,3 +106,40 @@ test('on a phone the attendance table keeps the pupils named while it scrolls bo
   await expect(table.getByRole('columnheader', { name: 'Student' })).toBeInViewport();
   await expectNamesInViewAndAligned(table, 1);
 });
+
+test('on a phone the exam type list of the assign-marks sheet opens above the footer', async ({
+  page,
+  secrets,
+}) => {
+  await signIn(page, secrets, 'Teacher', demo.teacher);
+  await expect(teacherHome(page)).toBeVisible({ timeout: 5000 });
+  await page.getByRole('button', { name: 'Classroom', exact: true }).click();
+  await page
+    .getByRole('group', { name: 'Class 8 - A', exact: true })
+    .getByRole('button', { name: 'Assign Marks' })
+    .click();
+  const form = page.getByRole('dialog', { name: 'Assign Marks' });
+  const field = form.getByRole('button', { name: 'Exam Type', exact: true });
+  // Measured before: the open list's layer hides the sheet from the accessibility tree.
+  const control = await box(field);
+  await field.click();
+  const panel = page.getByTestId('dropdown-panel');
+  // Grown to its full height: it no longer changes between two frames.
+  await expect
+    .poll(async () => {
+      const before = (await box(panel)).height;
+      await page.waitForTimeout(80);
+      return before > 0 && before === (await box(panel)).height;
+    })
+    .toBe(true);
+  const drawn = await box(panel);
+  // The footer bar's 60 units at the window's bottom, under the sheet's layer.
+  const footer = { y: 844 - 60 };
+  expect(drawn.y).toBeGreaterThanOrEqual(0);
+  expect(drawn.y + drawn.height).toBeLessThanOrEqual(footer.y);
+  // No room under the field: the panel opened above it, clear of it.
+  if (control.y + control.height + 6 + 48 * 4 > footer.y) {
+    expect(drawn.y + drawn.height).toBeLessThanOrEqual(control.y);
+  }
+  await expect(page.getByRole('button', { name: 'All', exact: true })).toBeInViewport();
+});

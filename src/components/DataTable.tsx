@@ -203,6 +203,7 @@ export function DataTable<T>({
             ref={bodyRef}
             // The rows scroll under the header; on a phone the page goes on once they end.
             nestedScrollEnabled
+            role="rowgroup"
             // Scrollers take the keyboard focus, so the rows can be reached without a pointer.
             focusable
             style={{ maxHeight: bodyMaxHeight }}
