@@ -6,6 +6,7 @@ import { fetchExamTypes, fetchPaperTypes, type TeacherIdentity } from '@/api/tea
 import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
+import { spacing } from '@/theme/spacing';
 
 import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
 import { DropdownFieldBox } from './dropdown/DropdownFieldBox';
@@ -209,6 +210,8 @@ export function ExamPaperTypeSelector({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
-  field: { flex: 1 },
+  // Side by side; one over the other, with room for the lower caption, when large text leaves no
+  // room for both.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: spacing.lg },
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
 });

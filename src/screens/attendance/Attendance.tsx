@@ -183,5 +183,6 @@ const styles = StyleSheet.create({
   },
   yearText: { marginRight: spacing.xs, fontSize: 14, fontWeight: '600', color: colors.accentText },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.md, marginHorizontal: -6 },
-  cell: { width: '50%', padding: 6 },
+  // Two cards a row on a phone; one when large text leaves no room for two.
+  cell: { width: '50%', minWidth: 160, flexGrow: 1, padding: 6 },
 });

@@ -24,7 +24,7 @@ export function AttendanceBanner({ icon, title }: AttendanceBannerProps) {
       <View style={styles.iconCircle}>
         <Icon name={icon} size={22} color={colors.white} />
       </View>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
     </LinearGradient>

@@ -1,7 +1,7 @@
 import { Icon } from '@/components/Icon';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
 import { isPresent } from '@/api/answers';
 import { fetchAttendanceDataByTeacher } from '@/api/teacher';
@@ -37,6 +37,10 @@ import { StatBoxes } from './StatBoxes';
 type ListName = 'time' | 'status';
 
 const rowKey = (shown: ShownRow) => shown.key;
+
+// The table's box: most of the window, and room for a few rows however small the window is.
+const TABLE_SHARE = 0.7;
+const TABLE_MIN_HEIGHT = 240;
 
 /** One classroom's attendance over a chosen time range, narrowed to present or absent students. */
 export function AttendanceFilter() {
@@ -79,12 +83,17 @@ export function AttendanceFilter() {
     closeList();
   };
 
+  const { height: windowHeight } = useWindowDimensions();
+  const tableHeight = Math.max(TABLE_MIN_HEIGHT, Math.round(windowHeight * TABLE_SHARE));
+
   const entries = activeDropdown === 'status' ? statusOptions : timeRangeOptions;
   const current = activeDropdown === 'status' ? statusChoice.label : timeRange.label;
   // Without a classroom there is nothing to ask for, so the wait never ends.
   const waiting = loading || load === null;
   return (
-    <TeacherScreen scroll={false}>
+    // Loaded, the page scrolls, so that large text never squeezes the table out of sight; the
+    // table keeps a window-sized box of its own, in which it draws only the rows in view.
+    <TeacherScreen scroll={!waiting}>
       {waiting ? (
         <LoadingScreen text="Loading Data.." textStyle={loadingCaption} />
       ) : (
@@ -110,7 +119,7 @@ export function AttendanceFilter() {
             </View>
             <LoadNotice text={notice} />
           </View>
-          <View style={styles.table}>
+          <View style={[styles.table, { height: tableHeight }]}>
             <DataTable
               columns={attendanceColumns}
               rows={rows}
@@ -172,8 +181,15 @@ function Choice({ anchorRef, title, value, expanded, onPress }: ChoiceProps) {
 }
 
 const styles = StyleSheet.create({
-  choices: { flexDirection: 'row', marginTop: spacing.md, marginHorizontal: -spacing.xs },
-  choice: { flex: 1, marginHorizontal: spacing.xs },
+  // Side by side, or one over the other when large text leaves no room for both.
+  choices: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.sm,
+    marginTop: spacing.md,
+    marginHorizontal: -spacing.xs,
+  },
+  choice: { flexGrow: 1, flexBasis: 140, marginHorizontal: spacing.xs },
   choiceTitle: {
     marginBottom: spacing.xs,
     fontSize: 12,
@@ -191,5 +207,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   choiceText: { flex: 1, fontSize: 14, color: colors.text },
-  table: { flex: 1, marginTop: spacing.md },
+  table: { marginTop: spacing.md },
 });

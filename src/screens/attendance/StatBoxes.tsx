@@ -81,9 +81,17 @@ export function StatBoxes({ figures }: { figures: StatFigures }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginTop: spacing.md, marginHorizontal: -spacing.xs },
+  // Four boxes a row on a phone; two rows of two when large text leaves no room for four.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.sm,
+    marginTop: spacing.md,
+    marginHorizontal: -spacing.xs,
+  },
   box: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 64,
     marginHorizontal: spacing.xs,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.xs,

@@ -56,7 +56,7 @@ export const ClassroomCard = memo(function ClassroomCard({
             <Text style={styles.detailLabel}>Medium: </Text>
             {item.mediumName}
           </Text>
-          <Text style={styles.detail} numberOfLines={2}>
+          <Text style={styles.detail} numberOfLines={2} testID="classroom-subjects">
             <Text style={styles.detailLabel}>Subject: </Text>
             {item.subjectName}
           </Text>
@@ -103,8 +103,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   badgeText: { color: colors.white, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
-  body: { flexDirection: 'row', padding: spacing.md, gap: spacing.md },
-  details: { flex: 1 },
+  // The button goes under the details when both no longer fit side by side (large text).
+  body: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.md, gap: spacing.md },
+  details: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
   title: { flexShrink: 1, fontSize: 17, fontWeight: '700', color: colors.text },
   year: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },

@@ -70,9 +70,7 @@ export function ResultTabs<Id extends string>({
               style={[styles.tab, active && styles.activeTab]}
             >
               <Icon name={active ? tab.activeIcon : tab.icon} size={18} color={tint} />
-              <Text style={[styles.title, { color: tint }]} numberOfLines={2}>
-                {tab.title}
-              </Text>
+              <Text style={[styles.title, { color: tint }]}>{tab.title}</Text>
             </Touchable>
           );
         })}

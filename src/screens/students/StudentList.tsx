@@ -352,8 +352,9 @@ export function StudentList() {
 const styles = StyleSheet.create({
   // Room above the first fields for their floating captions.
   content: { gap: spacing.md, paddingTop: spacing.sm },
-  fields: { flexDirection: 'row', gap: spacing.sm },
-  field: { flex: 1 },
+  // Three across; two rows when the width is under what three need, with room for the captions.
+  fields: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm, rowGap: spacing.lg },
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: 100 },
   failure: { gap: spacing.sm },
   failureText: { color: colors.danger },
 });
