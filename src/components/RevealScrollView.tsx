@@ -1,11 +1,23 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef } from 'react';
 import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Keyboard,
+  type KeyboardEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
   ScrollView,
   type ScrollViewInstance,
   type ScrollViewProps,
+  TextInput,
   type ViewInstance,
 } from 'react-native';
 
@@ -36,6 +48,21 @@ export function useRevealTop(): RevealTop {
 
 const noReveal: RevealTop = () => undefined;
 
+/** Space kept between a focused field's bottom edge and the keyboard's top. */
+export const KEYBOARD_MARGIN = 16;
+
+/**
+ * How far to scroll down so that a field ending at `fieldBottom` (window coordinates) stands
+ * `KEYBOARD_MARGIN` above a keyboard whose top is at `keyboardTop`; 0 when it already does.
+ */
+export function keyboardOverlap(fieldBottom: number, keyboardTop: number): number {
+  return Math.max(0, fieldBottom + KEYBOARD_MARGIN - keyboardTop);
+}
+
+// iOS tells before the keyboard moves; Android only once it is up.
+const keyboardShows = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+const keyboardHides = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+
 /**
  * A page's vertical scroller that the views inside can ask to bring their top into view, as a
  * table does when it turns to another page.
@@ -43,10 +70,31 @@ const noReveal: RevealTop = () => undefined;
 export function RevealScrollView({
   children,
   onScroll,
+  contentContainerStyle,
   ...props
 }: ScrollViewProps & { children: ReactNode }) {
   const scroller = useRef<ScrollViewInstance>(null);
   const offset = useRef(0);
+  // Under an edge-to-edge window the keyboard covers the page instead of shrinking it: the page
+  // gets room to scroll its last field above it, and the focused field is scrolled up there.
+  const [keyboardSpace, setKeyboardSpace] = useState(0);
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const shown = Keyboard.addListener(keyboardShows, (event: KeyboardEvent) => {
+      const keyboardTop = event.endCoordinates.screenY;
+      setKeyboardSpace(event.endCoordinates.height);
+      const field = TextInput.State.currentlyFocusedInput() as ViewInstance | null;
+      field?.measureInWindow((_x, top, _width, height) => {
+        const by = keyboardOverlap(top + height, keyboardTop);
+        if (by > 0) scroller.current?.scrollTo({ y: offset.current + by, animated: true });
+      });
+    });
+    const hidden = Keyboard.addListener(keyboardHides, () => setKeyboardSpace(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
@@ -69,7 +117,16 @@ export function RevealScrollView({
   );
   return (
     <RevealContext.Provider value={reveal}>
-      <ScrollView ref={scroller} scrollEventThrottle={16} onScroll={handleScroll} {...props}>
+      <ScrollView
+        ref={scroller}
+        scrollEventThrottle={16}
+        onScroll={handleScroll}
+        contentContainerStyle={[
+          contentContainerStyle,
+          keyboardSpace > 0 && { paddingBottom: keyboardSpace + KEYBOARD_MARGIN },
+        ]}
+        {...props}
+      >
         {children}
       </ScrollView>
     </RevealContext.Provider>
