@@ -198,9 +198,13 @@ test('every time range and status agrees with the rows, without a console error'
         continue;
       }
       await expect(table.getByText(rows[0].studentName, { exact: true }).first()).toBeVisible();
-      // The list lays every row out at one height, so its full height counts the rows it holds.
+      // The list lays every row out at one height, so its content's full height (drawn rows and
+      // the room kept for the others) counts the rows it holds, in a box taller or shorter.
       const group = table.getByRole('rowgroup');
-      const held = await group.evaluate((el, height) => el.scrollHeight / height, ROW_HEIGHT);
+      const held = await group.evaluate(
+        (el, height) => (el.firstElementChild as HTMLElement).offsetHeight / height,
+        ROW_HEIGHT,
+      );
       expect(held).toBe(rows.length);
       // And the last one drawn at the bottom is the last row of the answer.
       await group.hover();

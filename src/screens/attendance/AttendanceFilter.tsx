@@ -91,11 +91,14 @@ export function AttendanceFilter() {
   // Without a classroom there is nothing to ask for, so the wait never ends.
   const waiting = loading || load === null;
   return (
-    // Loaded, the page scrolls, so that large text never squeezes the table out of sight; the
-    // table keeps a window-sized box of its own, in which it draws only the rows in view.
-    <TeacherScreen scroll={!waiting}>
+    // The page scrolls, so that large text never squeezes the table out of sight; the table
+    // keeps a window-sized box of its own, in which it draws only the rows in view. The frame
+    // stays the same through a reload: a new frame would cut the open list's closing short.
+    <TeacherScreen>
       {waiting ? (
-        <LoadingScreen text="Loading Data.." textStyle={loadingCaption} />
+        <View style={styles.loading}>
+          <LoadingScreen text="Loading Data.." textStyle={loadingCaption} />
+        </View>
       ) : (
         <>
           <View>
@@ -208,4 +211,5 @@ const styles = StyleSheet.create({
   },
   choiceText: { flex: 1, fontSize: 14, color: colors.text },
   table: { marginTop: spacing.md },
+  loading: { minHeight: 320 },
 });
