@@ -1,5 +1,4 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import { Icon } from '@/components/Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, useWindowDimensions } from 'react-native';
@@ -10,6 +9,7 @@ import { useResetTo } from '@/navigation/useResetTo';
 import { colors } from '@/theme/colors';
 import { FOOTER_HEIGHT } from '@/theme/spacing';
 
+import { Icon } from './Icon';
 import { Touchable } from './Touchable';
 
 export interface FooterTab {

@@ -1,9 +1,9 @@
-import { Icon } from '@/components/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { spacing, TOUCH_TARGET } from '@/theme/spacing';
 
+import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { TextField } from './TextField';
 

@@ -1,4 +1,3 @@
-import { Icon } from '@/components/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 
 import { Button } from './Button';
+import { Icon } from './Icon';
 import { RevealScrollView } from './RevealScrollView';
 
 export interface StandaloneScreenProps {

@@ -1,4 +1,3 @@
-import { Icon } from '@/components/Icon';
 import { type RefObject } from 'react';
 import {
   Animated,
@@ -13,6 +12,7 @@ import {
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 
+import { Icon } from '../Icon';
 import { Touchable } from '../Touchable';
 
 export interface DropdownFieldBoxProps {

@@ -2,7 +2,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, type ViewInstance } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { FOOTER_HEIGHT } from '../Footer';
+import { FOOTER_HEIGHT } from '@/theme/spacing';
 
 /** Every drop-down row is this tall; panel heights are counted in rows. */
 export const DROPDOWN_ROW_HEIGHT = 48;

@@ -1,4 +1,3 @@
-import { Icon } from '@/components/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
@@ -7,6 +6,7 @@ import { type ClassroomRecord } from '@/api/records';
 import { isAbortError } from '@/api/requestLayer';
 import { fetchAttendanceDataByTeacher, fetchClassroomByTeacher } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
+import { Icon } from '@/components/Icon';
 import { AnchoredDropdownPanel, DropdownRow } from '@/components/dropdown/AnchoredDropdownPanel';
 import { useAnchoredDropdown } from '@/components/dropdown/useAnchoredDropdown';
 import { LoadingScreen } from '@/components/LoadingScreen';

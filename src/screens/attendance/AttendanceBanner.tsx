@@ -1,7 +1,7 @@
-import { Icon } from '@/components/Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 

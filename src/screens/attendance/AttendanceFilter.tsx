@@ -1,4 +1,3 @@
-import { Icon } from '@/components/Icon';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ViewInstance } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type ViewInstance } from '
 import { isPresent } from '@/api/answers';
 import { fetchAttendanceDataByTeacher } from '@/api/teacher';
 import { DataTable } from '@/components/DataTable';
+import { Icon } from '@/components/Icon';
 import { AnchoredDropdownPanel, DropdownRow } from '@/components/dropdown/AnchoredDropdownPanel';
 import { useAnchoredDropdown } from '@/components/dropdown/useAnchoredDropdown';
 import { LoadingScreen } from '@/components/LoadingScreen';

@@ -1,7 +1,7 @@
-import { Icon } from '@/components/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type ClassroomRecord } from '@/api/records';
+import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
 import { displayText } from '@/lib/displayText';
 import { colors } from '@/theme/colors';

@@ -1,7 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import { Icon } from '@/components/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { displayText } from '@/lib/displayText';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';

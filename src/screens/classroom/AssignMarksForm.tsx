@@ -1,4 +1,3 @@
-import { Icon } from '@/components/Icon';
 import { Picker } from '@react-native-picker/picker';
 import { type Dispatch } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type UserData } from '@/api/records';
 import { Button } from '@/components/Button';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
+import { Icon } from '@/components/Icon';
 import { IconButton } from '@/components/IconButton';
 import { Overlay } from '@/components/Overlay';
 import { TextField } from '@/components/TextField';

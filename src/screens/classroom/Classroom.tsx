@@ -1,10 +1,10 @@
-import { Icon } from '@/components/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { fetchClassroomByTeacher, createClassroomSubjectDetails } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
+import { Icon } from '@/components/Icon';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { LoadNotice } from '@/components/LoadNotice';
 import { TeacherScreen } from '@/components/TeacherScreen';

@@ -1,9 +1,9 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import { Icon } from '@/components/Icon';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';

@@ -1,8 +1,8 @@
-import { Icon } from '@/components/Icon';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showAboveStack } from '@/components/AboveStack';
+import { Icon } from '@/components/Icon';
 import { Overlay } from '@/components/Overlay';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';

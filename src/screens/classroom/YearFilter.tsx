@@ -1,7 +1,7 @@
-import { Icon } from '@/components/Icon';
 import { useRef } from 'react';
 import { StyleSheet, Text, type ViewInstance } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { AnchoredDropdownPanel, DropdownRow } from '@/components/dropdown/AnchoredDropdownPanel';
 import { useAnchoredDropdown } from '@/components/dropdown/useAnchoredDropdown';
 import { Touchable } from '@/components/Touchable';

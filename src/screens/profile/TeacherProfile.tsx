@@ -1,11 +1,11 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import { Icon } from '@/components/Icon';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { type Id, type TeacherRecord } from '@/api/records';
 import { fetchClassroomByTeacher } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
+import { Icon } from '@/components/Icon';
 import { LoadNotice } from '@/components/LoadNotice';
 import { TeacherScreen } from '@/components/TeacherScreen';
 import { displayText } from '@/lib/displayText';

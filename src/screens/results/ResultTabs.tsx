@@ -1,8 +1,8 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import { Icon } from '@/components/Icon';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
 import { colors } from '@/theme/colors';
 import { spacing, TOUCH_TARGET } from '@/theme/spacing';
