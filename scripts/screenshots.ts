@@ -142,12 +142,16 @@ async function main() {
     DEMO_SEED: '',
     DEMO_SIZE: 'default',
     DEMO_LOG_REQUESTS: '0',
+    // What a run creates stays in memory: never in the demo's own data file.
+    DEMO_DATA_FILE: ':memory:',
   });
   const baseUrl = `https://localhost:${settings.port}`;
-  const reason = await staleReason(settings.distDir, repoPaths.webSources, baseUrl);
+  // The app calls the origin that serves it, as the demo builds it.
+  const build = { serverUrl: '', ask: false };
+  const reason = await staleReason(settings.distDir, repoPaths.webSources, build);
   if (reason) {
     console.log(`Building the web app (${reason})...`);
-    await exportWeb(repoPaths.root, settings.distDir, baseUrl);
+    await exportWeb(repoPaths.root, settings.distDir, build);
   }
 
   const teacher = settings.accounts.find((account) => account.role === 'teacher');
