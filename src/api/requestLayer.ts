@@ -6,7 +6,7 @@ import {
   readRequestToken,
   readRequestUser,
   saveRequestSignIn,
-} from '@/auth/session';
+} from '@/session/session';
 import { log } from '@/lib/log';
 
 import { LoginUrl } from './endpoints';
@@ -172,7 +172,7 @@ export async function checkTokenValidity(): Promise<boolean> {
 
 export async function getStoredUserData(): Promise<UserData | null> {
   try {
-    return await readRequestUser();
+    return await readRequestUser<UserData>();
   } catch (error) {
     log.error('Error getting stored user data:', error);
     return null;

@@ -14,6 +14,7 @@ import {
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
 
 import { useRevealTop } from './RevealScrollView';
 
@@ -282,9 +283,9 @@ const styles = StyleSheet.create({
     borderColor: colors.tableLine,
   },
   cell: { justifyContent: 'center', paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
-  cellText: { fontSize: 13, color: colors.text },
-  headerText: { fontSize: 13, fontWeight: '700', color: colors.text },
+  cellText: { ...textSize.sm, color: colors.text },
+  headerText: { ...textSize.sm, fontWeight: '700', color: colors.text },
   // At the start, not the middle: a wide table's middle may lie beyond a phone's edge.
   emptyCell: { alignItems: 'flex-start' },
-  emptyText: { fontSize: 14, color: colors.textMuted },
+  emptyText: { ...textSize.md, color: colors.textMuted },
 });

@@ -3,7 +3,6 @@ import {
   Animated,
   type StyleProp,
   StyleSheet,
-  Text,
   View,
   type ViewInstance,
   type ViewStyle,
@@ -11,9 +10,12 @@ import {
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 import { Icon } from '../Icon';
 import { Touchable } from '../Touchable';
+import { Text } from '../Text';
 
 export interface DropdownFieldBoxProps {
   /** The floating caption, and the field's spoken name. */
@@ -58,7 +60,11 @@ export function DropdownFieldBox({
         style={styles.box}
         pressedStyle={styles.pressed}
       >
-        <Text style={[styles.text, placeholder && styles.placeholder]} numberOfLines={2}>
+        <Text
+          preset="body"
+          style={[styles.text, placeholder && styles.placeholder]}
+          numberOfLines={2}
+        >
           {text}
         </Text>
         <Icon name="chevron-down" size={18} color={colors.textMuted} />
@@ -88,11 +94,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     backgroundColor: colors.white,
   },
   pressed: { opacity: 0.8 },
-  text: { flex: 1, marginRight: 6, fontSize: 14, color: colors.text },
+  text: { flex: 1, marginRight: 6 },
   placeholder: { color: colors.fieldPlaceholder },
   caption: {
     position: 'absolute',
@@ -100,5 +106,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     backgroundColor: colors.white,
   },
-  captionText: { fontSize: 12, lineHeight: 16, fontWeight: '600', color: colors.accentText },
+  captionText: {
+    ...textSize.xs,
+    lineHeight: 16,
+    fontWeight: '600',
+    color: colors.accentText,
+  },
 });

@@ -1,11 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type ViewInstance } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
-import { isPresent } from '@/api/answers';
+import { Icon } from '@/components/Icon';
+import { isPresent } from '@/lib/values';
 import { fetchAttendanceDataByTeacher } from '@/api/teacher';
 import { DataTable } from '@/components/DataTable';
-import { Icon } from '@/components/Icon';
 import { AnchoredDropdownPanel, DropdownRow } from '@/components/dropdown/AnchoredDropdownPanel';
 import { useAnchoredDropdown } from '@/components/dropdown/useAnchoredDropdown';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -18,7 +18,9 @@ import { useLoad } from '@/lib/useLoad';
 import { type RootStackParamList } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { loadingCaption } from '@/theme/typography';
+import { loadingCaption, textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
+import { Text } from '@/components/Text';
 
 import { AttendanceBanner } from './AttendanceBanner';
 import { attendanceColumns } from './attendanceColumns';
@@ -174,7 +176,7 @@ function Choice({ anchorRef, title, value, expanded, onPress }: ChoiceProps) {
         onPress={onPress}
         style={styles.choiceButton}
       >
-        <Text style={styles.choiceText} numberOfLines={1}>
+        <Text preset="body" style={styles.choiceText} numberOfLines={1}>
           {value}
         </Text>
         <Icon name="chevron-down" size={18} color={colors.accentText} />
@@ -195,7 +197,7 @@ const styles = StyleSheet.create({
   choice: { flexGrow: 1, flexBasis: 140, marginHorizontal: spacing.xs },
   choiceTitle: {
     marginBottom: spacing.xs,
-    fontSize: 12,
+    ...textSize.xs,
     fontWeight: '600',
     color: colors.textSecondary,
   },
@@ -206,10 +208,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     backgroundColor: colors.white,
   },
-  choiceText: { flex: 1, fontSize: 14, color: colors.text },
+  choiceText: { flex: 1 },
   table: { marginTop: spacing.md },
   loading: { minHeight: 320 },
 });

@@ -9,11 +9,13 @@ import { LoadingScreen } from '@/components/LoadingScreen';
 import { LoadNotice } from '@/components/LoadNotice';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
+import { ALL, isFilledText } from '@/lib/values';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { circle, radii } from '@/theme/radius';
 
 import {
-  ALL_TYPES,
   chartDescription,
   type PassFailSlice,
   passFailFilter,
@@ -33,10 +35,6 @@ const NO_SLICES: readonly PassFailSlice[] = [];
 
 // The drawing library comes with the app's other drawings, on first use.
 const loadRing = async () => ({ default: (await import('@/components/svgDrawings')).RingChart });
-
-function filled(value: unknown): boolean {
-  return typeof value === 'string' && value !== '';
-}
 
 function LegendEntry({ slice }: { slice: PassFailSlice }) {
   return (
@@ -58,13 +56,15 @@ export function PieChartComponent() {
   // Replaced on every choice, so that each one loads, the same type chosen again too. The first
   // load waits for a complete user record; after a choice the email alone is asked for.
   const [filters, setFilters] = useState({
-    examTypeFilter: ALL_TYPES,
-    paperTypeFilter: ALL_TYPES,
+    examTypeFilter: ALL,
+    paperTypeFilter: ALL,
     chosen: false,
   });
 
   const complete =
-    filled(userData?.email) && filled(userData?.role) && filled(userData?.branchCode);
+    isFilledText(userData?.email) &&
+    isFilledText(userData?.role) &&
+    isFilledText(userData?.branchCode);
   // A new user record loads again, as does every filter choice.
   const load = useCallback(
     async (signal: AbortSignal) => {
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   panel: { gap: spacing.lg, padding: spacing.xs, backgroundColor: colors.page },
   card: {
     padding: spacing.lg,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     backgroundColor: colors.white,
     boxShadow: `0px 2px 8px ${colors.shadow}`,
   },
@@ -157,15 +157,20 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     alignSelf: 'stretch',
     padding: spacing.sm,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.separator,
     backgroundColor: colors.highlight,
   },
-  swatch: { width: 14, height: 14, borderRadius: 7 },
-  entryLabel: { fontSize: 14, fontWeight: '700' },
-  entryCount: { fontSize: 13, color: colors.textSecondary },
-  centreCaption: { fontSize: 11, fontWeight: '600', color: colors.textMuted, letterSpacing: 1 },
-  centreTotal: { fontSize: 26, fontWeight: '800', color: colors.text },
-  centreFoot: { fontSize: 12, color: colors.textMuted },
+  swatch: circle(14),
+  entryLabel: { ...textSize.md, fontWeight: '700' },
+  entryCount: { ...textSize.sm, color: colors.textSecondary },
+  centreCaption: {
+    ...textSize._2xs,
+    fontWeight: '600',
+    color: colors.textMuted,
+    letterSpacing: 1,
+  },
+  centreTotal: { ...textSize._7xl, fontWeight: '800', color: colors.text },
+  centreFoot: { ...textSize.xs, color: colors.textMuted },
 });
