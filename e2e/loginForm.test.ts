@@ -2,7 +2,9 @@ import { type Page } from '@playwright/test';
 
 import { alertDialog, chooseRole, demo, expect, teacherHome, test } from './fixtures';
 
-const FORM_WARNING = /not contained in a form/i;
+// Chromium's notes on sign-in fields: "Password field is not contained in a form", a missing
+// autocomplete hint.
+const FIELD_NOTE = /\[DOM\]/;
 
 /** Counts the sign-in requests the page sends from now on. */
 function countLogins(page: Page): { readonly sent: number } {
@@ -35,9 +37,9 @@ test('the fields and the button are one form, with the sign-in hints browsers ne
 
   const email = page.getByPlaceholder('Enter your email');
   const password = page.getByPlaceholder('Enter your password');
-  // Chromium notes the warning as soon as a password field outside a form is drawn.
+  // Chromium notes a password field outside a form as soon as it is drawn.
   await password.fill('x');
-  expect(lines.filter((line) => FORM_WARNING.test(line))).toEqual([]);
+  expect(lines.filter((line) => FIELD_NOTE.test(line))).toEqual([]);
 
   await expect(email).toHaveAttribute('autocomplete', 'username');
   await expect(password).toHaveAttribute('autocomplete', 'current-password');
