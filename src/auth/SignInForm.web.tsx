@@ -11,7 +11,11 @@ const contents = { display: 'contents' } as const;
  */
 export function SignInForm({ onSubmit, style, children }: SignInFormProps) {
   const [form, setForm] = useState<HTMLFormElement | null>(null);
-  const submit = useCallback(() => form?.requestSubmit(), [form]);
+  const submit = useCallback(() => {
+    // Safari before 16 has no requestSubmit: there a submission skips the form event.
+    if (form && typeof form.requestSubmit === 'function') form.requestSubmit();
+    else onSubmit();
+  }, [form, onSubmit]);
   const handleSubmit = (event: FormEvent<HTMLFormElement>) => {
     // The app signs in by request: the page itself must not go anywhere.
     event.preventDefault();
