@@ -150,7 +150,7 @@ test('after a failed reload the last figures stay under a notice, gone after the
   );
   await choose(page, 'Time Range', '30 Days');
   await expect(page.getByRole('alert')).toHaveText(
-    'Could not load 30 Days. Showing the last figures loaded.',
+    'Could not load 30 Days. Showing the last figures loaded. Network error. Please check your internet connection.',
   );
   await expectFigures(page, 'Class 8 - A', 'today');
   await choose(page, 'Time Range', '7 Days');

@@ -1,5 +1,7 @@
 /* Pure rules that turn whatever the server answered into the shapes the screens rely on. None of
    them throws on an odd answer. */
+import { compareCodeUnits } from '@/lib/textOrder';
+
 import {
   type AdmissionRecord,
   type AdmissionRow,
@@ -46,11 +48,6 @@ function topicNameOf(entry: unknown): string {
   return '';
 }
 
-function byCodeUnits(a: string, b: string): number {
-  if (a < b) return -1;
-  return a > b ? 1 : 0;
-}
-
 /**
  * Topic names from the entries of a topic answer (texts, or objects with `topicName`): trimmed,
  * blanks dropped, the first of names equal ignoring case kept, sorted by UTF-16 code units so that
@@ -67,7 +64,7 @@ export function cleanTopicNames(entries: readonly unknown[]): string[] {
     seen.add(folded);
     names.push(name);
   }
-  return names.sort(byCodeUnits);
+  return names.sort(compareCodeUnits);
 }
 
 const LEADING_INTEGER = /^\s*([+-]?)0*(\d+)/;

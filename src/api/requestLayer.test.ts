@@ -16,7 +16,9 @@ import {
   configureRequestLayer,
   loginUser,
   publicAPI,
+  failureKindOf,
   RequestAbortedError,
+  setSessionRefusedListener,
   setTokenExpiredCallback,
 } from './requestLayer';
 
@@ -32,6 +34,7 @@ let base: string;
 let seen: Seen[] = [];
 let store: MemoryStore;
 const expired = jest.fn();
+const refused = jest.fn();
 
 function reply(res: ServerResponse, status: number, body?: unknown) {
   res.writeHead(status, { 'Content-Type': 'application/json' });
@@ -88,6 +91,8 @@ afterAll(async () => {
 beforeEach(() => {
   seen = [];
   expired.mockReset();
+  refused.mockReset();
+  setSessionRefusedListener(refused);
   store = createMemoryStore({ userToken: validToken(), userData: '{"email":"a@b.c"}' });
   setKeyValueStore(store);
   setTokenExpiredCallback(expired);
@@ -95,25 +100,39 @@ beforeEach(() => {
 
 describe('authenticatedAPI failures', () => {
   test.each([
-    ['400 with a message', '/x?status=400&message=Marks%20too%20high', 'Marks too high'],
-    ['400 with an empty body', '/x?status=400&empty', 'Request failed with status 400'],
-    ['422 with an empty message', '/x?status=422&message=', 'Request failed with status 422'],
-    ['403', '/x?status=403', 'Access denied. You do not have permission to access this resource.'],
-    ['404', '/x?status=404', 'The requested resource was not found.'],
-    ['500', '/x?status=500', 'Server error. Please try again later.'],
-    ['503', '/x?status=503', 'Server error. Please try again later.'],
-    ['a slow answer', '/slow', 'Network error. Please check your internet connection.'],
-  ])('%s', async (_case, path, message) => {
-    await expect(authenticatedAPI(base + path)).rejects.toThrow(new Error(message));
+    ['400 with a message', '/x?status=400&message=Marks%20too%20high', 'Marks too high', 'refused'],
+    ['400 with an empty body', '/x?status=400&empty', 'Request failed with status 400', 'refused'],
+    [
+      '422 with an empty message',
+      '/x?status=422&message=',
+      'Request failed with status 422',
+      'refused',
+    ],
+    [
+      '403',
+      '/x?status=403',
+      'Access denied. You do not have permission to access this resource.',
+      'refused',
+    ],
+    ['404', '/x?status=404', 'The requested resource was not found.', 'refused'],
+    ['500', '/x?status=500', 'Server error. Please try again later.', 'server'],
+    ['503', '/x?status=503', 'Server error. Please try again later.', 'server'],
+    ['a slow answer', '/slow', 'Network error. Please check your internet connection.', 'timeout'],
+  ])('%s', async (_case, path, message, kind) => {
+    const failure = authenticatedAPI(base + path);
+    await expect(failure).rejects.toThrow(new Error(message));
+    await expect(failure.catch(failureKindOf)).resolves.toBe(kind);
+    expect(refused).not.toHaveBeenCalled();
     expect(seen).toHaveLength(1);
     expect(expired).not.toHaveBeenCalled();
     expect(store.data.has('userToken')).toBe(true);
   });
 
   test('401 removes the stored token and user record and runs the callback once', async () => {
-    await expect(authenticatedAPI(`${base}/x?status=401`)).rejects.toThrow(
-      'Authentication failed. Please login again.',
-    );
+    const failure = authenticatedAPI(`${base}/x?status=401`);
+    await expect(failure).rejects.toThrow('Authentication failed. Please login again.');
+    await expect(failure.catch(failureKindOf)).resolves.toBe('session');
+    expect(refused).toHaveBeenCalledTimes(1);
     expect(store.data.has('userToken')).toBe(false);
     expect(store.data.has('userData')).toBe(false);
     expect(expired).toHaveBeenCalledTimes(1);
@@ -124,16 +143,18 @@ describe('authenticatedAPI failures', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    await expect(authenticatedAPI(`https://127.0.0.1:${port}/x`)).rejects.toThrow(
-      'Network error. Please check your internet connection.',
-    );
+    const failure = authenticatedAPI(`https://127.0.0.1:${port}/x`);
+    await expect(failure).rejects.toThrow('Network error. Please check your internet connection.');
+    await expect(failure.catch(failureKindOf)).resolves.toBe('network');
   });
 
   test.each([
     ['an address that cannot be parsed', 'https://[::1/x'],
     ['an address that is not HTTPS', 'http://127.0.0.1:1/x'],
   ])('%s is never sent', async (_case, url) => {
-    await expect(authenticatedAPI(url)).rejects.toThrow(/^Request configuration error: \S/);
+    const failure = authenticatedAPI(url);
+    await expect(failure).rejects.toThrow(/^Request configuration error: \S/);
+    await expect(failure.catch(failureKindOf)).resolves.toBe('unsent');
     expect(seen).toHaveLength(0);
   });
 });
@@ -195,9 +216,12 @@ describe('the token is checked before sending', () => {
     ['a payload that is not base64url JSON', 'aaa.@@@.bbb'],
   ])('a token %s never reaches the server and signs the user out', async (_case, token) => {
     store.data.set('userToken', token);
-    await expect(authenticatedAPI(`${base}/x`)).rejects.toThrow(
+    const failure = authenticatedAPI(`${base}/x`);
+    await expect(failure).rejects.toThrow(
       new Error('Request configuration error: Token expired. Please login again.'),
     );
+    await expect(failure.catch(failureKindOf)).resolves.toBe('session');
+    expect(refused).toHaveBeenCalledTimes(1);
     expect(seen).toHaveLength(0);
     expect(store.data.has('userToken')).toBe(false);
     expect(store.data.has('userData')).toBe(false);
@@ -206,11 +230,14 @@ describe('the token is checked before sending', () => {
 
   test('no stored token: nothing is sent and the callback is not called', async () => {
     store.data.delete('userToken');
-    await expect(authenticatedAPI(`${base}/x`)).rejects.toThrow(
+    const failure = authenticatedAPI(`${base}/x`);
+    await expect(failure).rejects.toThrow(
       new Error('Request configuration error: No authentication token found. Please login again.'),
     );
+    await expect(failure.catch(failureKindOf)).resolves.toBe('session');
     expect(seen).toHaveLength(0);
     expect(expired).not.toHaveBeenCalled();
+    expect(refused).toHaveBeenCalledTimes(1);
   });
 
   test('a failing store read counts as a missing token', async () => {

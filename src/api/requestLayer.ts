@@ -11,9 +11,9 @@ import { log } from '@/lib/log';
 
 import { LoginUrl } from './endpoints';
 import { type LoginResponse, type UserData } from './records';
-import { notifyTokenExpired } from './tokenExpiry';
+import { notifySessionRefused, notifyTokenExpired } from './tokenExpiry';
 
-export { setTokenExpiredCallback } from './tokenExpiry';
+export { setSessionRefusedListener, setTokenExpiredCallback } from './tokenExpiry';
 
 const DEFAULT_TIMEOUT_MS = 30000;
 
@@ -68,6 +68,32 @@ export function getHttpClient(): Promise<AxiosInstance> {
 
 /** An error raised before anything was sent. */
 class NotSentError extends Error {}
+
+/**
+ * What went wrong with a signed-in request, for screens that must tell the cases apart without
+ * reading the message: the sign-in is gone or refused (`session`), no answer came (`network`), none
+ * came in time (`timeout`), the server failed (`server`), it answered no (`refused`), or the
+ * request could not be made (`unsent`).
+ */
+export type FailureKind = 'session' | 'network' | 'timeout' | 'server' | 'refused' | 'unsent';
+
+/** A failed signed-in request: a message meant for the user, and its kind. */
+export class RequestError extends Error {
+  readonly kind: FailureKind;
+  constructor(kind: FailureKind, message: string) {
+    super(message);
+    this.name = 'RequestError';
+    this.kind = kind;
+  }
+}
+
+/** The kind of a request's failure; none for an error that did not come from a request. */
+export function failureKindOf(error: unknown): FailureKind | undefined {
+  return error instanceof RequestError ? error.kind : undefined;
+}
+
+/** A failure found before sending that means the sign-in is gone. */
+class SessionGoneError extends NotSentError {}
 
 /** What a request may be given besides its address and body. */
 export interface RequestOptions {
@@ -169,32 +195,50 @@ function bodyMessage(data: unknown): string | null {
   return null;
 }
 
-/** Turns any failure into the one message a person is shown. */
-async function mapFailure(error: unknown): Promise<Error> {
-  const response = httpFailureOf(error)?.response;
+function timedOut(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return code === 'ECONNABORTED' || code === 'ETIMEDOUT';
+}
+
+/** Turns any failure into the one message a person is shown, with its kind. */
+async function mapFailure(error: unknown): Promise<RequestError> {
+  const failure = httpFailureOf(error);
+  const response = failure?.response;
   log.error('API call failed', {
     message: describe(error),
     status: response?.status,
     responseData: response?.data,
   });
   if (!response) {
-    if (httpFailureOf(error)?.request) {
-      return new Error('Network error. Please check your internet connection.');
+    if (failure?.request) {
+      return new RequestError(
+        timedOut(error) ? 'timeout' : 'network',
+        'Network error. Please check your internet connection.',
+      );
     }
-    return new Error(`Request configuration error: ${describe(error)}`);
+    return new RequestError(
+      error instanceof SessionGoneError ? 'session' : 'unsent',
+      `Request configuration error: ${describe(error)}`,
+    );
   }
   const { status } = response;
   if (status === 401) {
     log.error('Authentication failed - token may be expired or invalid');
     await handleTokenExpiration();
-    return new Error('Authentication failed. Please login again.');
+    return new RequestError('session', 'Authentication failed. Please login again.');
   }
   if (status === 403) {
-    return new Error('Access denied. You do not have permission to access this resource.');
+    return new RequestError(
+      'refused',
+      'Access denied. You do not have permission to access this resource.',
+    );
   }
-  if (status === 404) return new Error('The requested resource was not found.');
-  if (status >= 500) return new Error('Server error. Please try again later.');
-  return new Error(bodyMessage(response.data) ?? `Request failed with status ${status}`);
+  if (status === 404) return new RequestError('refused', 'The requested resource was not found.');
+  if (status >= 500) return new RequestError('server', 'Server error. Please try again later.');
+  return new RequestError(
+    'refused',
+    bodyMessage(response.data) ?? `Request failed with status ${status}`,
+  );
 }
 
 /**
@@ -216,12 +260,12 @@ export async function authenticatedAPI<T = unknown>(
     });
     if (!token) {
       log.error('No authentication token found');
-      throw new NotSentError('No authentication token found. Please login again.');
+      throw new SessionGoneError('No authentication token found. Please login again.');
     }
     if (isTokenExpired(token)) {
       log.error('Token is expired');
       await handleTokenExpiration();
-      throw new NotSentError('Token expired. Please login again.');
+      throw new SessionGoneError('Token expired. Please login again.');
     }
     assertSecure(url);
     const upper = method.toUpperCase();
@@ -240,7 +284,9 @@ export async function authenticatedAPI<T = unknown>(
   } catch (error) {
     // An abandoned request is nobody's failure: nothing to log, nothing to sign out.
     if (signal?.aborted || isAbortError(error)) throw new RequestAbortedError();
-    throw await mapFailure(error);
+    const failure = await mapFailure(error);
+    if (failure.kind === 'session') notifySessionRefused();
+    throw failure;
   }
 }
 

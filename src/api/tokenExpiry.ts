@@ -9,3 +9,17 @@ export function setTokenExpiredCallback(callback: () => void): void {
 export function notifyTokenExpired(): void {
   tokenExpiredCallback?.();
 }
+
+let sessionRefusedListener: (() => void) | null = null;
+
+/**
+ * Registers who hears of every signed-in request refused for want of a sign-in: none stored, an
+ * expired one, or a 401. Unlike the expiry callback it also hears a token that is simply gone.
+ */
+export function setSessionRefusedListener(listener: (() => void) | null): void {
+  sessionRefusedListener = listener;
+}
+
+export function notifySessionRefused(): void {
+  sessionRefusedListener?.();
+}

@@ -2,6 +2,7 @@ import { useAuth } from '@/auth/AuthContext';
 import { PDashboard, SDashboard } from '@/auth/HomeScreens';
 import { RoleScreen } from '@/auth/RoleScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { SessionBar } from '@/components/SessionBar';
 
 import {
   Assignment,
@@ -25,21 +26,25 @@ export function AuthNavigator() {
   if (globalLoading) return <LoadingScreen text="Loading..." />;
 
   return (
-    <Stack.Navigator initialRouteName="Role" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Role" component={RoleScreen} />
-      <Stack.Screen name="Login" component={Login} />
-      <Stack.Screen name="Dashboard" component={Dashboard} />
-      <Stack.Screen name="TDashboard" component={Dashboard} />
-      <Stack.Screen name="SDashboard" component={SDashboard} />
-      <Stack.Screen name="PDashboard" component={PDashboard} />
-      <Stack.Screen name="Classroom" component={Classroom} />
-      <Stack.Screen name="Results" component={ResultContainer} />
-      <Stack.Screen name="DetailedResult" component={DetailedResult} />
-      <Stack.Screen name="Attendance" component={Attendance} />
-      <Stack.Screen name="AttendanceFilter" component={AttendanceFilter} />
-      <Stack.Screen name="Assignment" component={Assignment} />
-      <Stack.Screen name="TeacherProfile" component={TeacherProfile} />
-      <Stack.Screen name="Result" component={Result} />
-    </Stack.Navigator>
+    <>
+      <Stack.Navigator initialRouteName="Role" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Role" component={RoleScreen} />
+        <Stack.Screen name="Login" component={Login} />
+        <Stack.Screen name="Dashboard" component={Dashboard} />
+        <Stack.Screen name="TDashboard" component={Dashboard} />
+        <Stack.Screen name="SDashboard" component={SDashboard} />
+        <Stack.Screen name="PDashboard" component={PDashboard} />
+        <Stack.Screen name="Classroom" component={Classroom} />
+        <Stack.Screen name="Results" component={ResultContainer} />
+        <Stack.Screen name="DetailedResult" component={DetailedResult} />
+        <Stack.Screen name="Attendance" component={Attendance} />
+        <Stack.Screen name="AttendanceFilter" component={AttendanceFilter} />
+        <Stack.Screen name="Assignment" component={Assignment} />
+        <Stack.Screen name="TeacherProfile" component={TeacherProfile} />
+        <Stack.Screen name="Result" component={Result} />
+      </Stack.Navigator>
+      {/* Over whichever teacher screen is showing, once for the whole stack. */}
+      <SessionBar />
+    </>
   );
 }

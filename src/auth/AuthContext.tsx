@@ -5,11 +5,12 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 
 import { type LoginResponse, type UserData } from '@/api/records';
-import { setTokenExpiredCallback } from '@/api/tokenExpiry';
+import { setSessionRefusedListener, setTokenExpiredCallback } from '@/api/tokenExpiry';
 import { afterPaint } from '@/lib/afterPaint';
 import { log } from '@/lib/log';
 import { type Role } from '@/navigation/routes';
@@ -25,6 +26,12 @@ export interface AuthState {
   token: string | null;
   userData: UserData | null;
   userRole: string | null;
+  /**
+   * A sign-in of this app ended without the user asking (an expired token, a 401, or a token gone
+   * from the store): the screen stays, and the session bar offers the way back. Cleared by the next
+   * sign-in.
+   */
+  sessionEnded: boolean;
 }
 
 export interface AuthValue extends AuthState {
@@ -65,6 +72,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);
   const [userData, setUserData] = useState<UserData | null>(null);
   const [userRole, setUserRole] = useState<string | null>(null);
+  const [sessionEnded, setSessionEnded] = useState(false);
+  const signedIn = useRef(false);
+  useEffect(() => {
+    signedIn.current = isAuthenticated;
+  }, [isAuthenticated]);
 
   const logout = useCallback(async (): Promise<boolean> => {
     try {
@@ -135,6 +147,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setToken(response.token);
       setUserRole(role);
       setIsAuthenticated(true);
+      setSessionEnded(false);
       return true;
     } catch (error) {
       log.error('[AuthContext] Login error:', error);
@@ -171,6 +184,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     });
   }, [logout]);
 
+  // Only a sign-in that was held can end: an expired token found at start is no session ending.
+  useEffect(() => {
+    setSessionRefusedListener(() => {
+      if (signedIn.current) setSessionEnded(true);
+    });
+    return () => setSessionRefusedListener(null);
+  }, []);
+
   // The restore only writes state after awaiting the store, and starts once the first screen is up.
   useEffect(() => afterPaint(() => void restoreSignIn()), [restoreSignIn]);
 
@@ -185,6 +206,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       token,
       userData,
       userRole,
+      sessionEnded,
       login,
       logout,
       refreshAuth: initializeAuth,
@@ -199,6 +221,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       token,
       userData,
       userRole,
+      sessionEnded,
       login,
       logout,
       initializeAuth,

@@ -224,3 +224,28 @@ describe('loading', () => {
     expect(rowNames()).toEqual(['All', 'Final']);
   });
 });
+
+test('a choice the parent gives is shown, raised and highlighted, and follows the parent', async () => {
+  serve([examTypes(2)], [{ paperTypes: [{ id: 7, paperType: 'Oral' }] }]);
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  const chosen = { id: 2, examType: 'Exam 2' };
+  const view = render(
+    <ExamPaperTypeSelector userData={teacherUser} examType={chosen} paperType={null} />,
+  );
+  await settle(40);
+  expect(screen.getByRole('button', { name: 'Exam Type: Exam 2' })).toBeOnTheScreen();
+  expect(captionOpacity(examField())).toBe(1);
+  expect(screen.getByRole('button', { name: 'Paper Type' })).toBeOnTheScreen();
+
+  await user.press(examField());
+  await advance(300);
+  expect(row('Exam 2')).toBeSelected();
+  expect(row('Exam 1')).not.toBeSelected();
+  await user.press(row('Exam 1'));
+  await advance(300);
+
+  // The parent did not take the choice: what it holds is what shows.
+  expect(screen.getByRole('button', { name: 'Exam Type: Exam 2' })).toBeOnTheScreen();
+  view.rerender(<ExamPaperTypeSelector userData={teacherUser} examType={null} paperType={null} />);
+  expect(screen.getByRole('button', { name: 'Exam Type' })).toBeOnTheScreen();
+});

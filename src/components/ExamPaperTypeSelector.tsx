@@ -18,6 +18,13 @@ export interface ExamPaperTypeSelectorProps {
   /** The chosen record, or null for "All". */
   onExamTypeChange?: (examType: ExamTypeRecord | null) => void;
   onPaperTypeChange?: (paperType: PaperTypeRecord | null) => void;
+  /**
+   * The exam type to show as chosen (null: none), for a parent that holds the choice across the
+   * selector's lifetimes; left out, the selector shows its own choice and starts with none.
+   */
+  examType?: ExamTypeRecord | null;
+  /** The paper type to show as chosen, in the same way. */
+  paperType?: PaperTypeRecord | null;
 }
 
 const LABEL_MS = 200;
@@ -37,6 +44,10 @@ function identityOf(userData: UserData | null | undefined): TeacherIdentity | nu
   return filled(email) && filled(role) && filled(branchCode) ? { email, role, branchCode } : null;
 }
 
+function nameOf(name: unknown): string | null {
+  return typeof name === 'string' ? name : null;
+}
+
 function animateLift(lift: Animated.Value, toValue: number, onEnd?: () => void) {
   Animated.timing(lift, { toValue, duration: LABEL_MS, useNativeDriver: false }).start(onEnd);
 }
@@ -46,23 +57,34 @@ export function ExamPaperTypeSelector({
   userData,
   onExamTypeChange,
   onPaperTypeChange,
+  examType,
+  paperType,
 }: ExamPaperTypeSelectorProps) {
-  const [selectedExamName, setSelectedExamName] = useState<string | null>(null);
-  const [selectedPaperName, setSelectedPaperName] = useState<string | null>(null);
+  const [ownExamName, setSelectedExamName] = useState<string | null>(null);
+  const [ownPaperName, setSelectedPaperName] = useState<string | null>(null);
+  // A choice the parent gives is what the fields show: nothing held is ever out of sight.
+  const selectedExamName = examType === undefined ? ownExamName : nameOf(examType?.examType);
+  const selectedPaperName = paperType === undefined ? ownPaperName : nameOf(paperType?.paperType);
   const [activeDropdown, setActiveDropdown] = useState<Kind | null>(null);
-  const [examLabelLift] = useState(() => new Animated.Value(0));
-  const [paperLabelLift] = useState(() => new Animated.Value(0));
+  const [examLabelLift] = useState(() => new Animated.Value(selectedExamName === null ? 0 : 1));
+  const [paperLabelLift] = useState(() => new Animated.Value(selectedPaperName === null ? 0 : 1));
   const dropdown = useAnchoredDropdown({ gap: 6, maxHeight: 192 });
   const examField = useRef<ViewInstance>(null);
   const paperField = useRef<ViewInstance>(null);
 
   // Read by animation ends, which fire after the render that started them.
-  const selected = useRef<Record<Kind, string | null>>({ exam: null, paper: null });
+  const selected = useRef<Record<Kind, string | null>>({
+    exam: selectedExamName,
+    paper: selectedPaperName,
+  });
   const callbacks = useRef({ onExamTypeChange, onPaperTypeChange });
   const mounted = useRef(true);
   useEffect(() => {
     callbacks.current = { onExamTypeChange, onPaperTypeChange };
   });
+  useEffect(() => {
+    selected.current = { exam: selectedExamName, paper: selectedPaperName };
+  }, [selectedExamName, selectedPaperName]);
   useEffect(() => {
     mounted.current = true;
     return () => {

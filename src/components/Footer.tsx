@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type RouteName } from '@/navigation/routes';
 import { useResetTo } from '@/navigation/useResetTo';
 import { colors } from '@/theme/colors';
+import { FOOTER_HEIGHT } from '@/theme/spacing';
 
 import { Touchable } from './Touchable';
 
@@ -23,8 +24,8 @@ export const footerTabs: readonly FooterTab[] = [
   { label: 'Assignment', icon: 'document-text-outline', route: 'Assignment' },
 ];
 
-/** The tabs' height, above the bottom inset; the bar lies over the bottom of the content. */
-export const FOOTER_HEIGHT = 60;
+// The bar lies over the bottom of the content; screens leave this much room.
+export { FOOTER_HEIGHT } from '@/theme/spacing';
 
 const accentFill = [colors.accent, colors.accent] as const;
 

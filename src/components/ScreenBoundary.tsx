@@ -1,7 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAuth } from '@/auth/AuthContext';
+import { homeRouteOf } from '@/auth/roles';
 import { log } from '@/lib/log';
+import { type RouteName } from '@/navigation/routes';
 import { useResetTo } from '@/navigation/useResetTo';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
@@ -36,14 +39,27 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
   }
 }
 
+/** Where a fault leads back to: the home of whoever is signed in, else the role choice. */
+function wayBack(signedIn: boolean, role: string | null): { route: RouteName; label: string } {
+  if (!signedIn) return { route: 'Role', label: 'Back to Choose Your Role' };
+  // A teacher goes where the footer's "Home" goes; the same dashboard as after signing in.
+  if (role === 'teacher') return { route: 'Dashboard', label: 'Back to Dashboard' };
+  if (role === 'student' || role === 'parent') {
+    return { route: homeRouteOf[role], label: 'Back to Dashboard' };
+  }
+  return { route: 'Role', label: 'Back to Choose Your Role' };
+}
+
 function ScreenFault() {
   const resetTo = useResetTo();
+  const { isAuthenticated, userRole } = useAuth();
+  const back = wayBack(isAuthenticated, userRole);
   return (
     <View style={styles.page} accessibilityRole="alert">
       <Text style={styles.title} accessibilityRole="header">
         Something went wrong
       </Text>
-      <Button label="Back to Dashboard" onPress={() => resetTo('Dashboard')} />
+      <Button label={back.label} onPress={() => resetTo(back.route)} />
     </View>
   );
 }

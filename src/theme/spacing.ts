@@ -11,3 +11,6 @@ export const spacing = {
 
 /** The smallest touch target on either side. */
 export const TOUCH_TARGET = 44;
+
+/** The footer tab bar's height, above the bottom inset. */
+export const FOOTER_HEIGHT = 60;

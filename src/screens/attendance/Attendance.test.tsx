@@ -86,7 +86,9 @@ test('a failed request stops the loop and leaves every card at "--"', async () =
     expect(card(name)).toHaveAccessibleName(`${name}: Total --, Present --, Absent --`);
   }
   expect(errors).toHaveBeenCalledWith('Error loading data:', expect.any(Error));
-  expect(screen.getByRole('alert')).toHaveTextContent("Could not load today's counts.");
+  expect(screen.getByRole('alert')).toHaveTextContent(
+    "Could not load today's counts. Request configuration error: Network down",
+  );
 });
 
 test('a failed classroom list leaves the grid empty and says so', async () => {
@@ -97,7 +99,9 @@ test('a failed classroom list leaves the grid empty and says so', async () => {
     screen.getByRole('button', { name: 'Academic year: All Academic Years' }),
   ).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: /: Total / })).not.toBeOnTheScreen();
-  expect(screen.getByRole('alert')).toHaveTextContent('Could not load your classrooms.');
+  expect(screen.getByRole('alert')).toHaveTextContent(
+    'Could not load your classrooms. Request configuration error: Network down',
+  );
 });
 
 test('the year list shows the classrooms stored with that year, compared unchanged', async () => {

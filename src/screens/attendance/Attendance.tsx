@@ -10,6 +10,7 @@ import { useAuth } from '@/auth/AuthContext';
 import { AnchoredDropdownPanel, DropdownRow } from '@/components/dropdown/AnchoredDropdownPanel';
 import { useAnchoredDropdown } from '@/components/dropdown/useAnchoredDropdown';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { LoadNotice } from '@/components/LoadNotice';
 import { Touchable } from '@/components/Touchable';
 import { TeacherScreen } from '@/components/TeacherScreen';
 import { log } from '@/lib/log';
@@ -29,21 +30,20 @@ import {
   loadCountsInTurn,
   overviewNotice,
 } from './classrooms';
-import { LoadNotice } from './LoadNotice';
 
 interface Overview {
   classrooms: ClassroomRecord[];
   /** By place in `classrooms`; none when no load has brought every classroom's counts. */
   counts: ClassroomCounts[] | undefined;
-  /** The counts loop stopped at a failure. */
-  countsFailed: boolean;
+  /** The failure that stopped the counts loop; none when every classroom's counts came. */
+  countsError: Error | undefined;
 }
 
 const yearOptions = buildYearOptions();
 
 /** The teacher's classrooms with today's attendance counts, filtered by academic year. */
 export function Attendance() {
-  const { userData } = useAuth();
+  const { userData, sessionEnded } = useAuth();
   const navigation = useNavigation<StackNavigation>();
   const [selectedYear, setSelectedYear] = useState(ALL_ACADEMIC_YEARS);
   const yearList = useAnchoredDropdown({ gap: 8, maxHeight: 192, minWidth: 180 });
@@ -70,20 +70,20 @@ export function Attendance() {
           signal,
         );
         lastCounts.current = { classrooms, counts };
-        return { classrooms, counts, countsFailed: false };
+        return { classrooms, counts, countsError: undefined };
       } catch (error) {
         if (signal.aborted || isAbortError(error)) throw error;
         log.error('Error loading data:', error);
         return {
           classrooms,
           counts: previousCounts(lastCounts.current, classrooms),
-          countsFailed: true,
+          countsError: error instanceof Error ? error : new Error(String(error)),
         };
       }
     };
   }, [email]);
   const onError = useCallback((error: Error) => log.error('Error loading data:', error), []);
-  const { data, loaded, error } = useLoad(load, { onError });
+  const { data, loaded, error, reload } = useLoad(load, { onError });
 
   const shown = useMemo(
     () => classroomsForYear(data?.classrooms ?? [], selectedYear),
@@ -96,8 +96,9 @@ export function Attendance() {
     yearList.close();
   };
 
-  // The loading screen shows until the first load has ended, whatever its outcome.
-  if (!loaded && error === undefined) {
+  // The loading screen shows until the first load has ended, whatever its outcome; without a user
+  // record after the sign-in ended nothing will load, and the session bar says why.
+  if (!loaded && error === undefined && !(email === null && sessionEnded)) {
     return (
       <TeacherScreen>
         <AttendanceBanner icon="school" title="Attendance Management" />
@@ -121,7 +122,11 @@ export function Attendance() {
         <Text style={styles.yearText}>{selectedYear}</Text>
         <Ionicons name="chevron-down" size={18} color={colors.accentText} />
       </Touchable>
-      <LoadNotice text={overviewNotice(error !== undefined, data?.countsFailed ?? false)} />
+      <LoadNotice
+        text={overviewNotice(error !== undefined, data?.countsError !== undefined)}
+        error={error ?? data?.countsError}
+        onRetry={() => void reload()}
+      />
       <View style={styles.grid}>
         {shown.map(({ classroom, index }) => (
           <View key={index} style={styles.cell}>

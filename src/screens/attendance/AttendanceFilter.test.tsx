@@ -138,7 +138,7 @@ test('after a failed reload the last figures stay, and a notice says whose they 
 
   await choose(/^Time Range:/, '30 Days');
   expect(screen.getByRole('alert')).toHaveTextContent(
-    'Could not load 30 Days. Showing the last figures loaded.',
+    'Could not load 30 Days. Showing the last figures loaded. Request configuration error: Network down',
   );
   expect(stat('Total')).toHaveAccessibleName('Total: 3');
   expect(studentNames()).toEqual(['Asha Rao', 'Dev Joshi', 'Ira Shah']);
@@ -154,7 +154,9 @@ test('a failed first load shows "--" and says the range could not be loaded', as
   for (const label of ['Total', 'Present', 'Absent', 'Attendance']) {
     expect(stat(label)).toHaveAccessibleName(`${label}: --`);
   }
-  expect(screen.getByRole('alert')).toHaveTextContent('Could not load Today.');
+  expect(screen.getByRole('alert')).toHaveTextContent(
+    'Could not load Today. Request configuration error: Network down',
+  );
   expect(screen.getByText('No Data')).toBeOnTheScreen();
 });
 

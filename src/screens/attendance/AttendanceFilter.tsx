@@ -9,6 +9,7 @@ import { DataTable } from '@/components/DataTable';
 import { AnchoredDropdownPanel, DropdownRow } from '@/components/dropdown/AnchoredDropdownPanel';
 import { useAnchoredDropdown } from '@/components/dropdown/useAnchoredDropdown';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { LoadNotice } from '@/components/LoadNotice';
 import { TeacherScreen } from '@/components/TeacherScreen';
 import { Touchable } from '@/components/Touchable';
 import { displayText } from '@/lib/displayText';
@@ -31,7 +32,6 @@ import {
   type TimeRangeOption,
   timeRangeOptions,
 } from './filterOptions';
-import { LoadNotice } from './LoadNotice';
 import { StatBoxes } from './StatBoxes';
 
 type ListName = 'time' | 'status';
@@ -108,7 +108,7 @@ export function AttendanceFilter() {
                 onPress={() => openList('status')}
               />
             </View>
-            <LoadNotice text={notice} />
+            <LoadNotice text={notice} error={error} onRetry={() => void reload()} />
           </View>
           <View style={styles.table}>
             <DataTable

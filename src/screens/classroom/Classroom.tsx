@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { fetchClassroomByTeacher, createClassroomSubjectDetails } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { LoadNotice } from '@/components/LoadNotice';
 import { TeacherScreen } from '@/components/TeacherScreen';
 import { showAlert } from '@/lib/alert';
 import { log } from '@/lib/log';
@@ -53,7 +54,7 @@ export function Classroom() {
     },
     [email],
   );
-  const { data, loading } = useLoad(loadClassrooms, {
+  const { data, loading, error } = useLoad(loadClassrooms, {
     onError: (error) => log.error('Failed to fetch classrooms:', error.message),
   });
   // Only the first load shows the loading screen; a reload keeps the cards in view.
@@ -144,6 +145,8 @@ export function Classroom() {
         </Text>
         <YearFilter selectedYear={selectedYear} onSelect={setSelectedYear} />
       </View>
+      {/* No retry here: the footer's tab loads the screen again. */}
+      <LoadNotice text={error ? 'Could not load your classrooms.' : null} error={error} />
       <FlatList
         data={shown}
         keyExtractor={keyOf}

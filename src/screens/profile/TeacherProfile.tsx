@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { type Id, type TeacherRecord } from '@/api/records';
 import { fetchClassroomByTeacher } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
+import { LoadNotice } from '@/components/LoadNotice';
 import { TeacherScreen } from '@/components/TeacherScreen';
 import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
@@ -62,6 +63,8 @@ export function TeacherProfile() {
           <Text style={styles.subtitle}>Manage your account</Text>
         </View>
       </View>
+      {/* No retry: opening the screen again loads again. */}
+      <LoadNotice text={error ? 'Could not load your profile.' : null} error={error} />
       {/* A missing value leaves its line empty. */}
       {profileLoading ? (
         <View style={styles.centred}>

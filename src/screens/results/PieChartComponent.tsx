@@ -6,6 +6,7 @@ import { fetchPassFailData } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { LoadNotice } from '@/components/LoadNotice';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
 import { colors } from '@/theme/colors';
@@ -72,7 +73,7 @@ export function PieChartComponent() {
     },
     [userData, filters],
   );
-  const { data, loading, error } = useLoad(complete || filters.chosen ? load : null, {
+  const { data, loading, error, reload } = useLoad(complete || filters.chosen ? load : null, {
     keepOnError: false,
     onError: (failure) => log.error('Error loading pass/fail data:', failure),
   });
@@ -96,6 +97,13 @@ export function PieChartComponent() {
           onPaperTypeChange={handlePaperTypeChange}
         />
       </View>
+      {!loading && (
+        <LoadNotice
+          text={error ? 'Could not load the pass/fail counts.' : null}
+          error={error}
+          onRetry={() => void reload()}
+        />
+      )}
       <View style={[styles.card, styles.chartCard]}>
         {loading ? (
           <LoadingScreen text="Loading Data..." backgroundColor={colors.white} />

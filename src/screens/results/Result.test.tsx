@@ -170,7 +170,7 @@ test('a user record without a branch code keeps the loading view and asks nothin
   expect(server.to('/getAllStudentResults')).toEqual([]);
 });
 
-test('Apply with both types hides the sheet; reopened, the sheet asks for the types again', async () => {
+test('Apply with both types hides the sheet; reopened, and after Reset, it shows them still', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   serve({ data: Array.from({ length: 30 }, (_, i) => pupil(i + 1)) });
   const { user } = await openList();
@@ -193,9 +193,30 @@ test('Apply with both types hides the sheet; reopened, the sheet asks for the ty
   expect(screen.queryByText('Apply Filter')).not.toBeOnTheScreen();
   expect(screen.getByText('Page 1 of 2')).toBeOnTheScreen();
 
-  // The selector is new and empty: the screen does not hold on to types it no longer shows.
-  await user.press(screen.getByRole('button', { name: 'Filter results' }));
-  await settle(40);
+  // Hiding keeps every choice, and the new selector shows the types the screen holds.
+  const reopen = async () => {
+    await user.press(screen.getByRole('button', { name: 'Filter results' }));
+    await settle(40);
+    expect(screen.getByRole('button', { name: 'Exam Type: Mid Term' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Paper Type: Oral' })).toBeOnTheScreen();
+  };
+  await reopen();
+  await user.press(screen.getByRole('button', { name: 'Apply' }));
+  await settle();
+  expect(alert).not.toHaveBeenCalled();
+  expect(screen.queryByText('Apply Filter')).not.toBeOnTheScreen();
+
+  // "Reset" leaves the types, and the selector goes on showing them.
+  await reopen();
+  await user.press(screen.getByRole('button', { name: 'Reset' }));
+  await settle();
+  await reopen();
+  await user.press(screen.getByRole('button', { name: 'Apply' }));
+  expect(alert).not.toHaveBeenCalled();
+
+  // "All" takes a type away, in sight: "Apply" then asks for it.
+  await reopen();
+  await pick(/^Exam Type/, 'All');
   expect(screen.getByRole('button', { name: 'Exam Type' })).toBeOnTheScreen();
   await user.press(screen.getByRole('button', { name: 'Apply' }));
   expect(alert).toHaveBeenCalledWith('Missing Fields', 'Please select both Exam and Paper Type');

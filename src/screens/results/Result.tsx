@@ -9,6 +9,7 @@ import { type DataColumn, DataTable } from '@/components/DataTable';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
 import { FilterSheet } from '@/components/FilterSheet';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { LoadNotice } from '@/components/LoadNotice';
 import { PageBar } from '@/components/PageBar';
 import { SearchBar } from '@/components/SearchBar';
 import { showAlert } from '@/lib/alert';
@@ -73,7 +74,7 @@ const COLUMNS: readonly DataColumn<StudentResultRecord>[] = [
 
 /** The teacher's results as a table: a search by name, a filter sheet and pages of 25. */
 export function Result() {
-  const { userData } = useAuth();
+  const { userData, sessionEnded } = useAuth();
   const [searchText, setSearchText] = useState('');
   const [choices, setChoices] = useState<ResultChoices>(NO_CHOICES);
   const [chosenExamType, setChosenExamType] = useState<ExamTypeRecord | null>(null);
@@ -89,7 +90,8 @@ export function Result() {
       fetchStudentResultsByTeacher('teacher', userData?.email, userData?.branchCode, { signal }),
     [userData],
   );
-  const { data, loaded, error } = useLoad(filled(email) && filled(branchCode) ? load : null, {
+  const complete = filled(email) && filled(branchCode);
+  const { data, loaded, error } = useLoad(complete ? load : null, {
     onError: (failure) => log.error('Failed to load student results:', failure),
   });
   const results = data ?? NO_RESULTS;
@@ -112,12 +114,7 @@ export function Result() {
     setChoices((current) => ({ ...current, [key]: value }));
     setCurrentPage(1);
   };
-  // The selector starts empty each time the sheet opens, so the screen's types start over too.
-  const openFilter = () => {
-    setChosenExamType(null);
-    setChosenPaperType(null);
-    setFilterVisible(true);
-  };
+  const openFilter = () => setFilterVisible(true);
 
   const handleApplyFilter = () => {
     if (!chosenType(chosenExamType) || !chosenType(chosenPaperType)) {
@@ -139,7 +136,8 @@ export function Result() {
     [shown.page],
   );
 
-  if (!loaded && error === undefined) {
+  // Without a user record after the sign-in ended nothing will load: the session bar says why.
+  if (!loaded && error === undefined && !(!complete && sessionEnded)) {
     return (
       <View style={styles.loading}>
         <LoadingScreen text="Loading Student Results.." textStyle={loadingCaption} />
@@ -157,6 +155,8 @@ export function Result() {
         onFilterPress={openFilter}
         filterLabel="Filter results"
       />
+      {/* No retry but opening the screen again. */}
+      <LoadNotice text={error ? 'Could not load the results.' : null} error={error} />
       <DataTable
         columns={COLUMNS}
         rows={shown.rows}
@@ -202,8 +202,11 @@ export function Result() {
           onSelect={choose('batch')}
         />
         {typesReady ? (
+          // The sheet's fields are made anew at each opening; the held types are handed back.
           <ExamPaperTypeSelector
             userData={userData}
+            examType={chosenExamType}
+            paperType={chosenPaperType}
             onExamTypeChange={setChosenExamType}
             onPaperTypeChange={setChosenPaperType}
           />

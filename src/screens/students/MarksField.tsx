@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { TextField } from '@/components/TextField';
 
-import { type MarksBook } from './marks';
+import { MARKS_LENGTH, type MarksBook, marksText } from './marks';
 
 export interface MarksFieldProps {
   book: MarksBook;
@@ -31,9 +31,10 @@ export const MarksField = memo(function MarksField({
   return (
     <TextField
       value={value}
-      onChangeText={(text) => book.set(rowKey, subject, text)}
+      // A numeric keyboard is no filter: the web and pasting let anything in.
+      onChangeText={(text) => book.set(rowKey, subject, marksText(text))}
       keyboard="numeric"
-      maxLength={3}
+      maxLength={MARKS_LENGTH}
       placeholder="0"
       accessibilityLabel={`${subject} marks for ${studentName}`}
       style={styles.field}

@@ -9,6 +9,10 @@ import { type RootStackParamList } from '@/navigation/routes';
 import { restoreHttpClientAfterEach } from '@test/fakeServer';
 import { renderApp, settle, teacherUser } from '@test/render';
 
+import { shareCsv } from './shareCsv';
+
+jest.mock('./shareCsv', () => ({ shareCsv: jest.fn(async () => undefined) }));
+
 // Counts the marks fields' renders, to show a keystroke redraws one row only.
 const mockFieldRenders = new Map<string, number>();
 jest.mock('@/components/TextField', () => {
@@ -333,4 +337,35 @@ test('hostile answers render without a crash', async () => {
   await chooseTypes(user);
   expect(screen.getByTestId('table-header')).toBeOnTheScreen();
   expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
+});
+
+test('"Share marks" shows with marks entry and hands over the typed marks; the log gets counts only', async () => {
+  serve(school);
+  const { user } = await openList();
+  expect(screen.queryByRole('button', { name: 'Share marks' })).not.toBeOnTheScreen();
+  await chooseTypes(user);
+  expect(
+    screen.getByText(/^Marks are not sent to the school server from here\./),
+  ).toBeOnTheScreen();
+
+  await user.press(screen.getByRole('button', { name: 'Share marks' }));
+  expect(Alert.alert).toHaveBeenLastCalledWith('Please enter marks for at least one subject.');
+  expect(shareCsv).not.toHaveBeenCalled();
+
+  await user.type(screen.getByLabelText('Science marks for Ravi Kumar'), '4a5');
+  expect(screen.getByLabelText('Science marks for Ravi Kumar').props.value).toBe('45');
+  await user.press(screen.getByRole('button', { name: 'Share marks' }));
+  expect(shareCsv).toHaveBeenCalledTimes(1);
+  const [fileName, text] = jest.mocked(shareCsv).mock.calls[0];
+  expect(fileName).toMatch(/^marks-\d{4}-\d{2}-\d{2}\.csv$/);
+  expect(text.split('\r\n')).toEqual([
+    'Roll No,Name,Batch,Maths,Science,Exam Type,Paper Type,Topic',
+    '7,Ravi Kumar,Class 8 - B,,45,Unit Test,Written,',
+    '',
+  ]);
+  const logged = JSON.stringify([
+    jest.mocked(log.info).mock.calls,
+    jest.mocked(log.error).mock.calls,
+  ]);
+  expect(logged).not.toMatch(/Ravi|"45"/);
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type ExamTypeRecord, type PaperTypeRecord } from '@/api/records';
 import {
@@ -11,11 +11,11 @@ import {
 } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
 import { AnimatedDropdownField } from '@/components/AnimatedDropdownField';
-import { Button } from '@/components/Button';
 import { DataTable } from '@/components/DataTable';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
 import { FilterSheet } from '@/components/FilterSheet';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { LoadNotice } from '@/components/LoadNotice';
 import { PageBar } from '@/components/PageBar';
 import { SearchBar } from '@/components/SearchBar';
 import { StandaloneScreen } from '@/components/StandaloneScreen';
@@ -25,7 +25,6 @@ import { log } from '@/lib/log';
 import { pageCount, pageSlice } from '@/lib/paging';
 import { useLoad } from '@/lib/useLoad';
 import { type RootStackParamList } from '@/navigation/routes';
-import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 
 import {
@@ -43,6 +42,7 @@ import {
   type SubmissionContext,
   topicIdFor,
 } from './marks';
+import { MarksShare } from './MarksShare';
 import { studentColumns } from './studentColumns';
 import { loadStudentList, requestRole, type StudentListServer } from './studentListLoad';
 import { type Assessment, type StudentRow } from './studentRows';
@@ -66,7 +66,7 @@ const rowKey = (row: StudentRow) => `${row.position}`;
  * results screen's "Detailed Result" tab and, alone, the screen of the route "DetailedResult".
  */
 export function StudentList() {
-  const { userData } = useAuth();
+  const { userData, sessionEnded } = useAuth();
   const route = useRoute();
   const standalone = route.name === 'DetailedResult';
   const params = (standalone ? route.params : undefined) as DetailedResultParams | undefined;
@@ -249,7 +249,8 @@ export function StudentList() {
     [book, data, handleSubmitMarks, marksActive, marksSubjects],
   );
 
-  if (!list.loaded && error === undefined) {
+  // Without a user record after the sign-in ended nothing will load: the session bar says why.
+  if (!list.loaded && error === undefined && !(load === null && sessionEnded)) {
     return <LoadingScreen text="Loading Detailed Result.." />;
   }
 
@@ -291,11 +292,22 @@ export function StudentList() {
         onFilterPress={() => setFilterVisible(true)}
         filterLabel="Filter students"
       />
-      {error !== undefined && (
-        <View style={styles.failure} accessibilityLiveRegion="polite">
-          <Text style={styles.failureText}>{`The list could not be loaded. ${error.message}`}</Text>
-          <Button label="Try again" variant="outline" onPress={() => void reload()} />
-        </View>
+      <LoadNotice
+        text={error ? 'The list could not be loaded.' : null}
+        error={error}
+        onRetry={() => void reload()}
+      />
+      {marksActive && (
+        <MarksShare
+          sheet={() => ({
+            rows: visibleRows,
+            subjects: marksSubjects,
+            marksOf: (key, subject) => book.get(key, subject),
+            examType: chosenExamType,
+            paperType: chosenPaperType,
+            topicName: selectedTopicName,
+          })}
+        />
       )}
       <DataTable
         columns={columns}
@@ -346,6 +358,4 @@ const styles = StyleSheet.create({
   content: { gap: spacing.md },
   fields: { flexDirection: 'row', gap: spacing.sm },
   field: { flex: 1 },
-  failure: { gap: spacing.sm },
-  failureText: { color: colors.danger },
 });

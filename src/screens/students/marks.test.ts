@@ -5,6 +5,7 @@ import {
   extractDynamicSubjects,
   getSubjectId,
   MarksBook,
+  marksText,
   NEED_MARKS,
   NEED_TYPES,
   shouldShowSubjectTextBoxes,
@@ -202,4 +203,19 @@ test.each([
     { name: 'Geometry', id: null },
   ];
   expect(topicIdFor(entries, value)).toEqual(found);
+});
+
+test.each([
+  ['digits', '45', '45'],
+  ['letters', 'ab', ''],
+  ['letters among digits', '4a5', '45'],
+  ['a sign', '-5', '5'],
+  ['a decimal point', '4.5', '45'],
+  ['a pasted mark with blanks', ' 78 ', '78'],
+  ['a pasted number with a separator', '1,234', '123'],
+  ['four digits', '1234', '123'],
+  ["other scripts' digits", '٤٥', ''],
+  ['nothing', '', ''],
+])('a marks field keeps of %s only a mark', (_case, typed, kept) => {
+  expect(marksText(typed)).toBe(kept);
 });

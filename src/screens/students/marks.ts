@@ -1,6 +1,7 @@
 /* Marks entry: which subjects get a field, what each field holds, and the record "Submit" shows. */
 import { type ExamTypeRecord, type Id, type PaperTypeRecord } from '@/api/records';
 import { ALL } from '@/components/AnimatedDropdownField';
+import { compareCodeUnits } from '@/lib/textOrder';
 
 import {
   isIdentifier,
@@ -18,11 +19,6 @@ export function shouldShowSubjectTextBoxes(
   return !!examType && !!paperType && examType.id !== 0 && paperType.id !== 0;
 }
 
-function byCodeUnits(a: string, b: string): number {
-  if (a < b) return -1;
-  return a > b ? 1 : 0;
-}
-
 /**
  * The subjects of the marks fields: the rows' result subjects and the classrooms' subjects, each
  * once, in plain character-code order (capitals first, whatever the device's language).
@@ -37,7 +33,7 @@ export function extractDynamicSubjects(
     if (typeof name === 'string' && name !== '') subjects.add(name);
   }
   for (const name of subjectOptions) subjects.add(name);
-  return [...subjects].sort(byCodeUnits);
+  return [...subjects].sort(compareCodeUnits);
 }
 
 /** The `id` of the first subject of that name; null when there is none or it has no id. */
@@ -56,6 +52,18 @@ export function prefilledMark(row: StudentRow, subject: string): string {
   if (typeof marks === 'string') return marks;
   if (typeof marks === 'number' && isFinite(marks) && marks !== 0) return String(marks);
   return '';
+}
+
+/** The most characters a marks field holds. */
+export const MARKS_LENGTH = 3;
+
+/**
+ * What a marks field keeps of a typed or pasted text: its digits 0 to 9, in order, up to three.
+ * Letters, signs, blanks and other scripts' digits are dropped on every platform, so only a mark
+ * can reach the composed record.
+ */
+export function marksText(typed: string): string {
+  return typed.replace(/[^0-9]/g, '').slice(0, MARKS_LENGTH);
 }
 
 type Listener = () => void;

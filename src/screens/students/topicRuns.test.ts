@@ -1,3 +1,4 @@
+import { cleanTopicNames } from '@/api/answers';
 import { type ClassroomRecord, type Id } from '@/api/records';
 import { log } from '@/lib/log';
 
@@ -204,4 +205,27 @@ test('leaving the screen cancels: no lookup is sent and nothing is written after
   runner.schedule(ready);
   await advance(1000);
   expect(calls).toHaveLength(3);
+});
+
+test("the same names: the server list in code-unit order, a run's topics in the language's", async () => {
+  const names = ['Zoology', 'algebra', 'éclairs', 'Geometry'];
+  const listed = cleanTopicNames(names);
+  // Capitals first, accented letters last, whatever the device's language.
+  expect(listed).toEqual(['Geometry', 'Zoology', 'algebra', 'éclairs']);
+
+  const { server } = fakeServer(listed, { Zoology: 1, algebra: 2, éclairs: 3, Geometry: 4 }, 1);
+  const { output, seen } = recorder();
+  createTopicRunner(server, output).schedule(ready);
+  await advance(2000);
+  expect(seen).toEqual([
+    {
+      entries: [
+        { name: 'algebra', id: 2 },
+        { name: 'éclairs', id: 3 },
+        { name: 'Geometry', id: 4 },
+        { name: 'Zoology', id: 1 },
+      ],
+      dropChoice: false,
+    },
+  ]);
 });

@@ -9,6 +9,7 @@ import {
 } from '@/api/records';
 import { type TopicNamesQuery } from '@/api/teacher';
 import { log } from '@/lib/log';
+import { compareInLocale } from '@/lib/textOrder';
 
 import { getSubjectId, type TopicEntry } from './marks';
 import { type ChoiceValue } from './studentRows';
@@ -54,13 +55,6 @@ function usableTypeId(id: unknown): boolean {
 
 function queryTypeId(id: Id | undefined): Id | undefined {
   return id === 'all' ? 0 : id;
-}
-
-const collator = typeof Intl === 'object' && Intl.Collator ? new Intl.Collator() : null;
-
-/** Orders topic names as the user's language orders text. */
-export function compareTopicNames(a: string, b: string): number {
-  return collator ? collator.compare(a, b) : a.localeCompare(b);
 }
 
 class Stopped extends Error {}
@@ -170,7 +164,8 @@ export function createTopicRunner(server: TopicRunServer, output: TopicRunOutput
         log.info(`✅ Topic "${name}":`, id);
         entries.push({ name, id: id ?? null });
       }
-      entries.sort((a, b) => compareTopicNames(a.name, b.name));
+      // A run's topics read in the user's language; the server's list came in code-unit order.
+      entries.sort((a, b) => compareInLocale(a.name, b.name));
       log.info('✅ Topics with IDs:', entries);
       const chosen = inputs.chosenTopicName;
       const dropChoice =

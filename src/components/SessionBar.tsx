@@ -1,0 +1,74 @@
+import { NavigationContainerRefContext } from '@react-navigation/native';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/auth/AuthContext';
+import { type RouteName, routeNeedsSignIn } from '@/navigation/routes';
+import { colors } from '@/theme/colors';
+import { FOOTER_HEIGHT, spacing } from '@/theme/spacing';
+
+import { Button } from './Button';
+import { useSignOut } from './useSignOut';
+
+/** Signed-in routes that are not the teacher's. */
+const OTHER_HOMES: ReadonlySet<string> = new Set<RouteName>(['SDashboard', 'PDashboard']);
+/** Teacher routes that stand alone, without the footer. */
+const WITHOUT_FOOTER: ReadonlySet<string> = new Set<RouteName>(['Result', 'DetailedResult']);
+
+const noRoute = () => undefined;
+
+/** The name of the route on top, followed as it changes; none outside a navigation container. */
+function useCurrentRouteName(): string | undefined {
+  const container = useContext(NavigationContainerRefContext);
+  const subscribe = useCallback(
+    (listener: () => void) => container?.addListener('state', listener) ?? noRoute,
+    [container],
+  );
+  const read = useCallback(
+    () => (container?.isReady() ? container.getCurrentRoute()?.name : undefined),
+    [container],
+  );
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * The one bar that says a teacher's sign-in has ended, drawn once beside the screen stack so that
+ * it is announced once and survives moving between screens. "Sign in again" is the logout.
+ */
+export function SessionBar() {
+  const { sessionEnded } = useAuth();
+  const route = useCurrentRouteName();
+  const signOut = useSignOut();
+  const insets = useSafeAreaInsets();
+  if (!sessionEnded || route === undefined || !routeNeedsSignIn(route) || OTHER_HOMES.has(route)) {
+    return null;
+  }
+  const bottom = insets.bottom + (WITHOUT_FOOTER.has(route) ? 0 : FOOTER_HEIGHT);
+  return (
+    <View
+      style={[styles.bar, { bottom, left: insets.left, right: insets.right }]}
+      testID="session-bar"
+    >
+      <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+        Your session has ended.
+      </Text>
+      <Button label="Sign in again" onPress={() => void signOut()} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.text,
+    boxShadow: `0px -2px 8px ${colors.shadow}`,
+  },
+  text: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.white },
+  button: { paddingHorizontal: spacing.md },
+});

@@ -1,0 +1,77 @@
+/* "Share marks": the marks on the screen as a CSV file, one line for each row that has a mark. */
+import { type ExamTypeRecord, type PaperTypeRecord } from '@/api/records';
+import { displayText } from '@/lib/displayText';
+
+import { batchOf, type StudentRow } from './studentRows';
+
+export interface MarksSheet {
+  /** Every row of the table, in its order. */
+  rows: readonly StudentRow[];
+  /** The marks subjects, one column each. */
+  subjects: readonly string[];
+  /** The field's text for that student and subject. */
+  marksOf(key: string, subject: string): string;
+  examType: ExamTypeRecord | null;
+  paperType: PaperTypeRecord | null;
+  topicName: unknown;
+}
+
+// A spreadsheet runs a cell that starts like a formula; names come from the server.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** One CSV field: quoted when it holds a comma, a quote or a line break; never a formula. */
+export function csvField(value: string): string {
+  const text = FORMULA_START.test(value) ? `'${value}` : value;
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+const cell = (value: unknown) => displayText(value, '');
+
+/**
+ * The CSV text (lines ended by CR LF): a header of roll number, name, batch, the subjects, exam
+ * type, paper type and topic, then a line for each row with at least one mark, in table order.
+ * `lines` counts the rows written.
+ */
+export function marksCsv(sheet: MarksSheet): { text: string; lines: number } {
+  const header = [
+    'Roll No',
+    'Name',
+    'Batch',
+    ...sheet.subjects,
+    'Exam Type',
+    'Paper Type',
+    'Topic',
+  ];
+  const context = [
+    cell(sheet.examType?.examType),
+    cell(sheet.paperType?.paperType),
+    cell(sheet.topicName),
+  ];
+  const lines = [header];
+  for (const row of sheet.rows) {
+    // A blank field is no mark: an empty cell, as the composed record leaves it out.
+    const marks = sheet.subjects.map((subject) => {
+      const mark = sheet.marksOf(row.key, subject);
+      return mark.trim() === '' ? '' : mark;
+    });
+    if (marks.every((mark) => mark === '')) continue;
+    const { admission } = row;
+    lines.push([
+      cell(admission.rollNo),
+      cell(admission.name),
+      cell(batchOf(admission)),
+      ...marks,
+      ...context,
+    ]);
+  }
+  const text = lines.map((fields) => fields.map(csvField).join(',')).join('\r\n') + '\r\n';
+  return { text, lines: lines.length - 1 };
+}
+
+/** The file's name: the day it was made, nothing about whose marks they are. */
+export function marksFileName(now: Date): string {
+  const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('-');
+  return `marks-${day}.csv`;
+}
