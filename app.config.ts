@@ -2,24 +2,36 @@ import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
 /*
  * app.json holds the app's identity; what a school changes for its own build is read here from the
- * environment, so nobody edits files:
- *   TEACHER_SERVER_URL  the school server, https://school.example:46443
+ * environment, so nobody edits files. Every setting is optional:
+ *   TEACHER_SERVER_URL  locks the build to one school server, https://school.example:46443; without
+ *                       it the app asks the teacher (a web build uses the page's own origin)
  *   TEACHER_APP_ID      android.package and ios.bundleIdentifier, a reverse-domain name it owns
  *   TEACHER_SCHEME      the deep-link scheme, so two schools' builds on one phone do not share one
+ *   TEACHER_ASK_SERVER  1: a web build asks for the address as a phone does (the browser tests)
  */
 
 // Both stores' rules at once: letters, digits, dots between segments that begin with a letter.
 const APP_ID = /^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/;
 const SCHEME = /^[a-z][a-z0-9+.-]*$/;
-// Builds handed to other people must not fall back to the demo's address on the phone itself.
-const SHARED_PROFILES = ['preview', 'production'];
+// An Android package is a Java name: none of its segments may be a keyword or a literal.
+const JAVA_RESERVED = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends final finally float for goto if implements import instanceof int ' +
+    'interface long native new package private protected public return short static strictfp ' +
+    'super switch synchronized this throw throws transient try void volatile while true false null'
+  ).split(' '),
+);
 
-function setting(name: string): string | undefined {
-  const value = process.env[name]?.trim();
+type Env = Record<string, string | undefined>;
+
+function setting(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
   return value ? value : undefined;
 }
 
-function checkServerUrl(url: string): string {
+/** The build setting's address as `https://host[:port]`, or an error that stops the build. */
+export function checkServerUrl(url: string): string {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -27,23 +39,47 @@ function checkServerUrl(url: string): string {
     throw new Error(`TEACHER_SERVER_URL is not an address: "${url}"`);
   }
   // The request layer sends nothing over plain HTTP; a build that could only fail is refused here.
-  if (parsed.protocol !== 'https:')
+  if (parsed.protocol !== 'https:') {
     throw new Error(`TEACHER_SERVER_URL must be https://: "${url}"`);
-  return url.replace(/\/+$/, '');
+  }
+  // Every endpoint is the address followed by its path: anything after the port would break them,
+  // and a password in it would ship inside every copy of the app.
+  if (parsed.username || parsed.password) {
+    throw new Error('TEACHER_SERVER_URL must not hold a user name or password');
+  }
+  if (url.includes('?')) throw new Error(`TEACHER_SERVER_URL must not hold a query: "${url}"`);
+  if (url.includes('#')) throw new Error(`TEACHER_SERVER_URL must not hold a fragment: "${url}"`);
+  if (parsed.pathname !== '/') {
+    throw new Error(`TEACHER_SERVER_URL must name the server only, without a path: "${url}"`);
+  }
+  return parsed.origin;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const serverUrl = setting('TEACHER_SERVER_URL');
-  const appId = setting('TEACHER_APP_ID');
-  const scheme = setting('TEACHER_SCHEME');
-  const profile = process.env.EAS_BUILD_PROFILE;
-
-  if (!serverUrl && profile && SHARED_PROFILES.includes(profile)) {
-    throw new Error(`The ${profile} build needs TEACHER_SERVER_URL, the school server's address`);
+/** Why the stores would refuse `id` as an app id, or null when they take it. */
+export function appIdProblem(id: string): string | null {
+  if (!APP_ID.test(id)) return 'must be a reverse-domain name like org.school.teacher';
+  const segments = id.split('.');
+  const reserved = segments.find((segment) => JAVA_RESERVED.has(segment));
+  if (reserved) return `has the Java keyword "${reserved}" as a segment, which Android refuses`;
+  if (segments[0].toLowerCase() === 'com' && segments[1].toLowerCase() === 'example') {
+    return 'is under com.example, which the stores refuse: use a domain the school owns';
   }
-  if (appId && !APP_ID.test(appId)) {
+  return null;
+}
+
+/** The app's config for this environment; throws, stopping the build, on a setting it refuses. */
+export function buildConfig(base: ExpoConfig, env: Env): ExpoConfig {
+  const serverUrl = setting(env, 'TEACHER_SERVER_URL');
+  const appId = setting(env, 'TEACHER_APP_ID');
+  const scheme = setting(env, 'TEACHER_SCHEME');
+  const ask = setting(env, 'TEACHER_ASK_SERVER');
+
+  if (ask !== undefined && ask !== '1' && ask !== '0') {
+    throw new Error(`TEACHER_ASK_SERVER must be 1 or 0: "${ask}"`);
+  }
+  if (ask === '1' && serverUrl) {
     throw new Error(
-      `TEACHER_APP_ID must be a reverse-domain name like org.school.teacher: "${appId}"`,
+      'TEACHER_ASK_SERVER=1 asks for the server that TEACHER_SERVER_URL fixes: give one',
     );
   }
   if (scheme && !SCHEME.test(scheme)) {
@@ -51,8 +87,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       `TEACHER_SCHEME must be lower-case letters, digits, "+", "." or "-": "${scheme}"`,
     );
   }
+  const ids = appId
+    ? [appId]
+    : [base.ios?.bundleIdentifier, base.android?.package].filter(
+        (id): id is string => typeof id === 'string',
+      );
+  for (const id of ids) {
+    const problem = appIdProblem(id);
+    if (problem) throw new Error(`TEACHER_APP_ID ${problem}: "${id}"`);
+  }
 
-  const base = config as ExpoConfig;
   return {
     ...base,
     ...(scheme ? { scheme } : {}),
@@ -61,6 +105,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       ...base.extra,
       ...(serverUrl ? { ServerBaseUrl: checkServerUrl(serverUrl) } : {}),
+      ...(ask === '1' ? { askServer: true } : {}),
     },
   };
-};
+}
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  buildConfig(config as ExpoConfig, process.env);

@@ -31,7 +31,7 @@ const tokenRules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'coverage/*', 'server/.cert/*', 'test-results/*'],
+    ignores: ['dist/*', 'dist-ask/*', '.expo/*', 'coverage/*', 'server/.cert/*', 'test-results/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -3,11 +3,17 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 import { chromiumLaunchOptions } from './chromium';
+import { askPort, askURL, baseURL, port } from './ports';
 
 const root = path.resolve(__dirname, '..');
-// E2E_PORT lets several checkouts run their suites side by side, each with its own server.
-const port = process.env.E2E_PORT || '46443';
-const baseURL = `https://localhost:${port}`;
+
+const serverEnv = {
+  DEMO_SEED: '',
+  DEMO_SIZE: 'default',
+  TEACHER_SERVER_URL: '',
+  DEMO_HOST: '',
+  DEMO_LOG_REQUESTS: '0',
+};
 
 export default defineConfig({
   testDir: __dirname,
@@ -26,22 +32,29 @@ export default defineConfig({
     launchOptions: chromiumLaunchOptions(),
     trace: 'retain-on-failure',
   },
-  webServer: {
-    // Builds the web export when it is stale, then serves it with the API on the default seed.
-    command: 'node --import tsx server/demo.ts',
-    cwd: root,
-    url: baseURL,
-    ignoreHTTPSErrors: true,
-    reuseExistingServer: !process.env.CI,
-    timeout: 300_000,
-    stdout: 'pipe',
-    env: {
-      DEMO_SEED: '',
-      DEMO_SIZE: 'default',
-      DEMO_PORT: port,
-      TEACHER_SERVER_URL: '',
-      DEMO_HOST: '',
-      DEMO_LOG_REQUESTS: '0',
+  webServer: [
+    {
+      // Builds the web export when it is stale, then serves it with the API on the default seed:
+      // the app calls the origin that serves it.
+      command: 'node --import tsx server/demo.ts',
+      cwd: root,
+      url: baseURL,
+      ignoreHTTPSErrors: true,
+      reuseExistingServer: !process.env.CI,
+      timeout: 300_000,
+      stdout: 'pipe',
+      env: { ...serverEnv, DEMO_PORT: port, TEACHER_ASK_SERVER: '' },
     },
-  },
+    {
+      // The same school, serving a build that asks for its server's address (serverChoice.test.ts).
+      command: 'node --import tsx server/demo.ts',
+      cwd: root,
+      url: askURL,
+      ignoreHTTPSErrors: true,
+      reuseExistingServer: !process.env.CI,
+      timeout: 300_000,
+      stdout: 'pipe',
+      env: { ...serverEnv, DEMO_PORT: askPort, DEMO_DIST: 'dist-ask', TEACHER_ASK_SERVER: '1' },
+    },
+  ],
 });

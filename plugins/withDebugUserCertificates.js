@@ -1,7 +1,8 @@
 /*
  * Android apps trust only the system's certificate authorities, so a phone that installed the
- * demo's authority still refuses the demo server. Debug builds (the development build) also trust
- * authorities the phone's user installed; release builds keep the system's alone.
+ * demo's authority still refuses the demo server. Debug builds (the development build, and the
+ * debugOptimized variant, which has source folders of its own) also trust authorities the phone's
+ * user installed; release builds keep the system's alone.
  * A network security config overrides usesCleartextTraffic, so this one keeps the plain HTTP that
  * debug builds need for Expo's development server; the app's own requests stay HTTPS.
  */
@@ -32,20 +33,28 @@ function withAttribute(manifest) {
   return manifest.replace(/<application\b/, `<application ${ATTRIBUTE}`);
 }
 
+/** The build types that trust user-installed authorities; each has its own source folder. */
+const DEBUG_VARIANTS = ['debug', 'debugOptimized'];
+
+/** Writes the config and the manifest attribute into one variant's source folder. */
+function writeVariant(variantDir) {
+  const xmlDir = path.join(variantDir, 'res', 'xml');
+  fs.mkdirSync(xmlDir, { recursive: true });
+  fs.writeFileSync(path.join(xmlDir, 'network_security_config.xml'), CONFIG);
+
+  const manifestPath = path.join(variantDir, 'AndroidManifest.xml');
+  const manifest = fs.existsSync(manifestPath)
+    ? fs.readFileSync(manifestPath, 'utf8')
+    : '<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n  <application />\n</manifest>\n';
+  fs.writeFileSync(manifestPath, withAttribute(manifest));
+}
+
 function withDebugUserCertificates(config) {
   return withDangerousMod(config, [
     'android',
     async (modConfig) => {
-      const debug = path.join(modConfig.modRequest.platformProjectRoot, 'app', 'src', 'debug');
-      const xmlDir = path.join(debug, 'res', 'xml');
-      fs.mkdirSync(xmlDir, { recursive: true });
-      fs.writeFileSync(path.join(xmlDir, 'network_security_config.xml'), CONFIG);
-
-      const manifestPath = path.join(debug, 'AndroidManifest.xml');
-      const manifest = fs.existsSync(manifestPath)
-        ? fs.readFileSync(manifestPath, 'utf8')
-        : '<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n  <application />\n</manifest>\n';
-      fs.writeFileSync(manifestPath, withAttribute(manifest));
+      const src = path.join(modConfig.modRequest.platformProjectRoot, 'app', 'src');
+      for (const variant of DEBUG_VARIANTS) writeVariant(path.join(src, variant));
       return modConfig;
     },
   ]);
@@ -53,3 +62,4 @@ function withDebugUserCertificates(config) {
 
 module.exports = withDebugUserCertificates;
 module.exports.withAttribute = withAttribute;
+module.exports.DEBUG_VARIANTS = DEBUG_VARIANTS;

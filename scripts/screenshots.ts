@@ -131,10 +131,12 @@ async function main() {
     DEMO_LOG_REQUESTS: '0',
   });
   const baseUrl = `https://localhost:${settings.port}`;
-  const reason = await staleReason(settings.distDir, repoPaths.webSources, baseUrl);
+  // The app calls the origin that serves it, as the demo builds it.
+  const build = { serverUrl: '', ask: false };
+  const reason = await staleReason(settings.distDir, repoPaths.webSources, build);
   if (reason) {
     console.log(`Building the web app (${reason})...`);
-    await exportWeb(repoPaths.root, settings.distDir, baseUrl);
+    await exportWeb(repoPaths.root, settings.distDir, build);
   }
 
   const teacher = settings.accounts.find((account) => account.role === 'teacher');

@@ -4,7 +4,7 @@ import { loadCertificate } from './cert';
 import { lanAddresses, localHostName, phoneNames, urlHost, WILDCARD_HOSTS } from './lan';
 import { type RunningServer, startServer } from './server';
 import { loadSettings, repoPaths, type Settings } from './settings';
-import { exportWeb, staleReason } from './webBuild';
+import { buildStamp, exportWeb, staleReason, webBuildFromEnv } from './webBuild';
 
 const USAGE = 'Usage: npm run demo [-- --lan]';
 
@@ -41,8 +41,8 @@ function printPhoneHelp(settings: Settings, port: number, addresses: readonly st
     '         Settings > General > About > Certificate Trust Settings.',
     '       Android: Settings > Security > Encryption & credentials > Install a certificate',
     '         > CA certificate (a development build trusts it; Expo Go on Android does not).',
-    `    2. Start the app for this server: TEACHER_SERVER_URL=${urls[0] ?? `https://<address>:${port}`} npm start`,
-    '       (add -- --go to open it in Expo Go)',
+    '    2. Start the app (npm start; add -- --go for Expo Go), choose a role and type this',
+    `       address as your school's server: ${urls[0] ?? `https://<address>:${port}`}`,
   ];
   for (const line of lines) console.log(line);
 }
@@ -53,12 +53,12 @@ async function main() {
   const settings = loadSettings(env);
   const addresses = settings.lan ? lanAddresses() : [];
 
-  // The app is built to call the server that serves it, unless told of another.
-  const serverUrl = process.env.TEACHER_SERVER_URL?.trim() || `https://localhost:${settings.port}`;
-  const reason = await staleReason(settings.distDir, repoPaths.webSources, serverUrl);
+  // The web app calls the server that serves it (its own origin), unless built for another.
+  const build = webBuildFromEnv(process.env);
+  const reason = await staleReason(settings.distDir, repoPaths.webSources, build);
   if (reason) {
-    console.log(`Building the web app (${reason})...`);
-    await exportWeb(repoPaths.root, settings.distDir, serverUrl);
+    console.log(`Building the web app for ${buildStamp(build)} (${reason})...`);
+    await exportWeb(repoPaths.root, settings.distDir, build);
   }
 
   const started = performance.now();

@@ -28,17 +28,39 @@ export async function newestChange(entries: readonly string[]): Promise<number> 
 // Names the server address an export was built for, since the address is baked into the bundle.
 const SERVER_STAMP = '.server-url';
 
-/** The server address the export in `distDir` was built to call, or null when unknown. */
+/** What a web export is built to call. */
+export interface WebBuild {
+  /** The build setting that locks it to one server; '' for none. */
+  serverUrl: string;
+  /** Ask for the address, as a phone does, instead of calling the page's own origin. */
+  ask: boolean;
+}
+
+/** The stamp of a build: its locked address, or how it finds one. */
+export function buildStamp({ serverUrl, ask }: WebBuild): string {
+  return serverUrl || (ask ? 'ask' : 'own origin');
+}
+
+/** The web build the environment asks for: TEACHER_SERVER_URL and TEACHER_ASK_SERVER. */
+export function webBuildFromEnv(env: Record<string, string | undefined>): WebBuild {
+  return {
+    serverUrl: env.TEACHER_SERVER_URL?.trim() ?? '',
+    ask: env.TEACHER_ASK_SERVER?.trim() === '1',
+  };
+}
+
+/** The stamp of the export in `distDir` (its locked address, say), or null when unknown. */
 export async function builtFor(distDir: string): Promise<string | null> {
   return readFile(path.join(distDir, SERVER_STAMP), 'utf8').catch(() => null);
 }
 
-/** Why the web export must be (re)built for `serverUrl`, or null when it is up to date. */
+/** Why the web export must be (re)built as `build`, or null when it is up to date. */
 export async function staleReason(
   distDir: string,
   sources: readonly string[],
-  serverUrl: string,
+  build: WebBuild,
 ): Promise<string | null> {
+  const stamp = buildStamp(build);
   let built: number;
   try {
     built = (await stat(path.join(distDir, 'index.html'))).mtimeMs;
@@ -46,15 +68,15 @@ export async function staleReason(
     return 'no web export yet';
   }
   const builtFor = await readFile(path.join(distDir, SERVER_STAMP), 'utf8').catch(() => '');
-  if (builtFor !== serverUrl) return `the export was not built for ${serverUrl}`;
+  if (builtFor !== stamp) return `the export was not built for ${stamp}`;
   return (await newestChange(sources)) > built ? 'the sources changed since the last export' : null;
 }
 
 /**
- * Runs the Expo web export into `distDir` for the server at `serverUrl`; offline, since the
- * machine may have no network.
+ * Runs the Expo web export into `distDir` as `build`; offline, since the machine may have no
+ * network.
  */
-export async function exportWeb(root: string, distDir: string, serverUrl: string): Promise<void> {
+export async function exportWeb(root: string, distDir: string, build: WebBuild): Promise<void> {
   await new Promise<void>((resolve, reject) => {
     const child = spawn(
       'npx',
@@ -63,7 +85,12 @@ export async function exportWeb(root: string, distDir: string, serverUrl: string
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, EXPO_OFFLINE: '1', TEACHER_SERVER_URL: serverUrl },
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          TEACHER_SERVER_URL: build.serverUrl,
+          TEACHER_ASK_SERVER: build.ask ? '1' : '',
+        },
       },
     );
     child.on('error', reject);
@@ -73,7 +100,7 @@ export async function exportWeb(root: string, distDir: string, serverUrl: string
         : reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`)),
     );
   });
-  await writeFile(path.join(distDir, SERVER_STAMP), serverUrl);
+  await writeFile(path.join(distDir, SERVER_STAMP), buildStamp(build));
   // Compressed once here, so that the server starts without the work.
   await precompress(distDir);
 }

@@ -15,7 +15,7 @@ import { AuthProvider } from '@/auth/AuthContext';
 import { sessionKeys } from '@/auth/session';
 import { AboveStackHost } from '@/components/AboveStack';
 import { AlertHost } from '@/components/AlertHost';
-import { setKeyValueStore } from '@/storage/keyValueStore';
+import { type KeyValueStore, setKeyValueStore } from '@/storage/keyValueStore';
 import { createMemoryStore, type MemoryStore } from '@/storage/memoryStore';
 
 import { validToken } from './tokens';
@@ -35,6 +35,8 @@ export interface RenderAppOptions<R extends RouteName> {
   signedInAs?: UserData;
   /** A store of the test's own; a fresh one otherwise. */
   store?: MemoryStore;
+  /** The app runs on this store instead (the platform's own); `store` is then left unused. */
+  keyValueStore?: KeyValueStore;
   /** A phone's safe-area insets (notch, status bar, home indicator); none, as in a browser, otherwise. */
   insets?: EdgeInsets;
 }
@@ -63,7 +65,7 @@ export async function renderApp<R extends RouteName = 'Role'>(
 ): Promise<ReturnType<typeof render> & { navigation: typeof navigationRef; store: MemoryStore }> {
   const store = options.store ?? createMemoryStore();
   if (options.signedInAs) storeSignIn(store, options.signedInAs);
-  setKeyValueStore(store);
+  setKeyValueStore(options.keyValueStore ?? store);
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const initialState = options.route
     ? ({

@@ -1,3 +1,4 @@
+import { configureServerAddress } from '@/api/config';
 import { setKeyValueStore } from '@/storage/keyValueStore';
 import { createMemoryStore } from '@/storage/memoryStore';
 
@@ -9,7 +10,12 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// Tests run as a build made for one server, unless a test starts over as a build that asks.
+const TEST_SERVER = 'https://localhost:46443';
+configureServerAddress({ built: TEST_SERVER });
+
 // Every test starts on an empty in-memory store; tests that need one of their own swap it in.
 beforeEach(() => {
   setKeyValueStore(createMemoryStore());
+  configureServerAddress({ built: TEST_SERVER });
 });

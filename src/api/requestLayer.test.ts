@@ -9,7 +9,7 @@ import { keyValueStore, setKeyValueStore } from '@/storage/keyValueStore';
 import { createMemoryStore, type MemoryStore } from '@/storage/memoryStore';
 import { expiredToken, makeToken, validToken } from '@test/tokens';
 
-import { ServerBaseUrl } from './config';
+import { serverBaseUrl } from './config';
 import {
   authenticatedAPI,
   checkTokenValidity,
@@ -80,7 +80,7 @@ beforeAll(async () => {
   // The sign-in address is fixed by the app's setting; point it at this server.
   client.interceptors.request.use((config) => ({
     ...config,
-    url: config.url?.replace(ServerBaseUrl, base),
+    url: config.url?.replace(serverBaseUrl(), base),
   }));
   configureRequestLayer({ client, timeoutMs: TIMEOUT_MS });
 }, 30000);

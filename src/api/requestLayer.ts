@@ -335,7 +335,7 @@ export async function publicAPI<T = unknown>(
 export async function loginUser(email: string, password: string): Promise<LoginResponse> {
   let response: LoginResponse | undefined;
   try {
-    response = await publicAPI<LoginResponse>(LoginUrl, { email, password }, 'POST');
+    response = await publicAPI<LoginResponse>(LoginUrl(), { email, password }, 'POST');
     if (response && typeof response.token === 'string' && response.token.length > 0) {
       await saveRequestSignIn(response.token, response.data);
     }

@@ -12,6 +12,7 @@ import {
   Dashboard,
   Login,
   DetailedResult,
+  Server,
   Result,
   ResultContainer,
   TeacherProfile,
@@ -29,6 +30,7 @@ export function AuthNavigator() {
     <>
       <Stack.Navigator initialRouteName="Role" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Role" component={RoleScreen} />
+        <Stack.Screen name="Server" component={Server} />
         <Stack.Screen name="Login" component={Login} />
         <Stack.Screen name="Dashboard" component={Dashboard} />
         <Stack.Screen name="TDashboard" component={Dashboard} />

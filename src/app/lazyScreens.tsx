@@ -71,6 +71,13 @@ export const Login = lazyScreen(
   styles.loginPage,
 );
 
+// Asked for once per phone, so it loads only when it is shown.
+export const Server = lazyScreen(
+  'Server',
+  async () => (await import('@/auth/ServerScreen')).ServerScreen,
+  styles.loginPage,
+);
+
 export const Dashboard = lazyTeacherScreen('Dashboard');
 export const Assignment = lazyTeacherScreen('Assignment');
 export const Classroom = lazyTeacherScreen('Classroom');

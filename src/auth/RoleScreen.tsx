@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { currentServerAddress, loadServerAddress, serverAddressIsChosen } from '@/api/config';
 import { PageScroll } from '@/components/PageScroll';
 import { Touchable } from '@/components/Touchable';
 import { afterPaint } from '@/lib/afterPaint';
@@ -12,6 +13,7 @@ import { type Role } from './AuthContext';
 import { chooseRoleEarly, peekEarlyRole, takeEarlyRole } from './earlyRole';
 import { roleCards } from './roles';
 import { SafePage } from './SafePage';
+import { useServerAddress } from './useServerAddress';
 
 const LOGIN_DELAY_MS = 200;
 
@@ -24,6 +26,8 @@ export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
     navigation ? (peekEarlyRole()?.role ?? null) : null,
   );
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  const server = useServerAddress();
 
   const openLogin = useCallback(
     (role: Role, delay: number) => {
@@ -31,13 +35,31 @@ export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
       timer.current = setTimeout(
         () => {
           timer.current = null;
-          navigation?.navigate('Login', { role });
+          if (!navigation) return;
+          // Without a school server there is nobody to sign in with: its address comes first.
+          const go = () =>
+            currentServerAddress()
+              ? navigation.navigate('Login', { role })
+              : navigation.navigate('Server', { role });
+          if (currentServerAddress()) go();
+          else
+            void loadServerAddress().then(() => {
+              if (mounted.current) go();
+            });
         },
         Math.max(0, delay),
       );
     },
     [navigation],
   );
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadServerAddress();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     // Drawn first, then the login form is fetched, so that a tap finds it ready.
@@ -101,6 +123,22 @@ export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
           })}
         </View>
 
+        {server && serverAddressIsChosen() && (
+          <View style={styles.server}>
+            <Text style={styles.serverText}>{`School server: ${server.host} · `}</Text>
+            <Touchable
+              accessibilityRole="button"
+              accessibilityLabel="Change"
+              accessibilityHint="Choose another school server; signs you out"
+              onPress={() => navigation?.navigate('Server')}
+              hitSlop={12}
+              pressedStyle={styles.pressed}
+            >
+              <Text style={styles.serverChange}>Change</Text>
+            </Touchable>
+          </View>
+        )}
+
         <Text style={styles.help}>Need help? Contact support</Text>
       </PageScroll>
     </SafePage>
@@ -160,5 +198,14 @@ const styles = StyleSheet.create({
     borderTopColor: 'transparent',
     borderBottomColor: 'transparent',
   },
+  server: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 24,
+  },
+  serverText: { color: colors.textMuted, fontSize: 14 },
+  serverChange: { color: colors.link, fontSize: 14, fontWeight: '600' },
   help: { textAlign: 'center', color: colors.textMuted, marginTop: 32, fontSize: 14 },
 });

@@ -16,7 +16,7 @@ import { spacing, TOUCH_TARGET } from '@/theme/spacing';
 
 import { Button } from './Button';
 
-export type TextFieldKeyboard = 'default' | 'numeric' | 'email';
+export type TextFieldKeyboard = 'default' | 'numeric' | 'email' | 'url';
 
 export interface TextFieldProps extends Omit<
   TextInputProps,
@@ -47,6 +47,13 @@ function keyboardProps(keyboard: TextFieldKeyboard): Partial<TextInputProps> {
         keyboardType: Platform.OS === 'web' ? 'default' : 'email-address',
         autoCapitalize: 'none',
         autoComplete: 'email',
+        autoCorrect: false,
+      };
+    case 'url':
+      return {
+        keyboardType: Platform.OS === 'web' ? 'default' : 'url',
+        autoCapitalize: 'none',
+        autoComplete: 'off',
         autoCorrect: false,
       };
     default:

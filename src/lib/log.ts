@@ -15,8 +15,22 @@ function isDevelopment(): boolean {
   return typeof __DEV__ === 'undefined' || __DEV__;
 }
 
+// The school server's address is personal to the device, like an email: never in a line.
+let hidden: RegExp | null = null;
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Texts that no line may show from now on (the server's address and host); replaces the last set. */
+export function keepOutOfLog(texts: readonly string[]): void {
+  const parts = texts.filter((text) => text.length > 0).sort((a, b) => b.length - a.length);
+  hidden = parts.length > 0 ? new RegExp(parts.map(escapeForPattern).join('|'), 'gi') : null;
+}
+
 function scrubText(text: string): string {
-  const clean = text.replace(JWT_SHAPE, REDACTED);
+  let clean = text.replace(JWT_SHAPE, REDACTED);
+  if (hidden) clean = clean.replace(hidden, '[server]');
   return isDevelopment() ? clean : clean.replace(EMAIL_SHAPE, '[email]');
 }
 

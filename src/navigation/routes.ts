@@ -8,6 +8,8 @@ export type Role = 'teacher' | 'student' | 'parent';
 /** Parameters of every route of the screen stack. */
 export type RootStackParamList = {
   Role: undefined;
+  /** The school server's address; with a role, the login form follows. */
+  Server: { role?: Role } | undefined;
   Login: { role: Role };
   Dashboard: undefined;
   TDashboard: undefined;
@@ -39,6 +41,7 @@ export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 /** Browser paths, so that each push adds a history entry and the browser's Back works. */
 export const routePaths: Record<RouteName, string> = {
   Role: '',
+  Server: 'server',
   Login: 'login',
   Dashboard: 'dashboard',
   TDashboard: 'home',
@@ -62,7 +65,7 @@ declare global {
 }
 
 /** Routes anyone may see; every other route belongs to a signed-in user. */
-const OPEN_ROUTES: ReadonlySet<string> = new Set<RouteName>(['Role', 'Login']);
+const OPEN_ROUTES: ReadonlySet<string> = new Set<RouteName>(['Role', 'Server', 'Login']);
 
 export function routeNeedsSignIn(name: string): boolean {
   return !OPEN_ROUTES.has(name);

@@ -13,7 +13,7 @@ export async function fetchAttendanceDataByTeacher(
 ): Promise<AttendanceSummary> {
   required({ classroomId, branchCode }, 'classroomId and branchCode are required');
   return guarded('Error fetching attendance data:', async () => {
-    const url = withQuery(attendanceFilterByTeacherUrl, [
+    const url = withQuery(attendanceFilterByTeacherUrl(), [
       ['classroomId', classroomId],
       ['filter', filter],
       ['branchCode', branchCode],

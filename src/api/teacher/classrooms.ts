@@ -23,7 +23,7 @@ export async function fetchClassroomByTeacher(
 ): Promise<ClassroomRecord[]> {
   required({ email }, 'Teacher Email is required');
   return guarded('Error fetching classroom data:', async () => {
-    const url = withQuery(classroomByTeacherUrl, [
+    const url = withQuery(classroomByTeacherUrl(), [
       ['teacherEmail', email],
       ['role', role],
       ['email', email],
@@ -59,7 +59,7 @@ export function createClassroomSubjectDetails(
       }
     }
     log.info('📦 [createClassroomSubjectDetails] Payload:', payload);
-    const url = withQuery(createClassRoomSubjectDetailsUrl, [
+    const url = withQuery(createClassRoomSubjectDetailsUrl(), [
       ['role', role],
       ['email', email],
     ]);

@@ -3,6 +3,7 @@
 import { log, shapeOf } from '@/lib/log';
 
 import { isPresent, recordsOnly, takeList } from '../answers';
+import { type EndpointUrl } from '../endpoints';
 import { type QueryPair, withQuery } from '../query';
 import { authenticatedAPI, isAbortError } from '../requestLayer';
 import { type Maybe, type OperationOptions } from './arguments';
@@ -88,7 +89,7 @@ export async function fetchRecords<T>(
 /** A list of the teacher's branch, asked for by role, email and branch code. */
 export interface BranchList {
   tag: string;
-  url: string;
+  url: EndpointUrl;
   key: string;
   kept: string;
   /** The failure line of the log. */
@@ -111,6 +112,6 @@ export function fetchBranchList<T>(
       ['email', email],
       ['branchCode', branchCode],
     ];
-    return fetchRecords<T>(list, withQuery(list.url, pairs), options);
+    return fetchRecords<T>(list, withQuery(list.url(), pairs), options);
   });
 }

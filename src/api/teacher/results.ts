@@ -27,7 +27,7 @@ export function fetchPassFailData(
     ];
     if (filterApplies(filter.examType)) pairs.push(['examType', filter.examType]);
     if (filterApplies(filter.paperType)) pairs.push(['paperType', filter.paperType]);
-    return send('fetchPassFailData', withQuery(passfailUrl, pairs), options);
+    return send('fetchPassFailData', withQuery(passfailUrl(), pairs), options);
   });
 }
 

@@ -114,42 +114,42 @@ describe('query strings', () => {
     [
       'exam types',
       () => fetchExamTypes(user),
-      `${examTypeUrl}?email=${E}&role=teacher&branchCode=BR%201`,
+      `${examTypeUrl()}?email=${E}&role=teacher&branchCode=BR%201`,
     ],
     [
       'paper types',
       () => fetchPaperTypes(user),
-      `${paperTypeUrl}?email=${E}&role=teacher&branchCode=BR%201`,
+      `${paperTypeUrl()}?email=${E}&role=teacher&branchCode=BR%201`,
     ],
     [
       'pass/fail with both filters "ALL"',
       () => fetchPassFailData(email, { role: 'teacher', examType: 'ALL', paperType: 'ALL' }),
-      `${passfailUrl}?role=teacher&email=${E}`,
+      `${passfailUrl()}?role=teacher&email=${E}`,
     ],
     [
       'pass/fail with "all" in lower case and a paper type',
       () => fetchPassFailData(email, { role: 'teacher', examType: 'all', paperType: 'Paper I' }),
-      `${passfailUrl}?role=teacher&email=${E}&examType=all&paperType=Paper%20I`,
+      `${passfailUrl()}?role=teacher&email=${E}&examType=all&paperType=Paper%20I`,
     ],
     [
       'pass/fail with empty filters',
       () => fetchPassFailData(email, { role: 'teacher', examType: '', paperType: null }),
-      `${passfailUrl}?role=teacher&email=${E}`,
+      `${passfailUrl()}?role=teacher&email=${E}`,
     ],
     [
       'pass/fail with a role that tries to add a parameter',
       () => fetchPassFailData(email, { role: 'teacher&email=x' }),
-      `${passfailUrl}?role=teacher%26email%3Dx&email=${E}`,
+      `${passfailUrl()}?role=teacher%26email%3Dx&email=${E}`,
     ],
     [
       'classrooms with the default role',
       () => fetchClassroomByTeacher(email),
-      `${classroomByTeacherUrl}?teacherEmail=${E}&role=teacher&email=${E}`,
+      `${classroomByTeacherUrl()}?teacherEmail=${E}&role=teacher&email=${E}`,
     ],
     [
       'classrooms with a role that tries to add a parameter',
       () => fetchClassroomByTeacher(email, 'teacher&email=x'),
-      `${classroomByTeacherUrl}?teacherEmail=${E}&role=teacher%26email%3Dx&email=${E}`,
+      `${classroomByTeacherUrl()}?teacherEmail=${E}&role=teacher%26email%3Dx&email=${E}`,
     ],
     [
       'topic names with "all" and a fractional id',
@@ -161,7 +161,7 @@ describe('query strings', () => {
           paperTypeId: 12.7,
           email,
         }),
-      `${getTopicNamesUrl}?classroomId=12&subjectId=S%207&examTypeId=0&paperTypeId=12&role=teacher&email=${E}`,
+      `${getTopicNamesUrl()}?classroomId=12&subjectId=S%207&examTypeId=0&paperTypeId=12&role=teacher&email=${E}`,
     ],
     [
       'topic names with ids that are not numbers',
@@ -174,22 +174,22 @@ describe('query strings', () => {
           role: 'staff',
           email,
         }),
-      `${getTopicNamesUrl}?classroomId=3&subjectId=4&examTypeId=8&paperTypeId=x%20y&role=staff&email=${E}`,
+      `${getTopicNamesUrl()}?classroomId=3&subjectId=4&examTypeId=8&paperTypeId=x%20y&role=staff&email=${E}`,
     ],
     [
       'student results with the default role',
       () => fetchStudentResultsByTeacher(undefined, email, 'BR1'),
-      `${studentResultByTeacherUrl}?role=teacher&email=${E}&branchCode=BR1`,
+      `${studentResultByTeacherUrl()}?role=teacher&email=${E}&branchCode=BR1`,
     ],
     [
       'admissions with blanks, which are not trimmed',
       () => fetchAdmissionListByTeacher(' ', ' '),
-      `${admissionsByTeacherUrl}?role=teacher&email=%20&branchCode=%20`,
+      `${admissionsByTeacherUrl()}?role=teacher&email=%20&branchCode=%20`,
     ],
     [
       'attendance with the default filter',
       () => fetchAttendanceDataByTeacher({ classroomId: 3, branchCode: 'BR1' }),
-      `${attendanceFilterByTeacherUrl}?classroomId=3&filter=today&branchCode=BR1`,
+      `${attendanceFilterByTeacherUrl()}?classroomId=3&filter=today&branchCode=BR1`,
     ],
     [
       'attendance with a filter, other keys ignored',
@@ -200,12 +200,12 @@ describe('query strings', () => {
           branchCode: 'BR1',
           email,
         } as Parameters<typeof fetchAttendanceDataByTeacher>[0]),
-      `${attendanceFilterByTeacherUrl}?classroomId=C%2F1&filter=last%20week&branchCode=BR1`,
+      `${attendanceFilterByTeacherUrl()}?classroomId=C%2F1&filter=last%20week&branchCode=BR1`,
     ],
     [
       'topic id',
       () => getTopicIdByName('Algebra & Co', 'teacher', email),
-      `${getTopicIdUrl}?topicName=Algebra%20%26%20Co&role=teacher&email=${E}`,
+      `${getTopicIdUrl()}?topicName=Algebra%20%26%20Co&role=teacher&email=${E}`,
     ],
   ])('%s', async (_case, call, url) => {
     await call();
@@ -223,7 +223,7 @@ describe('query strings', () => {
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({
       method: 'POST',
-      url: `${createClassRoomSubjectDetailsUrl}?role=teacher&email=${E}`,
+      url: `${createClassRoomSubjectDetailsUrl()}?role=teacher&email=${E}`,
       data: payload(),
     });
   });
@@ -235,7 +235,7 @@ describe('query strings', () => {
         requests.length = 0;
         await fetchAdmissionListByTeacher(mail, branchCode, role);
         const url = new URL(requests[0].url as string);
-        expect(url.origin + url.pathname).toBe(admissionsByTeacherUrl);
+        expect(url.origin + url.pathname).toBe(admissionsByTeacherUrl());
         expect([...url.searchParams]).toEqual([
           ['role', role],
           ['email', mail],
@@ -582,7 +582,7 @@ describe('topic ids', () => {
   });
 
   function routeByPath(topicAnswer: Respond): Respond {
-    return (config) => (config.url?.startsWith(getTopicIdUrl) ? topicAnswer(config) : { id: 99 });
+    return (config) => (config.url?.startsWith(getTopicIdUrl()) ? topicAnswer(config) : { id: 99 });
   }
 
   test('a topic name that is found adds topicId last; the caller’s payload is not changed', async () => {
@@ -597,7 +597,7 @@ describe('topic ids', () => {
     expect(created).toEqual({ id: 99 });
     expect(data).toEqual(payload());
     expect(requests.map((r) => r.method)).toEqual(['GET', 'POST']);
-    expect(requests[0].url).toBe(`${getTopicIdUrl}?topicName=Algebra&role=teacher&email=${E}`);
+    expect(requests[0].url).toBe(`${getTopicIdUrl()}?topicName=Algebra&role=teacher&email=${E}`);
     expect(requests[1].data).toEqual({ ...payload(), topicId: 42 });
     expect(Object.keys(requests[1].data).at(-1)).toBe('topicId');
   });
@@ -642,7 +642,7 @@ describe('topic ids', () => {
     expect(requests).toEqual([
       expect.objectContaining({
         method: 'GET',
-        url: `${getTopicIdUrl}?topicName=Algebra%202&role=teacher&email=${E}`,
+        url: `${getTopicIdUrl()}?topicName=Algebra%202&role=teacher&email=${E}`,
         timeout: 30000,
       }),
     ]);

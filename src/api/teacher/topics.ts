@@ -16,7 +16,7 @@ import { type Maybe, type OperationOptions, type TopicNamesQuery } from './argum
 import { DEFAULT_ROLE, guarded, required, send } from './operation';
 
 function topicQuery(topicName: Maybe<string>, role: Maybe<string>, email: Maybe<string>) {
-  return withQuery(getTopicIdUrl, [
+  return withQuery(getTopicIdUrl(), [
     ['topicName', topicName],
     ['role', role],
     ['email', email],
@@ -34,7 +34,7 @@ export async function fetchTopicNamesByTeacher(
     const ids = { classroomId, subjectId, examTypeId, paperTypeId, email };
     required(ids, 'All parameters are required for fetching topic names.');
     log.info('🔍 [fetchTopicNamesByTeacher] Params:', { ...ids, role });
-    const url = withQuery(getTopicNamesUrl, [
+    const url = withQuery(getTopicNamesUrl(), [
       ['classroomId', ids.classroomId],
       ['subjectId', ids.subjectId],
       ['examTypeId', toTopicQueryId(ids.examTypeId)],

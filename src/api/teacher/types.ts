@@ -1,6 +1,6 @@
 import { log } from '@/lib/log';
 
-import { examTypeUrl, paperTypeUrl } from '../endpoints';
+import { type EndpointUrl, examTypeUrl, paperTypeUrl } from '../endpoints';
 import { withQuery } from '../query';
 import { type ExamTypeRecord, type PaperTypeRecord } from '../records';
 import { type OperationOptions, type TeacherIdentity } from './arguments';
@@ -8,7 +8,7 @@ import { guarded, keptRecords, send } from './operation';
 
 interface TypeList {
   tag: string;
-  url: string;
+  url: EndpointUrl;
   key: string;
   kept: string;
   failure: string;
@@ -42,7 +42,7 @@ function fetchTypes<T>(
   { email, role, branchCode }: TeacherIdentity,
   options: OperationOptions,
 ): Promise<T[]> {
-  const url = withQuery(list.url, [
+  const url = withQuery(list.url(), [
     ['email', email],
     ['role', role],
     ['branchCode', branchCode],

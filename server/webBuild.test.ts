@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, test } from 'node:test';
+
+import { staleReason, webBuildFromEnv } from './webBuild';
+
+const dirs: string[] = [];
+after(() => Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true }))));
+
+/** An export stamped `stamp`, and a source folder older than it. */
+async function exported(stamp: string) {
+  const root = await mkdtemp(path.join(tmpdir(), 'teacher-web-'));
+  dirs.push(root);
+  const dist = path.join(root, 'dist');
+  const src = path.join(root, 'src');
+  await mkdir(dist);
+  await mkdir(src);
+  await writeFile(path.join(src, 'App.tsx'), '');
+  const past = new Date(Date.now() - 60_000);
+  await utimes(path.join(src, 'App.tsx'), past, past);
+  await writeFile(path.join(dist, 'index.html'), '');
+  await writeFile(path.join(dist, '.server-url'), stamp);
+  return { dist, sources: [src] };
+}
+
+test('an export is rebuilt when it was made to find its server another way', async () => {
+  const origin = webBuildFromEnv({});
+  const ask = webBuildFromEnv({ TEACHER_ASK_SERVER: '1' });
+  const locked = webBuildFromEnv({ TEACHER_SERVER_URL: ' https://sms.school.example ' });
+  assert.deepEqual(locked, { serverUrl: 'https://sms.school.example', ask: false });
+
+  const { dist, sources } = await exported('own origin');
+  assert.equal(await staleReason(dist, sources, origin), null);
+  assert.match((await staleReason(dist, sources, ask)) ?? '', /not built for ask/);
+  assert.match((await staleReason(dist, sources, locked)) ?? '', /sms\.school\.example/);
+
+  // An export from before, stamped with the address it was locked to, is not the origin's.
+  const old = await exported('https://localhost:46443');
+  assert.match((await staleReason(old.dist, old.sources, origin)) ?? '', /own origin/);
+});

@@ -1,0 +1,169 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+
+import { currentServerAddress } from '@/api/config';
+import { checkServer } from '@/api/serverCheck';
+import { Button } from '@/components/Button';
+import { PageScroll } from '@/components/PageScroll';
+import { TextField } from '@/components/TextField';
+import { type RootStackParamList, type StackNavigation } from '@/navigation/routes';
+import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+
+import { useChangeServer } from './changeServer';
+import { SafePage } from './SafePage';
+import { serverCheckMessage } from './serverCheckMessage';
+import { parseServerAddress } from './serverAddress';
+
+/** What the current address is typed as: without the implied https:// and default port. */
+function typedForm(url: string | undefined): string {
+  return url ? url.replace(/^https:\/\//, '').replace(/:46443$/, '') : '';
+}
+
+/** Where the teacher gives the school server's address; the app checks it before keeping it. */
+export function ServerScreen() {
+  const navigation = useNavigation<StackNavigation>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Server'>>();
+  const role = params?.role;
+  const changeServer = useChangeServer();
+  const [typed, setTyped] = useState(() => typedForm(currentServerAddress()?.url));
+  const [problem, setProblem] = useState<string | null>(null);
+  // The address that answered, but not as a school server: the teacher may keep it all the same.
+  const [doubtful, setDoubtful] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const check = useRef<AbortController | null>(null);
+
+  useEffect(() => () => check.current?.abort(), []);
+
+  const parsed = parseServerAddress(typed);
+
+  const handleTyping = (text: string) => {
+    setTyped(text);
+    setProblem(null);
+    setDoubtful(null);
+  };
+
+  const keep = async (url: string) => {
+    try {
+      await changeServer(url);
+    } catch (error) {
+      setProblem(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (role) navigation.replace('Login', { role });
+    else if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'Role' }] });
+  };
+
+  const handleContinue = async () => {
+    if (busy) return;
+    if (!parsed.ok) {
+      setProblem(parsed.message);
+      return;
+    }
+    setBusy(true);
+    setProblem(null);
+    setDoubtful(null);
+    const controller = new AbortController();
+    check.current = controller;
+    try {
+      const found = await checkServer(parsed.url, { signal: controller.signal });
+      if (controller.signal.aborted) return;
+      if (found === 'school') {
+        await keep(parsed.url);
+        return;
+      }
+      setProblem(serverCheckMessage(found, parsed.host));
+      if (found === 'not-school') setDoubtful(parsed.url);
+    } catch {
+      // Abandoned: the screen is gone.
+    } finally {
+      if (!controller.signal.aborted) setBusy(false);
+    }
+  };
+
+  const handleUseAnyway = async () => {
+    if (!doubtful || busy) return;
+    setBusy(true);
+    await keep(doubtful);
+    setBusy(false);
+  };
+
+  return (
+    <SafePage style={styles.safe}>
+      <KeyboardAvoidingView style={styles.flex} behavior="padding">
+        <PageScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.heading} accessibilityRole="header">
+            Your school&apos;s server
+          </Text>
+          <Text style={styles.lead}>
+            Type the address of your school&apos;s server, as your school gave it to you.
+          </Text>
+          <View style={styles.card}>
+            <TextField
+              label="Server address"
+              value={typed}
+              onChangeText={handleTyping}
+              placeholder="school.example or school.example:46443"
+              keyboard="url"
+              editable={!busy}
+              onSubmitEditing={handleContinue}
+            />
+            <Text style={styles.preview} accessibilityLiveRegion="polite">
+              {parsed.ok ? `The app will call ${parsed.url}` : ' '}
+            </Text>
+            {problem !== null && (
+              <Text style={styles.problem} accessibilityRole="alert">
+                {problem}
+              </Text>
+            )}
+            <Button
+              label="Continue"
+              onPress={handleContinue}
+              busy={busy}
+              busyLabel="Checking the server"
+              style={styles.button}
+            />
+            {doubtful !== null && (
+              <Button
+                label="Use it anyway"
+                variant="outline"
+                onPress={handleUseAnyway}
+                disabled={busy}
+                style={styles.button}
+              />
+            )}
+          </View>
+        </PageScroll>
+      </KeyboardAvoidingView>
+    </SafePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { backgroundColor: colors.statusBarRole },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  heading: {
+    fontSize: 28,
+    fontWeight: '700',
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: spacing.sm,
+  },
+  lead: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginBottom: spacing.xl },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 20,
+    shadowColor: colors.black,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    elevation: 3,
+  },
+  preview: { marginTop: spacing.sm, fontSize: 14, color: colors.textMuted },
+  problem: { marginTop: spacing.sm, fontSize: 14, color: colors.danger },
+  button: { marginTop: spacing.lg },
+});
