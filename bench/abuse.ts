@@ -1,8 +1,12 @@
 /**
- * Repeats the abuse the server must shrug off and measures it throughout:
- *   1. a 10 s creation loop (the same body, and new topics until the account's bound),
- *   2. a 10 s wrong-password flood, 50 requests in parallel,
- *   3. 200 slow sockets for 30 s (slow headers, slow bodies, handshakes that never come).
+ * Repeats the abuse the server must shrug off and measures it throughout, on the large school:
+ *   1. 50 connections reading all of a teacher's results for 10 s (answers a second),
+ *   2. bursts of 200 new TLS connections at once for 5 s (the light call's p99 in every second),
+ *   3. a 10 s creation loop (the same body, and new topics until the account's bound),
+ *   4. the sign-in throttle's targets: 30 right sign-ins at once, a 50-parallel wrong-password
+ *      flood on one account while another signs in, a spray over 20 accounts,
+ *   5. a 10 s wrong-password flood, 50 requests in parallel,
+ *   6. 200 slow sockets for 30 s (slow headers, slow bodies, handshakes that never come).
  * Meanwhile a separate process makes a light signed-in call every 10 ms, and the server reports its
  * memory. Every loop is bounded in time and count, and all traffic goes to 127.0.0.1.
  *
@@ -11,6 +15,8 @@
  * printed too. What the abuse left is the RSS after 5 s of ordinary calls once it stopped.
  *
  *   npm run bench:abuse            (BENCH_SCALE=0.2 runs every phase for a fifth of the time)
+ *   BENCH_SMOKE=1 npm run bench:abuse   (once, small: the default school, a twentieth of the time)
+ *   BENCH_PHASES=heavyReads,handshakes npm run bench:abuse   (only those phases)
  */
 import { type ChildProcess, fork } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -18,16 +24,22 @@ import https from 'node:https';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import tls from 'node:tls';
 
 const HOST = '127.0.0.1';
-const SCALE = Number(process.env.BENCH_SCALE ?? '1');
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const SCALE = Number(process.env.BENCH_SCALE ?? (SMOKE ? '0.05' : '1'));
+const SIZE = process.env.BENCH_SIZE ?? (SMOKE ? 'default' : 'large');
 const PHASES = {
+  heavyReads: 10_000 * SCALE,
+  handshakes: 5_000 * SCALE,
   creation: 10_000 * SCALE,
+  throttle: 10_000,
   signInFlood: 10_000 * SCALE,
   slowSockets: 30_000 * SCALE,
 };
-const LIMITS = { memoryRatio: 1.5, p99Ms: 50 };
+const LIMITS = { memoryRatio: 1.5, p99Ms: 50, heavyPerSecond: 100 };
 // Whatever happens, the whole run ends by then.
 const LIGHT_EVERY_MS = 10;
 const AFTER_MS = 5000;
@@ -36,9 +48,9 @@ const MAX_REQUESTS_PER_WORKER = 100_000;
 
 type Message =
   | { kind: 'ready'; port: number; certDir: string }
-  | { kind: 'memory'; rss: number; heap: number }
+  | { kind: 'memory'; rss: number; heap: number; loopMaxMs: number }
   | { kind: 'live'; heap: number }
-  | { kind: 'latencies'; phase: string; ms: number[]; failed: number }
+  | { kind: 'latencies'; phase: string; ms: number[]; at: number[]; failed: number }
   | { kind: 'counts'; phase: string; counts: Record<string, number> };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -50,22 +62,33 @@ async function runServer() {
   const { loadSettings } = await import('../server/settings');
   const certDir = mkdtempSync(path.join(os.tmpdir(), 'teacher-abuse-cert-'));
   const settings = {
-    ...loadSettings({ ...process.env, DEMO_PORT: '0', DEMO_HOST: HOST, DEMO_LOG_REQUESTS: '0' }),
+    ...loadSettings({
+      ...process.env,
+      DEMO_SIZE: SIZE,
+      DEMO_PORT: '0',
+      DEMO_HOST: HOST,
+      DEMO_LOG_REQUESTS: '0',
+      // The bench's creations are its own: never written into the demo's data file.
+      DEMO_DATA_FILE: ':memory:',
+    }),
     certDir,
   };
   const running = await startServer(settings);
   await running.precompressed;
   const send = (message: Message) => process.send?.(message);
+  // How long the server's own event loop was held, apart from the rest of the machine's load.
+  const loop = monitorEventLoopDelay({ resolution: 5 });
+  loop.enable();
   send({ kind: 'ready', port: Number(new URL(running.url).port), certDir });
-  const timer = setInterval(
-    () =>
-      send({
-        kind: 'memory',
-        rss: process.memoryUsage().rss,
-        heap: process.memoryUsage().heapUsed,
-      }),
-    250,
-  );
+  const timer = setInterval(() => {
+    send({
+      kind: 'memory',
+      rss: process.memoryUsage().rss,
+      heap: process.memoryUsage().heapUsed,
+      loopMaxMs: loop.max / 1e6,
+    });
+    loop.reset();
+  }, 250);
   const stop = () => {
     clearInterval(timer);
     void running.close().finally(() => {
@@ -155,10 +178,12 @@ async function runProbe(target: Target, token: string) {
   });
   let phase = 'start';
   let ms: number[] = [];
+  let at: number[] = [];
   let failed = 0;
   const flush = () => {
-    process.send?.({ kind: 'latencies', phase, ms, failed } satisfies Message);
+    process.send?.({ kind: 'latencies', phase, ms, at, failed } satisfies Message);
     ms = [];
+    at = [];
     failed = 0;
   };
   process.on('message', (message: { phase?: string; stop?: boolean }) => {
@@ -177,10 +202,135 @@ async function runProbe(target: Target, token: string) {
   while (performance.now() < hardStop) {
     const started = performance.now();
     const res = await call(agent, target, 'GET', query, { Authorization: `Bearer ${token}` });
-    if (res.status === 200) ms.push(performance.now() - started);
-    else failed += 1;
+    if (res.status === 200) {
+      ms.push(performance.now() - started);
+      at.push(Date.now());
+    } else failed += 1;
     await sleep(LIGHT_EVERY_MS);
   }
+}
+
+/** 50 connections reading the teacher's whole results, gzipped, as fast as they are answered. */
+async function heavyReads(target: Target, token: string, ms: number) {
+  const agent = new https.Agent({
+    ca: target.ca,
+    servername: 'localhost',
+    keepAlive: true,
+    maxSockets: 50,
+  });
+  const counts: Record<string, number> = {};
+  const started = performance.now();
+  const until = started + ms;
+  let bytes = 0;
+  const query = '/getAllStudentResults?role=teacher&email=teacher%40demo.school&branchCode=PUN-01';
+  await workers(50, until, async () => {
+    const res = await callRaw(agent, target, query, {
+      Authorization: `Bearer ${token}`,
+      'Accept-Encoding': 'gzip',
+    });
+    count(counts, res.status);
+    if (res.status === 200) bytes += res.bytes;
+  });
+  const seconds = (performance.now() - started) / 1000;
+  counts['answers a second'] = Math.round((counts[200] ?? 0) / seconds);
+  counts['MB a second (gzip)'] = Math.round(bytes / seconds / 1024 / 1024);
+  agent.destroy();
+  return counts;
+}
+
+/** A GET whose body is counted, not kept. */
+function callRaw(
+  agent: https.Agent,
+  target: Target,
+  pathAndQuery: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; bytes: number }> {
+  return new Promise((resolve) => {
+    const req = https.request(
+      { host: HOST, port: target.port, method: 'GET', path: pathAndQuery, headers, agent },
+      (res) => {
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, bytes }));
+        res.on('error', () => resolve({ status: 0, bytes }));
+      },
+    );
+    req.setTimeout(20_000, () => req.destroy());
+    req.on('error', () => resolve({ status: 0, bytes: 0 }));
+    req.end();
+  });
+}
+
+/** Bursts of 200 new TLS connections opened at once, each closed once its handshake is done. */
+async function handshakes(target: Target, ms: number) {
+  const counts: Record<string, number> = {};
+  const until = performance.now() + ms;
+  const durations: number[] = [];
+  for (let burst = 0; burst < 100 && performance.now() < until; burst += 1) {
+    await Promise.all(
+      Array.from(
+        { length: 200 },
+        () =>
+          new Promise<void>((resolve) => {
+            const opened = performance.now();
+            const socket = tls.connect(
+              { host: HOST, port: target.port, ca: target.ca, servername: 'localhost' },
+              () => {
+                durations.push(performance.now() - opened);
+                count(counts, 'completed');
+                socket.destroy();
+                resolve();
+              },
+            );
+            socket.setTimeout(10_000, () => socket.destroy());
+            socket.on('error', () => {
+              count(counts, 'failed');
+              resolve();
+            });
+          }),
+      ),
+    );
+    count(counts, 'bursts');
+    await sleep(200);
+  }
+  const sorted = durations.sort((a, b) => a - b);
+  counts['handshake p50 ms'] = Math.round(percentile(sorted, 50));
+  counts['handshake p99 ms'] = Math.round(percentile(sorted, 99));
+  return counts;
+}
+
+/** The throttle's three targets, from this one address. */
+async function throttleTargets(target: Target) {
+  const agent = new https.Agent({
+    ca: target.ca,
+    servername: 'localhost',
+    keepAlive: true,
+    maxSockets: 60,
+  });
+  const login = (email: string, password: string) =>
+    call(agent, target, 'POST', '/teacherlogin', json, JSON.stringify({ email, password }));
+  const counts: Record<string, number> = {};
+  const right = await Promise.all(
+    Array.from({ length: 30 }, (_, n) =>
+      n % 2 === 0
+        ? login('teacher@demo.school', 'Teach#2024')
+        : login('office+staff@demo.school', 'Staff#2024'),
+    ),
+  );
+  counts['30 right sign-ins at once: 200'] = right.filter((r) => r.status === 200).length;
+  const flood = Promise.all(
+    Array.from({ length: 50 }, () => login('student@demo.school', 'wrong')),
+  );
+  await sleep(50);
+  const other = await login('office+staff@demo.school', 'Staff#2024');
+  counts['another account during a 50-parallel flood on one: status'] = other.status;
+  for (const res of await flood) count(counts, `flood ${res.status}`);
+  const spray = await Promise.all(
+    Array.from({ length: 20 }, (_, n) => login(`sprayed${n}@demo.school`, 'wrong')),
+  );
+  for (const res of spray) count(counts, `spray over 20 accounts ${res.status}`);
+  agent.destroy();
+  return counts;
 }
 
 async function creationLoop(target: Target, token: string, ms: number) {
@@ -312,12 +462,15 @@ async function runAttack() {
   const target: Target = JSON.parse(process.env.BENCH_TARGET!) as Target;
   const token = process.env.BENCH_TOKEN!;
   const phase = process.env.BENCH_PHASE!;
-  const counts =
-    phase === 'creation'
-      ? await creationLoop(target, token, PHASES.creation)
-      : phase === 'signInFlood'
-        ? await signInFlood(target, PHASES.signInFlood)
-        : await slowSockets(target, PHASES.slowSockets);
+  const run: Record<keyof typeof PHASES, () => Promise<Record<string, number>>> = {
+    heavyReads: () => heavyReads(target, token, PHASES.heavyReads),
+    handshakes: () => handshakes(target, PHASES.handshakes),
+    creation: () => creationLoop(target, token, PHASES.creation),
+    throttle: () => throttleTargets(target),
+    signInFlood: () => signInFlood(target, PHASES.signInFlood),
+    slowSockets: () => slowSockets(target, PHASES.slowSockets),
+  };
+  const counts = await run[phase as keyof typeof PHASES]();
   process.send?.({ kind: 'counts', phase, counts } satisfies Message);
   process.exit(0);
 }
@@ -347,7 +500,7 @@ async function main() {
 
   const server = child('server');
   killAll.push(server);
-  const memory: { at: number; rss: number; heap: number; phase: string }[] = [];
+  const memory: { at: number; rss: number; heap: number; loopMaxMs: number; phase: string }[] = [];
   let phase = 'start';
   const live: number[] = [];
   let liveSeen: (() => void) | undefined;
@@ -369,7 +522,13 @@ async function main() {
         liveSeen?.();
       }
       if (message.kind === 'memory') {
-        memory.push({ at: Date.now(), rss: message.rss, heap: message.heap, phase });
+        memory.push({
+          at: Date.now(),
+          rss: message.rss,
+          heap: message.heap,
+          loopMaxMs: message.loopMaxMs,
+          phase,
+        });
       }
     }),
   );
@@ -382,15 +541,28 @@ async function main() {
   // A morning's ordinary sign-ins: each of libuv's threads that runs scrypt keeps its 16 MB in the
   // allocator from then on, abuse or not, so the baseline is taken after them.
   for (let n = 0; n < 4; n += 1) await Promise.all([signIn(target, agent), signIn(target, agent)]);
+  // The warm-up: the big answers once, so that the baseline holds what a school day holds.
+  for (const read of ['getAllStudentResults', 'getAdmissionsByTeacherEmail']) {
+    await callRaw(
+      agent,
+      target,
+      `/${read}?role=teacher&email=teacher%40demo.school&branchCode=PUN-01`,
+      {
+        Authorization: `Bearer ${token}`,
+        'Accept-Encoding': 'gzip',
+      },
+    );
+  }
   agent.destroy();
 
   const probe = child('probe', { BENCH_TARGET: JSON.stringify(target), BENCH_TOKEN: token });
   killAll.push(probe);
-  const latencies = new Map<string, { ms: number[]; failed: number }>();
+  const latencies = new Map<string, { ms: number[]; at: number[]; failed: number }>();
   probe.on('message', (message: Message) => {
     if (message.kind !== 'latencies') return;
-    const entry = latencies.get(message.phase) ?? { ms: [], failed: 0 };
+    const entry = latencies.get(message.phase) ?? { ms: [], at: [], failed: 0 };
     entry.ms.push(...message.ms);
+    entry.at.push(...message.at);
     entry.failed += message.failed;
     latencies.set(message.phase, entry);
   });
@@ -441,7 +613,7 @@ async function main() {
     '\nphase          light calls   p50 ms   p99 ms   max ms  failed   peak RSS MB  peak heap MB',
   );
   for (const name of ['start', ...Object.keys(PHASES), 'after']) {
-    const entry = latencies.get(name) ?? { ms: [], failed: 0 };
+    const entry = latencies.get(name) ?? { ms: [], at: [], failed: 0 };
     const sorted = [...entry.ms].sort((a, b) => a - b);
     const samples = memory.filter((m) => m.phase === name);
     const peak = Math.max(0, ...samples.map((m) => m.rss));
@@ -466,6 +638,41 @@ async function main() {
   console.log(
     `\nlive JS heap (after a full collection): ${mb(startLive)} MB at the baseline, ${mb(endLive)} MB after the abuse`,
   );
+  // The light call's p99 in each second of a phase, the worst of them.
+  const worstSecond = (name: string) => {
+    const entry = latencies.get(name);
+    if (!entry) return NaN;
+    const seconds = new Map<number, number[]>();
+    entry.at.forEach((at, n) => {
+      const second = Math.floor(at / 1000);
+      seconds.set(second, [...(seconds.get(second) ?? []), entry.ms[n]]);
+    });
+    return Math.max(
+      ...[...seconds.values()].map((ms) =>
+        percentile(
+          ms.sort((a, b) => a - b),
+          99,
+        ),
+      ),
+    );
+  };
+  let heavyOk = true;
+  if (attacks.heavyReads) {
+    const rate = attacks.heavyReads['answers a second'] ?? 0;
+    heavyOk = rate >= LIMITS.heavyPerSecond;
+    console.log(
+      `\nheavy reads (${SIZE} school): ${rate} answers a second (at least ${LIMITS.heavyPerSecond}): ${heavyOk ? 'ok' : 'UNDER'}`,
+    );
+  }
+  for (const name of ['heavyReads', 'handshakes']) {
+    if (!latencies.has(name)) continue;
+    const worst = worstSecond(name);
+    const held = Math.max(0, ...memory.filter((m) => m.phase === name).map((m) => m.loopMaxMs));
+    console.log(
+      `${name}: the light call's p99 in its worst second ${worst.toFixed(1)} ms (limit ${LIMITS.p99Ms} ms): ` +
+        `${worst < LIMITS.p99Ms ? 'ok' : 'OVER'}; the server's event loop held ${held.toFixed(1)} ms at most`,
+    );
+  }
   const failedCalls = [...latencies.values()].reduce((sum, e) => sum + e.failed, 0);
   const leftRatio = leftRss / startRss;
   const memoryOk = leftRatio <= LIMITS.memoryRatio;
@@ -479,7 +686,7 @@ async function main() {
   console.log(
     `light call p99 ${worstP99.toFixed(1)} ms at worst, ${failedCalls} failed (limit ${LIMITS.p99Ms} ms): ${latencyOk ? 'ok' : 'OVER'}`,
   );
-  process.exitCode = memoryOk && latencyOk ? 0 : 1;
+  process.exitCode = memoryOk && latencyOk && heavyOk ? 0 : 1;
 }
 
 const mode = process.argv[2];

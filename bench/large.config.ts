@@ -34,6 +34,8 @@ export default defineConfig({
       TEACHER_SERVER_URL: '',
       DEMO_HOST: '',
       DEMO_LOG_REQUESTS: '0',
+      // What a run creates stays in memory: never in the demo's own data file.
+      DEMO_DATA_FILE: ':memory:',
     },
   },
 });

@@ -31,7 +31,12 @@ const TIMINGS = [
 function startDemo(): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/demo.ts'], {
     cwd: ROOT,
-    env: { ...process.env, DEMO_PORT: String(DEMO_PORT), DEMO_LOG_REQUESTS: '0' },
+    env: {
+      ...process.env,
+      DEMO_PORT: String(DEMO_PORT),
+      DEMO_LOG_REQUESTS: '0',
+      DEMO_DATA_FILE: ':memory:',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolveStart, rejectStart) => {

@@ -28,6 +28,8 @@ function startServer(): Promise<ChildProcess> {
       DEMO_HOST: '',
       TEACHER_SERVER_URL: '',
       DEMO_LOG_REQUESTS: '0',
+      // What a run creates stays in memory: never in the demo's own data file.
+      DEMO_DATA_FILE: ':memory:',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -13,6 +13,8 @@ const serverEnv = {
   TEACHER_SERVER_URL: '',
   DEMO_HOST: '',
   DEMO_LOG_REQUESTS: '0',
+  // What a run creates stays in memory: never in the demo's own data file.
+  DEMO_DATA_FILE: ':memory:',
 };
 
 export default defineConfig({

@@ -129,6 +129,8 @@ async function main() {
     DEMO_SEED: '',
     DEMO_SIZE: 'default',
     DEMO_LOG_REQUESTS: '0',
+    // What a run creates stays in memory: never in the demo's own data file.
+    DEMO_DATA_FILE: ':memory:',
   });
   const baseUrl = `https://localhost:${settings.port}`;
   // The app calls the origin that serves it, as the demo builds it.

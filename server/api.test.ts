@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { parseQuery } from './http';
-import { teacherClassrooms } from './school';
+import { admissionsOf, resultsOf, teacherClassrooms } from './school';
 import { loadSettings } from './settings';
 import { type School } from './seed';
 import { startTestServer, type TestServer } from './testServer';
@@ -191,23 +191,48 @@ describe('lists', () => {
   });
 });
 
+test('the Authorization scheme is read in any letter case', async () => {
+  for (const scheme of ['bearer', 'BEARER']) {
+    const res = await server.request('GET', `/examtypebyteacher?${who(teacher.email)}`, {
+      headers: { Authorization: `${scheme} ${tokens.teacher}` },
+    });
+    assert.equal(res.status, 200, scheme);
+  }
+});
+
 describe('attendance', () => {
   const ask = (query: string) => get(`/attendancefilter?${query}`);
 
-  test('answers every filter with counts that match the rows', async () => {
+  test('answers every range in student-days, so that present over total is a rate', async () => {
+    const students = school.admissions.filter((a) => a.admissionClassRoom.id === 11).length;
     let previous = 0;
-    for (const filter of ['today', '7days', '30days', '365days']) {
+    for (const [filter, days] of [
+      ['today', 1],
+      ['7days', 7],
+      ['30days', 30],
+      ['365days', 365],
+    ] as const) {
       const res = await ask(`classroomId=11&filter=${filter}&branchCode=PUN-01`);
       assert.equal(res.status, 200, filter);
       const { presentData, absentData, presentCount, absentCount, totalStudents } = res.body;
-      assert.equal(presentCount, presentData.length);
-      assert.equal(absentCount, absentData.length);
-      assert.ok(presentCount + absentCount > previous);
-      previous = presentCount + absentCount;
-      if (filter === 'today') assert.equal(presentCount + absentCount, totalStudents);
+      assert.equal(presentCount, presentData.length, filter);
+      assert.equal(absentCount, absentData.length, filter);
+      assert.equal(totalStudents, presentCount + absentCount, filter);
+      assert.equal(totalStudents, students * days, filter);
+      assert.equal(
+        new Set(presentData.map((row: { date: string }) => row.date)).size <= days,
+        true,
+      );
+      assert.ok(presentCount / totalStudents <= 1, filter);
+      assert.ok(totalStudents > previous);
+      previous = totalStudents;
     }
     const custom = await ask('classroomId=11&filter=custom&branchCode=PUN-01');
-    assert.equal(custom.body.presentCount + custom.body.absentCount, previous);
+    assert.equal(custom.body.totalStudents, previous);
+    const empty = await ask(
+      'classroomId=11&filter=custom&from=1990-01-01&to=1990-01-02&branchCode=PUN-01',
+    );
+    assert.deepEqual([empty.body.totalStudents, empty.body.presentCount], [0, 0]);
   });
 
   test('refuses unknown filters, foreign classrooms and wrong branches', async () => {
@@ -269,7 +294,7 @@ describe('classroom subject details', () => {
     assert.equal(sheets.length, students);
   });
 
-  test('the same assessment again answers the stored record, 200, and adds nothing', async () => {
+  test('the same assessment again answers the stored record, 200; other marks a 409; neither adds', async () => {
     const first = await create({ ...payload, topicName: 'Muhavare' });
     assert.equal(first.status, 201);
     const counts = () => [
@@ -282,17 +307,49 @@ describe('classroom subject details', () => {
       { ...payload, topicName: 'Muhavare' },
       // The topic is matched as the topic endpoints match it: trimmed, in any letter case.
       { ...payload, topicName: '  muhavare ' },
-      { ...payload, topicName: 'Muhavare', totalMarks: 50, passingMarks: 20 },
     ]) {
       const res = await create(again);
       assert.equal(res.status, 200);
       assert.deepEqual(res.body, first.body);
+    }
+    // Other marks for the same assessment are no success: the stored ones are named.
+    for (const marks of [
+      { totalMarks: 50, passingMarks: 28 },
+      { totalMarks: 80, passingMarks: 20 },
+    ]) {
+      const res = await create({ ...payload, topicName: 'muhavare', ...marks });
+      assert.equal(res.status, 409);
+      assert.deepEqual(res.body, {
+        message:
+          'An assessment for this topic already exists with total marks 80 and passing marks 28.',
+      });
     }
     assert.deepEqual(counts(), before);
     // Any other paper type is another assessment.
     const other = await create({ ...payload, topicName: 'Muhavare', paperType: { id: 1 } });
     assert.equal(other.status, 201);
     assert.notEqual(other.body.id, first.body.id);
+  });
+
+  test('a kept answer is dropped by a creation: the next read holds the new sheets', async () => {
+    const read = async () =>
+      (await get(`/getAllStudentResults?${who(teacher.email)}`)).body.data as { id: number }[];
+    const first = await read();
+    // Built on the worker's copy of the school, the answer is the school's own.
+    assert.deepEqual(first, JSON.parse(JSON.stringify(resultsOf(school, teacher.email, 'PUN-01'))));
+    assert.deepEqual(await read(), first);
+    const created = await create({ ...payload, topicName: 'Kept answer' });
+    assert.equal(created.status, 201);
+    const after = await read();
+    const students = school.admissions.filter((a) => a.admissionClassRoom.id === 12).length;
+    assert.equal(after.length, first.length + students);
+    const admissions = await get(`/getAdmissionsByTeacherEmail?${who(teacher.email)}`);
+    assert.deepEqual(
+      admissions.body.admissions,
+      JSON.parse(JSON.stringify(admissionsOf(school, teacher.email, 'PUN-01'))),
+    );
+    const plain = await get(`/getAllStudentResults?${who(teacher.email)}`);
+    assert.equal(plain.headers['content-encoding'], undefined);
   });
 
   test("stores the signed-in account's role, whatever the body says", async () => {

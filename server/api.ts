@@ -1,16 +1,16 @@
+import { Readable } from 'node:stream';
+
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { type AccountStore } from './accounts';
+import { type HeavyRead, type HeavyReads, plain } from './heavyReads';
 import { HttpError, parseQuery } from './http';
 import {
-  admissionsOf,
   ATTENDANCE_FILTERS,
   type AttendanceFilter,
   attendanceRange,
-  attendanceSummary,
   createSubjectDetails,
   passFailCounts,
-  resultsOf,
   sameId,
   teacherClassrooms,
   topicIdAnswer,
@@ -18,19 +18,23 @@ import {
 } from './school';
 import { type School } from './seed';
 import { type Settings } from './settings';
-import { createFailureThrottle } from './throttle';
+import { type CreationStore } from './store';
+import { createLimiter, createSignInThrottle } from './throttle';
 import { bearerToken, issueToken, TokenError, type TokenUser, verifyToken } from './tokens';
 
 export interface ApiContext {
   school: School;
   accounts: AccountStore;
+  store: CreationStore;
+  heavyReads: HeavyReads;
   settings: Pick<
     Settings,
     | 'jwtSecret'
     | 'tokenLifetimeSeconds'
     | 'maxSubjectDetailsPerAccount'
+    | 'maxResultSheetsPerAccount'
     | 'loginFailuresPerAccount'
-    | 'loginFailuresPerAddress'
+    | 'loginAccountsPerAddress'
     | 'loginBlockMs'
     | 'loginBlockMaxMs'
   >;
@@ -42,10 +46,7 @@ interface Call {
   body: unknown;
 }
 
-interface Answer {
-  status?: number;
-  body: unknown;
-}
+type Answer = { status?: number; body: unknown } | { heavy: HeavyRead };
 
 type Handler = (call: Call, context: ApiContext) => Answer;
 
@@ -127,16 +128,16 @@ const endpoints: Record<string, Endpoint> = {
     method: 'GET',
     required: ['role', 'email', 'branchCode'],
     ownEmail: ['email'],
-    handler: ({ query, user }, { school }) => ({
-      body: { admissions: admissionsOf(school, user.email, need(query, 'branchCode')) },
+    handler: ({ query, user }) => ({
+      heavy: { kind: 'admissions', email: user.email, branchCode: need(query, 'branchCode') },
     }),
   },
   '/getAllStudentResults': {
     method: 'GET',
     required: ['role', 'email', 'branchCode'],
     ownEmail: ['email'],
-    handler: ({ query, user }, { school }) => ({
-      body: { data: resultsOf(school, user.email, need(query, 'branchCode')) },
+    handler: ({ query, user }) => ({
+      heavy: { kind: 'results', email: user.email, branchCode: need(query, 'branchCode') },
     }),
   },
   '/attendancefilter': {
@@ -155,7 +156,15 @@ const endpoints: Record<string, Endpoint> = {
         optional(call.query, 'from'),
         optional(call.query, 'to'),
       );
-      return { body: { filter, ...attendanceSummary(context.school, classroom, range) } };
+      return {
+        heavy: {
+          kind: 'attendance',
+          email: call.user.email,
+          classroomId: classroom.id,
+          filter,
+          range,
+        },
+      };
     },
   },
   '/getTopicNames': {
@@ -194,13 +203,24 @@ const endpoints: Record<string, Endpoint> = {
     method: 'POST',
     required: ['role', 'email'],
     ownEmail: ['email'],
-    handler: ({ user, body }, { school, settings }) => {
+    handler: ({ user, body }, { school, settings, store, heavyReads }) => {
       if (body === undefined) throw new HttpError(415, 'Send the body as application/json');
       const { record, created } = createSubjectDetails(
         school,
         user,
         body,
-        settings.maxSubjectDetailsPerAccount,
+        {
+          records: settings.maxSubjectDetailsPerAccount,
+          sheets: settings.maxResultSheetsPerAccount,
+        },
+        (creation) => {
+          store.commit(creation);
+          const classroom = school.classrooms.find((c) => c.id === creation.record.classroom.id);
+          heavyReads.created(
+            creation,
+            (classroom?.teachers ?? []).map((teacher) => teacher.email),
+          );
+        },
       );
       return { status: created ? 201 : 200, body: record };
     },
@@ -222,6 +242,45 @@ async function authenticate(req: FastifyRequest, context: ApiContext): Promise<T
   } catch (error) {
     throw new HttpError(401, error instanceof TokenError ? error.message : 'Invalid token');
   }
+}
+
+// A big answer goes out a piece at a time, few at once, so that its encryption never holds the
+// event loop for long: a light call waits behind a few pieces, not behind megabytes.
+const HEAVY_PIECE_BYTES = 64 * 1024;
+const HEAVY_SENDS_AT_ONCE = 8;
+
+function* piecesOf(bytes: Buffer) {
+  for (let at = 0; at < bytes.length; at += HEAVY_PIECE_BYTES) {
+    yield bytes.subarray(at, at + HEAVY_PIECE_BYTES);
+  }
+}
+
+const heavySends = createLimiter(HEAVY_SENDS_AT_ONCE);
+
+/** Waits for a place among the big answers being sent; it is given back when this one ends. */
+function heavySend(reply: FastifyReply): Promise<void> {
+  return new Promise((granted) => {
+    void heavySends(
+      () =>
+        new Promise<void>((done) => {
+          reply.raw.once('close', () => done());
+          granted();
+        }),
+    );
+  });
+}
+
+/** Whether an Accept-Encoding header takes gzip (named, or as "*", and not with q=0). */
+export function acceptsGzip(header: string | undefined): boolean {
+  let star = false;
+  for (const part of (header ?? '').toLowerCase().split(',')) {
+    const [coding, ...params] = part.trim().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const refused = q !== undefined && Number(q.slice(2)) === 0;
+    if (coding.trim() === 'gzip') return !refused;
+    if (coding.trim() === '*') star = !refused;
+  }
+  return star;
 }
 
 function queryOf(req: FastifyRequest): Map<string, string> {
@@ -254,14 +313,11 @@ function refusals() {
 /** The school API: the sign-in, then the endpoints open to a signed-in teacher. */
 export function registerApi(app: FastifyInstance, context: ApiContext): void {
   const { settings } = context;
-  const throttleOptions = { blockMs: settings.loginBlockMs, maxBlockMs: settings.loginBlockMaxMs };
-  const byAccount = createFailureThrottle({
-    ...throttleOptions,
-    allowed: settings.loginFailuresPerAccount,
-  });
-  const byAddress = createFailureThrottle({
-    ...throttleOptions,
-    allowed: settings.loginFailuresPerAddress,
+  const throttle = createSignInThrottle({
+    failuresPerAccount: settings.loginFailuresPerAccount,
+    accountsPerAddress: settings.loginAccountsPerAddress,
+    blockMs: settings.loginBlockMs,
+    maxBlockMs: settings.loginBlockMaxMs,
   });
   const refuseFor = refusals();
 
@@ -270,34 +326,26 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
     url: '/teacherlogin',
     preParsing: async (req, reply, payload) => {
       if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
-      // Refused before the body is read or a hash is spent.
-      const wait = byAddress.begin(req.ip);
+      // A blocked address is refused before its body is read or a hash is spent.
+      const wait = throttle.addressBlocked(req.ip);
       if (wait > 0) await refuseFor(reply, wait);
-      req.throttled = true;
-      // However the request ends (a bad body, a dropped upload), its place is given back.
-      reply.raw.once('close', () => {
-        if (req.throttled) byAddress.release(req.ip);
-        req.throttled = false;
-      });
       return payload;
     },
     handler: async (req, reply) => {
+      if (req.body === undefined) throw new HttpError(415, 'Send the body as application/json');
+      const { email, password } = (req.body ?? {}) as Record<string, unknown>;
+      if (
+        typeof email !== 'string' ||
+        email === '' ||
+        typeof password !== 'string' ||
+        password === ''
+      ) {
+        throw new HttpError(400, 'Email and password are required');
+      }
+      const pass = await throttle.admit(email.toLowerCase(), req.ip);
+      if (typeof pass === 'number') return refuseFor(reply, pass);
       let outcome: 'unjudged' | 'failed' | 'succeeded' = 'unjudged';
-      let accountKey: string | undefined;
       try {
-        if (req.body === undefined) throw new HttpError(415, 'Send the body as application/json');
-        const { email, password } = (req.body ?? {}) as Record<string, unknown>;
-        if (
-          typeof email !== 'string' ||
-          email === '' ||
-          typeof password !== 'string' ||
-          password === ''
-        ) {
-          throw new HttpError(400, 'Email and password are required');
-        }
-        const wait = byAccount.begin(email.toLowerCase());
-        if (wait > 0) await refuseFor(reply, wait);
-        accountKey = email.toLowerCase();
         const user = await context.accounts.verify(email, password);
         if (!user) {
           outcome = 'failed';
@@ -307,15 +355,7 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
         const token = await issueToken(user, settings.jwtSecret, settings.tokenLifetimeSeconds);
         return { message: 'Login successful', token, data: user };
       } finally {
-        if (accountKey !== undefined) {
-          if (outcome === 'unjudged') byAccount.release(accountKey);
-          else byAccount.settle(accountKey, outcome === 'succeeded');
-        }
-        // A right password clears its account's count, not the address's: one known password
-        // must not buy more guesses at the others.
-        if (outcome === 'failed') byAddress.settle(req.ip, false);
-        else byAddress.release(req.ip);
-        req.throttled = false;
+        pass.settle(outcome);
       }
     },
   });
@@ -348,7 +388,17 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
       handler: async (req, reply) => {
         const call = { ...req.call!, body: req.body };
         const answer = endpoint.handler(call, context);
-        return reply.code(answer.status ?? 200).send(answer.body);
+        if (!('heavy' in answer)) return reply.code(answer.status ?? 200).send(answer.body);
+        // Sent as the worker gzipped it; the compression hook leaves an encoded answer alone.
+        const gzip = await context.heavyReads.gzipped(answer.heavy);
+        void reply.header('Content-Type', 'application/json; charset=utf-8');
+        void reply.header('Vary', 'Origin, Accept-Encoding');
+        const gzipped = acceptsGzip(req.headers['accept-encoding']);
+        const bytes = gzipped ? gzip : await plain(gzip);
+        if (gzipped) void reply.header('Content-Encoding', 'gzip');
+        void reply.header('Content-Length', String(bytes.length));
+        await heavySend(reply);
+        return reply.send(Readable.from(piecesOf(bytes), { objectMode: false }));
       },
     });
   }
@@ -357,7 +407,5 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
 declare module 'fastify' {
   interface FastifyRequest {
     call?: Call;
-    /** Holds a place in the address throttle until the sign-in is judged. */
-    throttled?: boolean;
   }
 }

@@ -83,6 +83,39 @@ test('a certificate of an earlier run signed by no authority here is replaced', 
   assert.notEqual(replaced.cert, old.cert);
 });
 
+test('both are ECDSA P-256; an RSA authority and certificate of an earlier run are made anew', async () => {
+  const dir = await freshDir();
+  const made = await loadCertificate(dir);
+  assert.equal(made.replacedRsa, false);
+  for (const pem of [made.cert, await readFile(made.authorityPath, 'utf8')]) {
+    const key = new X509Certificate(pem).publicKey;
+    assert.equal(key.asymmetricKeyType, 'ec');
+    assert.equal(key.asymmetricKeyDetails?.namedCurve, 'prime256v1');
+  }
+  // What earlier versions wrote: an RSA-2048 authority and a certificate it signed.
+  const authority = await generate([{ name: 'commonName', value: 'old CA' }], {
+    keySize: 2048,
+    algorithm: 'sha256',
+    extensions: [{ name: 'basicConstraints', cA: true, critical: true }],
+  });
+  const leaf = await generate([{ name: 'commonName', value: 'localhost' }], {
+    keySize: 2048,
+    algorithm: 'sha256',
+    ca: { key: authority.private, cert: authority.cert },
+  });
+  await writeFile(path.join(dir, 'ca.crt'), authority.cert);
+  await writeFile(path.join(dir, 'ca-key.pem'), authority.private);
+  await writeFile(path.join(dir, 'cert.pem'), leaf.cert);
+  await writeFile(path.join(dir, 'key.pem'), leaf.private);
+  const replaced = await loadCertificate(dir);
+  assert.deepEqual(
+    [replaced.replacedRsa, replaced.created, replaced.authorityCreated],
+    [true, true, true],
+  );
+  assert.equal(new X509Certificate(replaced.cert).publicKey.asymmetricKeyType, 'ec');
+  assert.equal((await loadCertificate(dir)).replacedRsa, false);
+});
+
 test('a client trusting only the demo authority completes TLS with the server over loopback', async () => {
   const dir = await freshDir();
   const made = await loadCertificate(dir, [LAN_V4]);

@@ -17,6 +17,8 @@ export interface Certificate {
   authorityPath: string;
   /** True when this start made the authority (a phone that trusted an earlier one must trust anew). */
   authorityCreated: boolean;
+  /** True when the stored ones were RSA and were replaced by ECDSA P-256 ones. */
+  replacedRsa: boolean;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -52,6 +54,14 @@ async function readPair(dir: string, certFile: string, keyFile: string): Promise
   }
 }
 
+// ECDSA P-256: a handshake costs a fraction of an RSA-2048 one.
+const KEY = { keyType: 'ec', curve: 'P-256' } as const;
+
+function isP256(x509: X509Certificate): boolean {
+  const key = x509.publicKey;
+  return key.asymmetricKeyType === 'ec' && key.asymmetricKeyDetails?.namedCurve === 'prime256v1';
+}
+
 function lastsMoreThan(x509: X509Certificate, ms: number): boolean {
   return Date.parse(x509.validTo) - Date.now() > ms;
 }
@@ -70,7 +80,7 @@ async function makeAuthority(): Promise<{ key: string; cert: string }> {
   // A name of its own per computer and day, so a phone's list of trusted authorities tells them apart.
   const label = `Teacher demo CA ${hostname()} ${new Date().toISOString().slice(0, 10)}`;
   const pems = await generate([{ name: 'commonName', value: label }], {
-    keySize: 2048,
+    ...KEY,
     algorithm: 'sha256',
     ...validity(AUTHORITY_DAYS),
     extensions: [
@@ -86,13 +96,13 @@ async function makeServerCertificate(
   names: readonly string[],
 ): Promise<{ key: string; cert: string }> {
   const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
-    keySize: 2048,
+    ...KEY,
     algorithm: 'sha256',
     ...validity(SERVER_DAYS),
     ca: authority,
     extensions: [
       { name: 'basicConstraints', cA: false },
-      { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
+      { name: 'keyUsage', digitalSignature: true },
       { name: 'extKeyUsage', serverAuth: true },
       {
         name: 'subjectAltName',
@@ -120,7 +130,13 @@ export async function loadCertificate(
 
   let authority = await readPair(dir, files.authority, files.authorityKey);
   let authorityCreated = false;
-  if (!authority || !authority.x509.ca || !lastsMoreThan(authority.x509, 30 * DAY_MS)) {
+  const replacedRsa = authority !== null && !isP256(authority.x509);
+  if (
+    !authority ||
+    replacedRsa ||
+    !authority.x509.ca ||
+    !lastsMoreThan(authority.x509, 30 * DAY_MS)
+  ) {
     const made = await makeAuthority();
     await mkdir(dir, { recursive: true, mode: 0o700 });
     await writeFile(path.join(dir, files.authorityKey), made.key, { mode: 0o600 });
@@ -132,16 +148,24 @@ export async function loadCertificate(
   const stored = authorityCreated ? null : await readPair(dir, files.cert, files.key);
   if (
     stored &&
+    isP256(stored.x509) &&
     lastsMoreThan(stored.x509, DAY_MS) &&
     stored.x509.checkIssued(authority.x509) &&
     stored.x509.verify(authority.x509.publicKey) &&
     names.every((name) => certificateNames(stored.x509, name))
   ) {
-    return { key: stored.key, cert: stored.cert, created: false, authorityPath, authorityCreated };
+    return {
+      key: stored.key,
+      cert: stored.cert,
+      created: false,
+      authorityPath,
+      authorityCreated,
+      replacedRsa,
+    };
   }
 
   const made = await makeServerCertificate(authority, names);
   await writeFile(path.join(dir, files.key), made.key, { mode: 0o600 });
   await writeFile(path.join(dir, files.cert), made.cert);
-  return { ...made, created: true, authorityPath, authorityCreated };
+  return { ...made, created: true, authorityPath, authorityCreated, replacedRsa };
 }

@@ -77,7 +77,13 @@ async function main() {
       `${school.results.length} results (size ${settings.size}, seed ${settings.seed}); ` +
       `ready in ${ms.toFixed(0)} ms`,
   );
-  if (certificate.created) {
+  if (certificate.replacedRsa) {
+    console.log(
+      '  The certificates in server/.cert/ were RSA: made ECDSA P-256 ones in their place.',
+    );
+    console.log('  Accept the new one in the browser; a phone that trusted the old authority must');
+    console.log('  trust the new ca.crt.');
+  } else if (certificate.created) {
     console.log('  Made a certificate in server/.cert/ (accept it once in the browser).');
   }
   if (settings.lan) {
@@ -87,6 +93,12 @@ async function main() {
     }
     printPhoneHelp(settings, port, addresses);
   }
+  const dataFile = path.relative(repoPaths.root, settings.dataFile);
+  console.log(
+    settings.dataFile === ':memory:'
+      ? '  What the app creates is kept in memory for this run only.'
+      : `  What the app creates is kept in ${dataFile.startsWith('..') ? settings.dataFile : dataFile} (remove it to start afresh).`,
+  );
   console.log('  Demo sign-ins (role card, email, password):');
   for (const account of settings.accounts) {
     const card = account.role === 'staff' ? 'teacher' : account.role;

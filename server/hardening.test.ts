@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdir, symlink, writeFile } from 'node:fs/promises';
+import { link, mkdir, rename, symlink, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -111,12 +111,47 @@ describe('creation bound', () => {
   });
 });
 
+describe('sheet bound', () => {
+  test('a creation that would open more sheets than the account may is a 409 that adds nothing', async () => {
+    const server = await startTestServer({ DEMO_MAX_RESULT_SHEETS: '1' });
+    try {
+      const user = server.running.accounts.find(staff.email)!;
+      const token = await issueToken(user, server.settings.jwtSecret, 600);
+      const school = server.running.school;
+      const students = school.admissions.filter((a) => a.admissionClassRoom.id === 12).length;
+      assert.ok(students > 1);
+      const held = [school.subjectDetails.length, school.results.length];
+      const res = await server.request(
+        'POST',
+        `/createClassRoomSubjectDetails?role=teacher&email=${enc(staff.email)}`,
+        {
+          headers: { ...json, Authorization: `Bearer ${token}` },
+          body: JSON.stringify({
+            classroom: { id: 12 },
+            subject: { id: 1 },
+            examType: { id: 2 },
+            paperType: { id: 1 },
+            totalMarks: 50,
+            passingMarks: 18,
+            topicName: 'Too many sheets',
+          }),
+        },
+      );
+      assert.equal(res.status, 409);
+      assert.match(res.body.message, new RegExp(`${students} result sheets`));
+      assert.deepEqual([school.subjectDetails.length, school.results.length], held);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('sign-in throttle', () => {
   let server: TestServer;
   before(async () => {
     server = await startTestServer({
       DEMO_LOGIN_FAILURES_PER_ACCOUNT: '2',
-      DEMO_LOGIN_FAILURES_PER_ADDRESS: '5',
+      DEMO_LOGIN_ACCOUNTS_PER_ADDRESS: '5',
       DEMO_LOGIN_BLOCK_MS: '1500',
     });
   });
@@ -127,6 +162,21 @@ describe('sign-in throttle', () => {
       headers: json,
       body: JSON.stringify({ email, password }),
     });
+  const statuses = (answers: { status: number }[]) =>
+    answers.reduce<Record<number, number>>((seen, { status }) => {
+      seen[status] = (seen[status] ?? 0) + 1;
+      return seen;
+    }, {});
+
+  test('30 right sign-ins at once from one address all succeed', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, n) => {
+        const account = n % 2 === 0 ? teacher : staff;
+        return login(account.email, account.password);
+      }),
+    );
+    assert.deepEqual(statuses(answers), { 200: 30 });
+  });
 
   test('blocks an account after its failures, with Retry-After, and lifts', async () => {
     assert.equal((await login(teacher.email, 'wrong-1')).status, 401);
@@ -136,8 +186,6 @@ describe('sign-in throttle', () => {
     assert.equal(blocked.headers['retry-after'], '2');
     assert.match(blocked.body.message, /Too many failed sign-ins/);
     assert.equal(blocked.body.token, undefined);
-    // Another account from the same address is not held up by it.
-    assert.equal((await login(staff.email, staff.password)).status, 200);
     // The refusal itself was held back a second; the block ends half a second later.
     await new Promise((resolve) => setTimeout(resolve, 700));
     const lifted = await login(teacher.email, teacher.password);
@@ -145,13 +193,21 @@ describe('sign-in throttle', () => {
     assert.ok(lifted.body.token);
   });
 
-  test('blocks an address that sprays emails, and a burst costs no more hashes than allowed', async () => {
-    // Two failures from the test above are still counted against this address.
-    const burst = await Promise.all(
-      Array.from({ length: 12 }, (_, n) => login(`nobody${n}@demo.school`, 'wrong')),
+  test('a flood of wrong passwords on one account spends only its allowance and blocks no other', async () => {
+    const flood = Promise.all(Array.from({ length: 50 }, () => login(teacher.email, 'wrong')));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Another account behind the same address signs in meanwhile.
+    assert.equal((await login(staff.email, staff.password)).status, 200);
+    assert.deepEqual(statuses(await flood), { 401: 2, 429: 48 });
+  });
+
+  test('a spray over 20 accounts from one address is throttled', async () => {
+    const spray = await Promise.all(
+      Array.from({ length: 20 }, (_, n) => login(`nobody${n}@demo.school`, 'wrong')),
     );
-    const statuses = burst.map((res) => res.status).sort();
-    assert.deepEqual(statuses, [...Array(3).fill(401), ...Array(9).fill(429)]);
+    const seen = statuses(spray);
+    // The flood above left one failing account: four more may fail before the address is blocked.
+    assert.deepEqual(seen, { 401: 4, 429: 16 });
     assert.equal((await login(staff.email, staff.password)).status, 429);
   });
 });
@@ -220,7 +276,7 @@ describe('clean failures', () => {
   before(async () => {
     server = await startTestServer({
       DEMO_LOG_REQUESTS: '1',
-      DEMO_LOGIN_FAILURES_PER_ADDRESS: '2',
+      DEMO_LOGIN_ACCOUNTS_PER_ADDRESS: '2',
     });
   });
   after(() => server.close());
@@ -234,7 +290,7 @@ describe('clean failures', () => {
       data = (await closed).data;
     });
     assert.match(data, /^HTTP\/1\.1 400/);
-    assert.match(data, /"message":"Malformed request target"/);
+    assert.match(data, /"message":"Bad request"/);
     assert.deepEqual(seen.error, []);
   });
 
@@ -265,17 +321,63 @@ describe('clean failures', () => {
   });
 });
 
+describe('answers the server makes on its own', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({
+      DEMO_LOG_REQUESTS: '1',
+      DEMO_HEADERS_TIMEOUT_MS: '400',
+      DEMO_REQUEST_TIMEOUT_MS: '600',
+    });
+  });
+  after(() => server.close());
+
+  test('a path that cannot be decoded is a plain 400 with the security headers', async (t) => {
+    for (const target of ['/%zz', '/%', '/%ff', '/getAllStudentResults%zz']) {
+      await t.test(target, async () => {
+        const res = await server.request('GET', target);
+        assert.equal(res.status, 400);
+        assert.deepEqual(res.body, { message: 'Bad request' });
+        assert.equal(res.headers['x-content-type-options'], 'nosniff');
+        assert.match(String(res.headers['content-security-policy']), /default-src 'self'/);
+      });
+    }
+  });
+
+  test("a body too slow for the time limit is logged as the server's cut, not the client's", async () => {
+    const seen = await consoleDuring(async () => {
+      const socket = await tlsSocket(server);
+      socket.write(
+        'POST /teacherlogin HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
+          'Content-Length: 1000\r\n\r\n{',
+      );
+      trickle(socket, 100);
+      await closedWithin(socket, 3000);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    const lines = seen.log.filter((line) => line.includes('POST /teacherlogin'));
+    assert.ok(
+      lines.some((line) => line.includes("the server's time limit")),
+      lines.join('\n'),
+    );
+    assert.ok(!lines.some((line) => line.includes('dropped by the client')), lines.join('\n'));
+  });
+});
+
 describe('web export', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer();
+    server = await startTestServer({}, async (dist) => {
+      await writeFile(path.join(dist, 'swap.txt'), 'plain');
+      await link(path.join(dist, '..', 'outside-dist.txt'), path.join(dist, 'early.txt'));
+      await writeFile(path.join(dist, 'notes.txt'), 'n'.repeat(2000));
+      await symlink(path.join(dist, '..', 'outside-dist.txt'), path.join(dist, 'notes.txt.br'));
+    });
     const dist = server.distDir;
     const outside = path.join(dist, '..', 'outside-dist.txt');
     await symlink(outside, path.join(dist, 'leak.txt'));
     await symlink(path.join(dist, '..'), path.join(dist, 'up'));
     await symlink(path.join(dist, '_expo', 'static', 'js', 'app.js'), path.join(dist, 'inner.js'));
-    await writeFile(path.join(dist, 'notes.txt'), 'n'.repeat(2000));
-    await symlink(outside, path.join(dist, 'notes.txt.br'));
     await mkdir(path.join(dist, 'assets'), { recursive: true });
   });
   after(() => server.close());
@@ -284,8 +386,10 @@ describe('web export', () => {
     for (const [target, status] of [
       ['/leak.txt', 404],
       ['/up/outside-dist.txt', 404],
-      ['/notes.txt', 404],
-      ['/inner.js', 200],
+      // Its compressed copy is a planted link: passed over for the file itself.
+      ['/notes.txt', 200],
+      // A link is never followed, even to a file of the export.
+      ['/inner.js', 404],
     ] as const) {
       await t.test(target, async () => {
         const res = await server.request('GET', target, { headers: { 'Accept-Encoding': 'br' } });
@@ -293,6 +397,48 @@ describe('web export', () => {
         assert.ok(!res.text.includes('secret'));
       });
     }
+  });
+
+  test('a hard link to a file outside, made before or after the start, is a 404', async () => {
+    await link(
+      path.join(server.distDir, '..', 'outside-dist.txt'),
+      path.join(server.distDir, 'late.txt'),
+    );
+    for (const target of ['/early.txt', '/late.txt']) {
+      const res = await server.request('GET', target);
+      assert.equal(res.status, 404, target);
+      assert.ok(!res.text.includes('secret'), target);
+    }
+  });
+
+  test('a file swapped with a link to a secret, again and again for 2 s, never leaks it', async () => {
+    const file = path.join(server.distDir, 'swap.txt');
+    const aside = path.join(server.distDir, 'swap.aside');
+    const planted = path.join(server.distDir, 'swap.link');
+    const until = performance.now() + 2000;
+    let swaps = 0;
+    const swapper = (async () => {
+      for (let n = 0; n < 100_000 && performance.now() < until; n += 1) {
+        await symlink(path.join(server.distDir, '..', 'outside-dist.txt'), planted);
+        // The indexed file keeps its inode through every rename.
+        await rename(file, aside);
+        await rename(planted, file);
+        await rename(aside, file);
+        swaps += 1;
+      }
+    })();
+    const statuses: Record<number, number> = {};
+    const readers = Array.from({ length: 4 }, async () => {
+      for (let n = 0; n < 100_000 && performance.now() < until; n += 1) {
+        const res = await server.request('GET', '/swap.txt');
+        assert.ok(!res.text.includes('secret'), `leaked after ${swaps} swaps`);
+        assert.ok(res.status === 404 || res.text === 'plain', res.text);
+        statuses[res.status] = (statuses[res.status] ?? 0) + 1;
+      }
+    });
+    await Promise.all([swapper, ...readers]);
+    assert.ok(swaps > 10, `only ${swaps} swaps`);
+    assert.ok((statuses[200] ?? 0) > 0, JSON.stringify(statuses));
   });
 
   test('sends each file compressed once, as the client asks, and caches by name', async () => {

@@ -9,7 +9,6 @@ import {
 } from './records';
 import {
   ATTENDANCE_DAYS,
-  ensureTopic,
   findTopic,
   Mark,
   resultFor,
@@ -124,7 +123,11 @@ export function attendanceRange(
   return start === -1 || end === -1 || start > end ? [1, 0] : [start, end];
 }
 
-/** One classroom's attendance over a day range; the counts are those of the rows sent. */
+/**
+ * One classroom's attendance over a day range. Every count is one of the rows sent, a student on a
+ * day: over several days `totalStudents` is the records in the range, so that present over total
+ * reads as a rate.
+ */
 export function attendanceSummary(
   school: School,
   classroom: ClassroomRecord,
@@ -177,7 +180,7 @@ export function attendanceSummary(
     absentData,
     presentCount: presentData.length,
     absentCount: absentData.length,
-    totalStudents: students.length,
+    totalStudents: presentData.length + absentData.length,
   };
 }
 
@@ -253,17 +256,50 @@ export interface Created {
   created: boolean;
 }
 
+/** Everything one creation adds to the school, written and applied as one. */
+export interface Creation {
+  /** The topic, when the creation named one the classroom did not have yet. */
+  topic: TopicRecord | null;
+  record: ClassroomSubjectDetailsRecord;
+  sheets: StudentResultRecord[];
+}
+
+/** What one account may add. */
+export interface CreationLimits {
+  /** Classroom subject details one account may hold, the seeded ones included. */
+  records: number;
+  /** Blank result sheets its creations may add. */
+  sheets: number;
+}
+
+/** Adds a creation to the school's lists; ids already drawn stay drawn. */
+export function applyCreation(school: School, creation: Creation): void {
+  if (creation.topic) school.topics.push(creation.topic);
+  school.subjectDetails.push(creation.record);
+  school.results.push(...creation.sheets);
+  const email = creation.record.createdByEmail.toLowerCase();
+  school.addedSheets.set(email, (school.addedSheets.get(email) ?? 0) + creation.sheets.length);
+  school.nextIds.topic = Math.max(school.nextIds.topic, (creation.topic?.id ?? 0) + 1);
+  school.nextIds.subjectDetails = Math.max(school.nextIds.subjectDetails, creation.record.id + 1);
+  for (const sheet of creation.sheets) {
+    school.nextIds.result = Math.max(school.nextIds.result, sheet.id + 1);
+  }
+}
+
 /**
  * Stores new classroom subject details for the signed-in teacher, after checking every field, and
  * opens a blank marks sheet for each student of the classroom so the marks entry lists them. The
- * same classroom, subject, exam type, paper type and topic again answers the record already stored,
- * so a repeated or looping request adds nothing; an account holds at most `maxPerAccount` records.
+ * same classroom, subject, exam type, paper type and topic again answers the record already stored
+ * when the marks are the same too, so a repeated request adds nothing, and is refused with the
+ * stored marks when they differ. `commit` makes the creation durable before the school holds it;
+ * when it throws, nothing is added.
  */
 export function createSubjectDetails(
   school: School,
   user: { email: string; role: string },
   body: unknown,
-  maxPerAccount: number,
+  limits: CreationLimits,
+  commit: (creation: Creation) => void = () => undefined,
 ): Created {
   if (!isObject(body)) throw new HttpError(400, 'The body must be a JSON object');
   const classroomId = idOf(body, 'classroom');
@@ -326,35 +362,58 @@ export function createSubjectDetails(
         detail.examType.id === examType.id &&
         detail.paperType.id === paperType.id,
     );
-  if (existing) return { record: existing, created: false };
+  if (existing) {
+    if (existing.totalMarks !== totalMarks || existing.passingMarks !== passingMarks) {
+      throw new HttpError(
+        409,
+        `An assessment for this topic already exists with total marks ${existing.totalMarks} and passing marks ${existing.passingMarks}.`,
+      );
+    }
+    return { record: existing, created: false };
+  }
 
   const email = user.email.toLowerCase();
   const held = school.subjectDetails.filter(
     (detail) => detail.createdByEmail.toLowerCase() === email,
   ).length;
-  if (held >= maxPerAccount) {
+  if (held >= limits.records) {
     throw new HttpError(
       409,
-      `You already hold ${maxPerAccount} classroom subject details, the most one account may hold`,
+      `You already hold ${limits.records} classroom subject details, the most one account may hold`,
+    );
+  }
+  const students = school.admissions.filter(
+    (admission) => admission.admissionClassRoom.id === classroom.id,
+  );
+  if ((school.addedSheets.get(email) ?? 0) + students.length > limits.sheets) {
+    throw new HttpError(
+      409,
+      `This assessment would open ${students.length} result sheets, past the ${limits.sheets} one account's assessments may open`,
     );
   }
 
-  const record = subjectDetailsRecord(school, {
-    classroom,
-    subject,
-    examType,
-    paperType,
-    topic: ensureTopic(school, wanted),
-    totalMarks,
-    passingMarks,
-    // The account's own role: the body's copy of it is not to be trusted.
-    createdBy: { email: user.email, role: user.role },
-    createdAt: new Date().toISOString(),
-  });
-  school.subjectDetails.push(record);
-  const sheets: StudentResultRecord[] = school.admissions
-    .filter((admission) => admission.admissionClassRoom.id === classroom.id)
-    .map((admission) => resultFor(null, school.nextIds.result++, admission, classroom, record));
-  school.results.push(...sheets);
+  const ids = { ...school.nextIds };
+  const topic = known ?? { id: ids.topic++, ...wanted };
+  const record = subjectDetailsRecord(
+    { nextIds: ids },
+    {
+      classroom,
+      subject,
+      examType,
+      paperType,
+      topic,
+      totalMarks,
+      passingMarks,
+      // The account's own role: the body's copy of it is not to be trusted.
+      createdBy: { email: user.email, role: user.role },
+      createdAt: new Date().toISOString(),
+    },
+  );
+  const sheets = students.map((admission) =>
+    resultFor(null, ids.result++, admission, classroom, record),
+  );
+  const creation: Creation = { topic: known ? null : topic, record, sheets };
+  commit(creation);
+  applyCreation(school, creation);
   return { record, created: true };
 }

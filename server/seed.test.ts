@@ -106,11 +106,11 @@ test('attendance counts match the rows for every filter, newest day first', () =
       const students = school.admissions.filter(
         (a) => a.admissionClassRoom.id === classroom.id,
       ).length;
-      assert.equal(summary.totalStudents, students);
       assert.equal(summary.presentCount, summary.presentData.length);
       assert.equal(summary.absentCount, summary.absentData.length);
       const dayCount = range[1] - range[0] + 1;
       assert.equal(summary.presentCount + summary.absentCount, students * dayCount, filter);
+      assert.equal(summary.totalStudents, students * dayCount, filter);
       const rows = [...summary.presentData, ...summary.absentData];
       for (const row of rows) seen.add(row.loginStatus.toLowerCase());
       assert.ok(rows.every((row) => row.date >= days[range[0]] && row.date <= days[range[1]]));

@@ -69,7 +69,12 @@ export interface School {
     caseTwinNames: [string, string];
   };
   nextIds: { topic: number; subjectDetails: number; result: number };
+  /** Blank result sheets each account's creations added, by lower-cased email. */
+  addedSheets: Map<string, number>;
 }
+
+/** The options of a school, as a worker thread is handed them (the day as a time stamp). */
+export type SchoolSeed = Omit<SeedOptions, 'today'> & { today: number };
 
 export interface SeedOptions {
   seed: number;
@@ -566,6 +571,7 @@ export function buildSchool(options: SeedOptions): School {
     attendance,
     oddities: { orphanResultIds, admissionIdsWithoutResults, caseTwinNames: CASE_TWINS },
     nextIds: partial.nextIds,
+    addedSheets: new Map(),
   };
 }
 

@@ -1,21 +1,21 @@
-import { type IncomingMessage, type ServerResponse } from 'node:http';
+import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import https from 'node:https';
-import { type AddressInfo } from 'node:net';
-import path from 'node:path';
+import net, { type AddressInfo, type Socket } from 'node:net';
 import zlib from 'node:zlib';
 
 import compress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 
 import { type AccountStore, createAccountStore, type UserData } from './accounts';
 import { ALL_METHODS, type ApiContext, isApiPath, registerApi } from './api';
-import { loadCertificate } from './cert';
+import { type Certificate, loadCertificate } from './cert';
+import { createHeavyReads } from './heavyReads';
 import { bodyLimitMessage, HttpError, parseJsonBody } from './http';
-import { buildSchool, type School, STUDENT_ACCOUNT_NAME } from './seed';
+import { buildSchool, type School, type SchoolSeed, STUDENT_ACCOUNT_NAME } from './seed';
 import { type DemoAccountSetting, type Settings } from './settings';
-import { contentType, precompress, serveWeb, setFileHeaders } from './static';
+import { indexWeb, precompress, serveWeb, type WebIndex } from './static';
+import { openCreationStore, restoreCreations } from './store';
 import { builtFor } from './webBuild';
 
 export type AppSettings = Pick<
@@ -90,38 +90,40 @@ export function securityHeaders(options: HelmetOptions): Record<string, string> 
   return headers;
 }
 
-/** The web export and the school API over HTTPS, with the time limits of the settings. */
-export async function createApp(
-  context: ApiContext,
-  settings: AppSettings,
-  tls: { key: string; cert: string },
-): Promise<FastifyInstance> {
-  const app = Fastify({
-    logger: false,
-    bodyLimit: settings.bodyLimitBytes,
-    exposeHeadRoutes: false,
-    rewriteUrl: rewriteTarget,
-    serverFactory: (handler) => {
-      const server = https.createServer(
-        {
-          key: tls.key,
-          cert: tls.cert,
-          handshakeTimeout: settings.handshakeTimeoutMs,
-          headersTimeout: settings.headersTimeoutMs,
-          requestTimeout: settings.requestTimeoutMs,
-          keepAliveTimeout: settings.keepAliveTimeoutMs,
-          // Node checks the two limits above on this beat (30 s unless told).
-          connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)),
-        },
-        handler,
-      );
-      server.maxConnections = settings.maxConnections;
-      server.setTimeout(settings.idleTimeoutMs);
-      return server;
-    },
-  });
+// Set on a socket that the server itself cut for being too slow, so that its log line says so.
+const TIMED_OUT = Symbol('timed out');
 
-  const security = securityHeaders({
+function timedOut(socket: unknown): boolean {
+  return (socket as Record<symbol, boolean> | null)?.[TIMED_OUT] === true;
+}
+
+function httpsServer(settings: AppSettings, tls: { key: string; cert: string }) {
+  return (handler: (req: IncomingMessage, res: ServerResponse) => void) => {
+    const server = https.createServer(
+      {
+        key: tls.key,
+        cert: tls.cert,
+        handshakeTimeout: settings.handshakeTimeoutMs,
+        headersTimeout: settings.headersTimeoutMs,
+        requestTimeout: settings.requestTimeoutMs,
+        keepAliveTimeout: settings.keepAliveTimeoutMs,
+        // Node checks the two limits above on this beat (30 s unless told).
+        connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)),
+      },
+      handler,
+    );
+    server.setTimeout(settings.idleTimeoutMs);
+    // A listener takes over Node's own closing of a silent socket.
+    server.on('timeout', (socket: Socket) => {
+      (socket as unknown as Record<symbol, boolean>)[TIMED_OUT] = true;
+      socket.destroy();
+    });
+    return server;
+  };
+}
+
+async function securityFor(settings: AppSettings): Promise<Record<string, string>> {
+  return securityHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -146,22 +148,37 @@ export async function createApp(
         ? { maxAge: settings.hstsMaxAgeSeconds, includeSubDomains: false }
         : false,
   });
-  await app.register(compress, {
-    global: true,
-    globalDecompression: false,
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
-  });
-  await app.register(fastifyStatic, {
-    root: path.resolve(settings.distDir),
-    serve: false,
-    index: false,
-    preCompressed: true,
-    cacheControl: false,
-    setHeaders: (res, file) => setFileHeaders(res, file),
-  });
+}
 
+/**
+ * Answers what Node's parser refused before a request existed (a time-out, oversized headers, a
+ * broken request line) with the same headers as every other answer.
+ */
+function clientErrors(security: Record<string, string>) {
+  const extra = Object.entries(security)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  return (error: NodeJS.ErrnoException, socket: Socket) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const timeout = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+    if (timeout) (socket as unknown as Record<symbol, boolean>)[TIMED_OUT] = true;
+    const [status, message] = timeout
+      ? [408, 'The request took too long']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The headers are too large']
+        : [400, 'Bad request'];
+    const body = JSON.stringify({ message });
+    if (socket.writable) {
+      socket.write(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n${extra}\r\n${body}`,
+      );
+    }
+    socket.destroy(error);
+  };
+}
+
+function registerBodyParser(app: FastifyInstance) {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, body, done) => {
     try {
@@ -170,11 +187,18 @@ export async function createApp(
       done(error as Error, undefined);
     }
   });
+}
 
+/** Security headers on every answer, CORS on the API, no caching of JSON, the request log. */
+function registerHooks(
+  app: FastifyInstance,
+  settings: AppSettings,
+  security: Record<string, string>,
+) {
   app.addHook('onRequest', async (req, reply) => {
     void reply.headers(security);
     if ((req.raw as unknown as Record<symbol, boolean>)[BAD_TARGET]) {
-      throw new HttpError(400, 'Malformed request target');
+      throw new HttpError(400, 'Bad request');
     }
     if (!isApiPath(pathOf(req.url))) return;
     void reply.header('Vary', 'Origin');
@@ -207,15 +231,22 @@ export async function createApp(
       );
     });
   }
+}
 
+function registerErrors(app: FastifyInstance, settings: AppSettings) {
   app.setErrorHandler(async (error: FastifyError, req, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.status).send({ message: error.message });
     }
     if (isClientGone(error, req.raw)) {
-      // A phone that lost its network mid-upload: normal, and nobody is left to answer.
-      if (settings.logRequests)
-        console.log(`${req.method} ${pathOf(req.url)} dropped by the client`);
+      if (settings.logRequests) {
+        // A phone that lost its network mid-upload is normal; a client too slow for the limits
+        // is the server's own doing, and said so.
+        const why = timedOut(req.raw.socket)
+          ? "cut off by the server's time limit"
+          : 'dropped by the client';
+        console.log(`${req.method} ${pathOf(req.url)} ${why}`);
+      }
       return reply;
     }
     switch (error.code) {
@@ -228,7 +259,7 @@ export async function createApp(
       case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
         return reply.code(415).send({ message: 'Send the body as application/json' });
       case 'FST_ERR_BAD_URL':
-        return reply.code(400).send({ message: 'Malformed path' });
+        return reply.code(400).send({ message: 'Bad request' });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
@@ -236,22 +267,54 @@ export async function createApp(
     return reply.code(500).send({ message: 'Internal server error' });
   });
   app.setNotFoundHandler(async (_req, reply) => reply.code(404).send({ message: 'Not found' }));
+}
 
-  registerApi(app, context);
+/** Every other path: the web export, from the files indexed at start. */
+function registerWeb(app: FastifyInstance, web: () => WebIndex | null) {
   app.route({
     method: ALL_METHODS,
     url: '/*',
     // Served from the copies compressed once, not compressed again per request.
     compress: false,
-    handler: (req, reply) => serveWeb(req, reply, settings.distDir),
-    // A compressed copy is labelled by its own name's type otherwise.
-    onSend: async (req, reply, payload) => {
-      if (req.servedFile && reply.statusCode === 200) {
-        void reply.header('Content-Type', contentType(req.servedFile));
-      }
-      return payload;
+    handler: (req, reply) => serveWeb(req, reply, web()),
+  });
+}
+
+/** The web export and the school API over HTTPS, with the time limits of the settings. */
+export async function createApp(
+  context: ApiContext,
+  settings: AppSettings,
+  tls: { key: string; cert: string },
+  web: () => WebIndex | null,
+): Promise<FastifyInstance> {
+  const security = await securityFor(settings);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimitBytes,
+    exposeHeadRoutes: false,
+    rewriteUrl: rewriteTarget,
+    serverFactory: httpsServer(settings, tls),
+    clientErrorHandler: clientErrors(security),
+    // A path Fastify cannot decode ("/%zz") is answered here, before any hook, so with the headers.
+    frameworkErrors: (_error, _req, reply) => {
+      void reply
+        .headers(security)
+        .code(400 as never)
+        .send({ message: 'Bad request' } as never);
     },
   });
+  await app.register(compress, {
+    global: true,
+    globalDecompression: false,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+  registerBodyParser(app);
+  registerHooks(app, settings, security);
+  registerErrors(app, settings);
+  registerApi(app, context);
+  registerWeb(app, web);
   return app;
 }
 
@@ -284,43 +347,123 @@ export interface RunningServer {
   school: School;
   accounts: AccountStore;
   certificateCreated: boolean;
-  /** Settles when the compressed copies of the web export are written. */
+  /** Settles when the compressed copies of the web export are written and indexed. */
   precompressed: Promise<void>;
   close(): Promise<void>;
 }
 
-/** Builds the school, hashes the demo passwords, and listens over HTTPS. */
-export async function startServer(settings: Settings, now = new Date()): Promise<RunningServer> {
-  const school = buildSchool({
+// New connections are handed to TLS a few at a time, a batch a turn of the event loop: a burst of
+// handshakes then takes turns with the requests already under way instead of holding them up.
+const HANDSHAKES_PER_TURN = 4;
+
+/** Listens in front of `server`, and hands it each accepted connection in small batches. */
+function pacedFront(server: net.Server, maxConnections: number) {
+  const waiting: Socket[] = [];
+  // Every accepted socket, handed over or not, so that closing does not wait on a handshake.
+  const open = new Set<Socket>();
+  let scheduled = false;
+  const handOver = () => {
+    scheduled = false;
+    for (let n = 0; n < HANDSHAKES_PER_TURN && waiting.length > 0; n += 1) {
+      const socket = waiting.shift()!;
+      if (socket.destroyed) continue;
+      server.emit('connection', socket);
+      socket.resume();
+    }
+    if (waiting.length > 0) {
+      scheduled = true;
+      setImmediate(handOver);
+    }
+  };
+  const front = net.createServer({ pauseOnConnect: true }, (socket) => {
+    // A client gone while it waited is nobody's failure.
+    socket.on('error', () => undefined);
+    open.add(socket);
+    socket.once('close', () => open.delete(socket));
+    waiting.push(socket);
+    if (!scheduled) {
+      scheduled = true;
+      setImmediate(handOver);
+    }
+  });
+  front.maxConnections = maxConnections;
+  // The HTTP server starts its checks of the header and request limits when it is listening.
+  front.once('listening', () => server.emit('listening'));
+  return Object.assign(front, {
+    destroyAll: () => {
+      for (const socket of open) socket.destroy();
+    },
+  });
+}
+
+/** The school as generated, with what earlier runs created on it. */
+function openSchool(settings: Settings, now: Date) {
+  const seed: SchoolSeed = {
     seed: settings.seed,
     size: settings.size,
-    today: now,
+    today: now.getTime(),
     teacher: settings.accounts.find((a) => a.role === 'teacher')!,
     staff: settings.accounts.find((a) => a.role === 'staff')!,
-  });
-  const [accounts, certificate] = await Promise.all([
-    createAccountStore(settings.accounts, userProfile(school), settings.scryptConcurrency),
-    loadCertificate(settings.certDir),
-  ]);
-  const context: ApiContext = { school, accounts, settings };
-  const app = await createApp(context, settings, certificate);
-  await app.ready();
-  const server = app.server;
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, settings.host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  // Files served before their copies exist go out uncompressed; nothing waits for this.
-  const precompressed = precompress(settings.distDir).then(
-    () => undefined,
-    (error: unknown) => {
-      console.error('Could not write compressed copies of the web app:', error);
-    },
+  };
+  const school = buildSchool({ ...seed, today: now });
+  const store = openCreationStore(
+    settings.dataFile,
+    `seed ${settings.seed}, size ${settings.size}`,
   );
-  const { port } = server.address() as AddressInfo;
+  try {
+    const creations = store.all();
+    restoreCreations(school, creations);
+    return { school, store, heavyReads: createHeavyReads({ seed, creations }) };
+  } catch (error) {
+    store.close();
+    throw error;
+  }
+}
+
+/** Builds the school, hashes the demo passwords, and listens over HTTPS. */
+export async function startServer(settings: Settings, now = new Date()): Promise<RunningServer> {
+  const { school, store, heavyReads } = openSchool(settings, now);
+  const stopData = async () => {
+    await heavyReads.close();
+    store.close();
+  };
+  let app: FastifyInstance;
+  let certificate: Certificate;
+  let accounts: AccountStore;
+  let web: WebIndex | null;
+  let front: ReturnType<typeof pacedFront>;
+  try {
+    [accounts, certificate, web] = await Promise.all([
+      createAccountStore(settings.accounts, userProfile(school), settings.scryptConcurrency),
+      loadCertificate(settings.certDir),
+      indexWeb(settings.distDir),
+      heavyReads.ready,
+    ]);
+    const context: ApiContext = { school, accounts, store, heavyReads, settings };
+    app = await createApp(context, settings, certificate, () => web);
+    await app.ready();
+    front = pacedFront(app.server, settings.maxConnections);
+    await new Promise<void>((resolve, reject) => {
+      front.once('error', reject);
+      front.listen(settings.port, settings.host, () => {
+        front.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    await stopData();
+    throw error;
+  }
+  const server = app.server;
+  // Files served before their copies exist go out uncompressed; nothing waits for this.
+  const precompressed = precompress(settings.distDir)
+    .then(async () => {
+      web = await indexWeb(settings.distDir);
+    })
+    .catch((error: unknown) => {
+      console.error('Could not write compressed copies of the web app:', error);
+    });
+  const { port } = front.address() as AddressInfo;
   return {
     url: `https://${settings.host}:${port}`,
     school,
@@ -330,10 +473,13 @@ export async function startServer(settings: Settings, now = new Date()): Promise
     close: async () => {
       await precompressed;
       // The server was started here, not by Fastify, so it is closed here too.
-      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      const closed = new Promise<void>((resolve) => front.close(() => resolve()));
+      server.close();
       server.closeAllConnections();
+      front.destroyAll();
       await closed;
       await app.close();
+      await stopData();
     },
   };
 }

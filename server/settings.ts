@@ -23,14 +23,19 @@ export interface Settings {
   size: DemoSize;
   distDir: string;
   certDir: string;
+  /** The SQLite file that keeps what the API creates; ":memory:" keeps it for this run only. */
+  dataFile: string;
   corsOrigins: readonly string[];
   bodyLimitBytes: number;
   logRequests: boolean;
   /** Classroom subject details one account may hold, the seeded ones included. */
   maxSubjectDetailsPerAccount: number;
-  /** Failed sign-ins allowed before the throttle starts, per account and per client address. */
+  /** Blank result sheets one account's creations may open in all. */
+  maxResultSheetsPerAccount: number;
+  /** Wrong passwords an account may have before the throttle blocks it. */
   loginFailuresPerAccount: number;
-  loginFailuresPerAddress: number;
+  /** Distinct accounts that may fail from one client address before it is blocked (a spray). */
+  loginAccountsPerAddress: number;
   /** The first block after the allowance; each further failure doubles it, up to the cap. */
   loginBlockMs: number;
   loginBlockMaxMs: number;
@@ -51,6 +56,7 @@ export interface Settings {
 type Env = Record<string, string | undefined>;
 
 const repoRoot = path.resolve(__dirname, '..');
+const DEFAULT_SEED = 20240601;
 
 function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = env[name];
@@ -91,6 +97,14 @@ function size(env: Env): DemoSize {
   return raw;
 }
 
+/** One file per generated school, so that another seed or size starts on its own creations. */
+function dataFile(env: Env): string {
+  const raw = text(env, 'DEMO_DATA_FILE', '');
+  if (raw === ':memory:') return raw;
+  const fallback = `server/.data/demo-${size(env)}-${integer(env, 'DEMO_SEED', DEFAULT_SEED, 0, 2 ** 32 - 1)}.sqlite`;
+  return path.resolve(repoRoot, raw || fallback);
+}
+
 /** Reads every setting from the environment; each has a default that runs the demo as shipped. */
 export function loadSettings(env: Env = process.env): Settings {
   const settings = readSettings(env);
@@ -110,10 +124,11 @@ function readSettings(env: Env): Settings {
     port: integer(env, 'DEMO_PORT', 46443, 0, 65535),
     jwtSecret: secret(env),
     tokenLifetimeSeconds: integer(env, 'DEMO_TOKEN_LIFETIME', 8 * 60 * 60, 1, 365 * 24 * 3600),
-    seed: integer(env, 'DEMO_SEED', 20240601, 0, 2 ** 32 - 1),
+    seed: integer(env, 'DEMO_SEED', DEFAULT_SEED, 0, 2 ** 32 - 1),
     size: size(env),
     distDir: path.resolve(repoRoot, text(env, 'DEMO_DIST', 'dist')),
     certDir: path.resolve(repoRoot, text(env, 'DEMO_CERT_DIR', 'server/.cert')),
+    dataFile: dataFile(env),
     corsOrigins: text(env, 'DEMO_CORS_ORIGINS', 'http://localhost:8081')
       .split(',')
       .map((origin) => origin.trim())
@@ -122,7 +137,8 @@ function readSettings(env: Env): Settings {
     logRequests: text(env, 'DEMO_LOG_REQUESTS', '1') !== '0',
     maxSubjectDetailsPerAccount: integer(env, 'DEMO_MAX_SUBJECT_DETAILS', 500, 1, 1_000_000),
     loginFailuresPerAccount: integer(env, 'DEMO_LOGIN_FAILURES_PER_ACCOUNT', 5, 1, 1000),
-    loginFailuresPerAddress: integer(env, 'DEMO_LOGIN_FAILURES_PER_ADDRESS', 20, 1, 100_000),
+    maxResultSheetsPerAccount: integer(env, 'DEMO_MAX_RESULT_SHEETS', 20_000, 1, 10_000_000),
+    loginAccountsPerAddress: integer(env, 'DEMO_LOGIN_ACCOUNTS_PER_ADDRESS', 10, 1, 100_000),
     loginBlockMs: integer(env, 'DEMO_LOGIN_BLOCK_MS', 1000, 1, 3_600_000),
     loginBlockMaxMs: integer(env, 'DEMO_LOGIN_BLOCK_MAX_MS', 15 * 60 * 1000, 1, 24 * 3_600_000),
     scryptConcurrency: integer(env, 'DEMO_SCRYPT_CONCURRENCY', 2, 1, 64),

@@ -1,6 +1,8 @@
-import { type Dirent } from 'node:fs';
+import { constants, type Dirent } from 'node:fs';
 import {
+  type FileHandle,
   lstat,
+  open,
   readdir,
   readFile,
   realpath,
@@ -95,9 +97,9 @@ export function resolveInside(root: string, pathname: string): string | null {
   try {
     decoded = decodeURIComponent(pathname);
   } catch {
-    throw new HttpError(400, 'Malformed path');
+    throw new HttpError(400, 'Bad request');
   }
-  if (decoded.includes('\0')) throw new HttpError(400, 'Malformed path');
+  if (decoded.includes('\0')) throw new HttpError(400, 'Bad request');
   const base = path.resolve(root);
   const file = path.resolve(base, `.${path.posix.normalize(`/${decoded}`)}`);
   return file === base || file.startsWith(base + path.sep) ? file : null;
@@ -110,62 +112,137 @@ export function isAppRoute(pathname: string): boolean {
   return APP_ROUTES.has(pathname.replace(/^\/+|\/+$/g, ''));
 }
 
-function inside(realRoot: string, real: string) {
-  return real === realRoot || real.startsWith(realRoot + path.sep);
+/** A file of the export as it was indexed: which inode it is, so that a swapped one is told apart. */
+interface IndexedFile {
+  dev: number;
+  ino: number;
 }
 
 /**
- * Whether `file` is a regular file whose real path, and that of each precompressed variant beside
- * it, lies inside `realRoot`: a link planted in the export must not reach out of it.
+ * The files the export held when it was indexed, by their path under it: regular files with one
+ * link only, reached without following any link. Nothing else is ever served.
  */
-async function servable(realRoot: string, file: string): Promise<boolean> {
-  const realOrNull = (entry: string) => realpath(entry).catch(() => null);
-  const [info, real, ...variants] = await Promise.all([
-    stat(file).catch(() => null),
-    realOrNull(file),
-    ...ENCODED.map(async (ext) => {
-      const exists = await lstat(file + ext).then(
-        () => true,
-        () => false,
-      );
-      return exists ? realOrNull(file + ext) : undefined;
-    }),
-  ]);
-  if (!info?.isFile() || real === null || !inside(realRoot, real)) return false;
-  // A variant that exists must resolve inside too (a dangling link counts as outside).
-  return variants.every(
-    (variant) => variant === undefined || (variant !== null && inside(realRoot, variant)),
-  );
+export interface WebIndex {
+  root: string;
+  files: Map<string, IndexedFile>;
+}
+
+export async function indexWeb(distDir: string): Promise<WebIndex | null> {
+  // The folder itself may be reached through a link (DEMO_DIST); nothing inside it may.
+  const root = await realpath(path.resolve(distDir)).catch(() => null);
+  if (root === null) return null;
+  const top = await lstat(root).catch(() => null);
+  if (!top?.isDirectory()) return null;
+  const files = new Map<string, IndexedFile>();
+  const visit = async (dir: string): Promise<void> => {
+    const entries = await readdir(dir, { withFileTypes: true }).catch(() => [] as Dirent[]);
+    await Promise.all(
+      entries.map(async (entry) => {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) return visit(full);
+        if (!entry.isFile()) return;
+        const info = await lstat(full).catch(() => null);
+        // A second link may be a way in from outside (a hard link to a key, say).
+        if (!info?.isFile() || info.nlink !== 1) return;
+        files.set(full, { dev: info.dev, ino: info.ino });
+      }),
+    );
+  };
+  await visit(root);
+  return { root, files };
 }
 
 /**
- * Serves the web export. A file answers as itself; the app's own routes get index.html, so they
- * load on a reload; anything else, a mistyped API path included, is a 404.
+ * Opens an indexed file and checks the handle itself, so that nothing swapped in after the check
+ * is read: a regular file, still one link, the same device and inode as indexed. Null otherwise.
+ */
+async function openIndexed(index: WebIndex, file: string): Promise<FileHandle | null> {
+  const known = index.files.get(file);
+  if (!known) return null;
+  const handle = await open(file, constants.O_RDONLY | constants.O_NOFOLLOW).catch(() => null);
+  if (!handle) return null;
+  const info = await handle.stat().catch(() => null);
+  if (!info?.isFile() || info.nlink !== 1 || info.dev !== known.dev || info.ino !== known.ino) {
+    await handle.close();
+    return null;
+  }
+  return handle;
+}
+
+/** The encodings a client takes, of those kept beside the export's files, best first. */
+function encodingsFor(header: string | undefined): ('.br' | '.gz')[] {
+  const taken = new Set<string>();
+  for (const part of (header ?? '').toLowerCase().split(',')) {
+    const [coding, ...params] = part.trim().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q === undefined || Number(q.slice(2)) > 0) taken.add(coding.trim());
+  }
+  const chosen: ('.br' | '.gz')[] = [];
+  if (taken.has('br')) chosen.push('.br');
+  if (taken.has('gzip')) chosen.push('.gz');
+  return chosen;
+}
+
+/** Sends an opened file of the export, or its compressed copy when the client takes one. */
+async function sendIndexed(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  index: WebIndex,
+  file: string,
+): Promise<FastifyReply | null> {
+  const compressible = COMPRESSIBLE.has(path.extname(file).toLowerCase());
+  const candidates = compressible
+    ? [...encodingsFor(req.headers['accept-encoding']).map((ext) => file + ext), file]
+    : [file];
+  for (const candidate of candidates) {
+    const handle = await openIndexed(index, candidate);
+    if (!handle) continue;
+    const info = await handle.stat();
+    req.servedFile = file;
+    setFileHeaders(reply, candidate);
+    if (compressible) void reply.header('Vary', 'Accept-Encoding');
+    if (candidate !== file) {
+      void reply.header('Content-Encoding', candidate.endsWith('.br') ? 'br' : 'gzip');
+    }
+    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+    void reply.header('ETag', etag);
+    void reply.header('Last-Modified', info.mtime.toUTCString());
+    if (req.headers['if-none-match'] === etag) {
+      await handle.close();
+      return reply.code(304).send();
+    }
+    void reply.header('Content-Length', String(info.size));
+    if (req.method === 'HEAD') {
+      await handle.close();
+      return reply.send();
+    }
+    // Read from the handle checked above, never from the path again.
+    return reply.send(handle.createReadStream());
+  }
+  return null;
+}
+
+/**
+ * Serves the web export from its index. A file answers as itself; the app's own routes get
+ * index.html, so they load on a reload; anything else, a mistyped API path included, is a 404.
  */
 export async function serveWeb(
   req: FastifyRequest,
   reply: FastifyReply,
-  distDir: string,
+  index: WebIndex | null,
 ): Promise<FastifyReply> {
   if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Use GET');
+  if (index === null) throw new HttpError(503, 'The web app is not built yet: run npm run demo');
   const at = req.url.indexOf('?');
   const pathname = at === -1 ? req.url : req.url.slice(0, at);
-  const file = resolveInside(distDir, pathname);
+  const file = resolveInside(index.root, pathname);
   if (file === null) throw new HttpError(404, 'Not found');
-  const realRoot = await realpath(distDir).catch(() => null);
-  if (realRoot === null) throw new HttpError(503, 'The web app is not built yet: run npm run demo');
-
-  if (await servable(realRoot, file)) {
-    req.servedFile = file;
-    return reply.sendFile(path.relative(path.resolve(distDir), file));
-  }
+  const sent = await sendIndexed(req, reply, index, file);
+  if (sent) return sent;
   if (path.extname(file) !== '' || !isAppRoute(pathname)) throw new HttpError(404, 'Not found');
-  const index = path.join(distDir, 'index.html');
-  if (!(await servable(realRoot, index))) {
-    throw new HttpError(503, 'The web app is not built yet: run npm run demo');
-  }
-  req.servedFile = index;
-  return reply.sendFile('index.html');
+  const page = await sendIndexed(req, reply, index, path.join(index.root, 'index.html'));
+  if (page) return page;
+  throw new HttpError(503, 'The web app is not built yet: run npm run demo');
 }
 
 declare module 'fastify' {

@@ -43,15 +43,21 @@ async function makeDist(root: string): Promise<string> {
   return dist;
 }
 
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+/** `prepare` may add to the export before the server indexes it. */
+export async function startTestServer(
+  env: Record<string, string> = {},
+  prepare: (distDir: string) => Promise<void> = async () => undefined,
+): Promise<TestServer> {
   const root = await mkdtemp(path.join(os.tmpdir(), 'teacher-server-'));
   const distDir = await makeDist(root);
+  await prepare(distDir);
   const settings = {
     ...loadSettings({
       DEMO_PORT: '0',
       DEMO_HOST: '127.0.0.1',
       DEMO_LOG_REQUESTS: '0',
       DEMO_SEED: '3',
+      DEMO_DATA_FILE: ':memory:',
       ...env,
     }),
     distDir,

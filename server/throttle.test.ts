@@ -1,62 +1,104 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { createFailureThrottle, createLimiter } from './throttle';
+import { createLimiter, createSignInThrottle, type SignInPass } from './throttle';
 
-function throttleAt(options: { allowed: number; maxKeys?: number }) {
+function throttleAt(options: {
+  failuresPerAccount?: number;
+  accountsPerAddress?: number;
+  maxKeys?: number;
+}) {
   let clock = 1_000_000;
-  const throttle = createFailureThrottle({
+  const throttle = createSignInThrottle({
+    failuresPerAccount: 3,
+    accountsPerAddress: 3,
     blockMs: 1000,
     maxBlockMs: 8000,
+    maxWaitMs: 200,
     now: () => clock,
     ...options,
   });
-  const fail = (key: string) => {
-    assert.equal(throttle.begin(key), 0, `${key} may try`);
-    throttle.settle(key, false);
+  const admit = async (account: string, address = 'ip') => {
+    const pass = await throttle.admit(account, address);
+    assert.notEqual(typeof pass, 'number', `${account} may try from ${address}`);
+    return pass as SignInPass;
   };
-  return { throttle, fail, advance: (ms: number) => (clock += ms) };
+  const fail = async (account: string, address = 'ip') =>
+    (await admit(account, address)).settle('failed');
+  return { throttle, admit, fail, advance: (ms: number) => (clock += ms) };
 }
 
-test('blocks after the allowed failures, doubling each time up to the cap, and lifts', () => {
-  const { throttle, fail, advance } = throttleAt({ allowed: 3 });
-  fail('a');
-  fail('a');
-  assert.equal(throttle.begin('a'), 0);
-  throttle.settle('a', false);
+test('blocks an account after its failures, doubling each time up to the cap, and lifts', async () => {
+  const { throttle, fail, advance } = throttleAt({ failuresPerAccount: 3 });
+  await fail('a');
+  await fail('a');
+  await fail('a');
   // The third failure starts the first block; each try after it doubles the block.
-  const blocks: number[] = [];
+  const blocks: unknown[] = [];
   for (let n = 0; n < 5; n += 1) {
-    const wait = throttle.begin('a');
+    const wait = await throttle.admit('a', 'ip');
     blocks.push(wait);
-    advance(wait);
-    fail('a');
+    advance(wait as number);
+    await fail('a');
   }
   assert.deepEqual(blocks, [1000, 2000, 4000, 8000, 8000]);
-  assert.equal(throttle.begin('b'), 0, 'another key is not affected');
+  assert.notEqual(typeof (await throttle.admit('b', 'ip')), 'number', 'another account may try');
+  assert.equal(throttle.addressBlocked('ip'), 0, "one account's flood does not block its address");
 });
 
-test('a success clears the count; tries in flight count against the allowance', () => {
-  const { throttle, fail } = throttleAt({ allowed: 2 });
-  fail('a');
-  assert.equal(throttle.begin('a'), 0);
-  assert.ok(throttle.begin('a') > 0, 'a burst cannot get past the one try left');
-  throttle.settle('a', true);
-  for (let n = 0; n < 2; n += 1) assert.equal(throttle.begin('a'), 0);
-  throttle.release('a');
-  throttle.release('a');
-  fail('a');
-  fail('a');
-  assert.ok(throttle.begin('a') > 0);
+test('an address is blocked by the number of accounts failing from it, not by one account', async () => {
+  const { throttle, fail, admit } = throttleAt({ accountsPerAddress: 3 });
+  await fail('a');
+  await fail('b');
+  // A right password takes its own account's failure off the address, no other's.
+  (await admit('b')).settle('succeeded');
+  await fail('c');
+  assert.equal(throttle.addressBlocked('ip'), 0);
+  await fail('d');
+  assert.equal(throttle.addressBlocked('ip'), 1000);
+  assert.equal(typeof (await throttle.admit('e', 'ip')), 'number');
+  assert.equal(throttle.addressBlocked('elsewhere'), 0);
 });
 
-test('forgets the oldest idle keys beyond its size', () => {
-  const { throttle, fail } = throttleAt({ allowed: 1, maxKeys: 2 });
-  fail('a');
-  assert.ok(throttle.begin('a') > 0);
-  fail('b');
-  fail('c');
-  assert.equal(throttle.begin('a'), 0, 'a was forgotten to make room');
+test('tries beyond those left wait for a verdict instead of being refused or counted', async () => {
+  const { throttle, fail } = throttleAt({ failuresPerAccount: 3 });
+  await fail('a');
+  await fail('a');
+  // One try left: a burst of right passwords goes in one at a time, and every one gets in.
+  const order: number[] = [];
+  const burst = Array.from({ length: 5 }, async (_, n) => {
+    const pass = await throttle.admit('a', 'ip');
+    assert.notEqual(typeof pass, 'number');
+    order.push(n);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    (pass as SignInPass).settle('succeeded');
+  });
+  await Promise.all(burst);
+  assert.equal(order.length, 5);
+  // A burst of wrong ones after that success: the three tries left run, the rest meet the block.
+  const wrong = await Promise.all(
+    Array.from({ length: 5 }, async () => {
+      const pass = await throttle.admit('a', 'ip');
+      if (typeof pass === 'number') return 'refused';
+      await new Promise((resolve) => setTimeout(resolve, 2));
+      pass.settle('failed');
+      return 'judged';
+    }),
+  );
+  assert.deepEqual(wrong.sort(), ['judged', 'judged', 'judged', 'refused', 'refused']);
+});
+
+test('forgets the oldest idle keys beyond its size', async () => {
+  const { throttle, fail } = throttleAt({ failuresPerAccount: 1, maxKeys: 2 });
+  await fail('a');
+  assert.equal(typeof (await throttle.admit('a', 'ip')), 'number');
+  await fail('b', 'ip2');
+  await fail('c', 'ip3');
+  assert.notEqual(
+    typeof (await throttle.admit('a', 'ip4')),
+    'number',
+    'a was forgotten to make room',
+  );
 });
 
 test('the limiter runs at most its limit at once and every task to its end', async () => {

@@ -1,93 +1,174 @@
-/** Counts failed sign-ins per key (an account or a client address) and blocks a key that fails too often. */
-export interface FailureThrottleOptions {
-  /** Failures allowed before the first block. */
-  allowed: number;
-  /** The first block; each further failure doubles it, up to `maxBlockMs`. */
+/**
+ * The sign-in throttle. Only judged wrong passwords count: an account is blocked by its own
+ * failures, a client address by the number of distinct accounts failing from it (a password spray),
+ * so that one account's flood does not lock out a whole school behind one address. Sign-ins still
+ * being judged hold a place rather than a count: beyond the tries a key has left, the next ones
+ * wait in line for a verdict instead of being refused, so a burst cannot guess past the allowance
+ * and a burst of right passwords all gets in.
+ */
+export interface SignInThrottleOptions {
+  /** Wrong passwords an account may have before it is blocked. */
+  failuresPerAccount: number;
+  /** Distinct accounts that may fail from one address before it is blocked. */
+  accountsPerAddress: number;
+  /** The first block; each further failure (or failing account) doubles it, up to `maxBlockMs`. */
   blockMs: number;
   maxBlockMs: number;
-  /** Keys kept at most; the oldest go first, so a spray of made-up emails cannot fill memory. */
+  /** Keys kept at most; the oldest idle ones go first, so made-up emails cannot fill memory. */
   maxKeys?: number;
+  /** Sign-ins that may wait in line for one key; beyond, they are refused at once. */
+  maxWaiting?: number;
+  /** The longest a sign-in waits in line before it is refused. */
+  maxWaitMs?: number;
   now?: () => number;
 }
 
 interface Entry {
+  /** An account's wrong passwords, or an address's failing accounts (by key, last failure). */
   failures: number;
-  pending: number;
+  accounts: Map<string, number>;
   blockedUntil: number;
   lastFailure: number;
+  running: number;
+  waiting: (() => void)[];
 }
 
-export interface FailureThrottle {
-  /**
-   * Milliseconds until the key may try again, or 0 when it may try now (the try is then counted as
-   * pending until `settle`). Tries in flight count against the allowance, so a burst sent at once
-   * cannot slip past it.
-   */
-  begin(key: string): number;
-  settle(key: string, succeeded: boolean): void;
-  /** Ends a pending try that was never judged (another key refused it, or it failed to run). */
-  release(key: string): void;
+/** A place held while one sign-in is judged. */
+export interface SignInPass {
+  settle(outcome: 'succeeded' | 'failed' | 'unjudged'): void;
 }
 
-export function createFailureThrottle(options: FailureThrottleOptions): FailureThrottle {
+export interface SignInThrottle {
+  /** Milliseconds the address is blocked for, or 0: checked before a body is read. */
+  addressBlocked(address: string): number;
+  /** A place to judge this sign-in, or the milliseconds to refuse it for. */
+  admit(account: string, address: string): Promise<SignInPass | number>;
+}
+
+export function createSignInThrottle(options: SignInThrottleOptions): SignInThrottle {
   const now = options.now ?? Date.now;
   const maxKeys = options.maxKeys ?? 10_000;
+  const maxWaiting = options.maxWaiting ?? 64;
+  const maxWaitMs = options.maxWaitMs ?? 10_000;
   // A key's failures are forgotten once it has been quiet for the longest block.
   const forgetAfter = options.maxBlockMs;
-  const entries = new Map<string, Entry>();
+  const accounts = new Map<string, Entry>();
+  const addresses = new Map<string, Entry>();
 
-  const entryOf = (key: string, at: number): Entry => {
+  const idle = (entry: Entry) => entry.running === 0 && entry.waiting.length === 0;
+  const entryOf = (entries: Map<string, Entry>, key: string, at: number): Entry => {
     let entry = entries.get(key);
-    if (entry && entry.pending === 0 && at - entry.lastFailure > forgetAfter) {
+    if (entry && idle(entry) && at - entry.lastFailure > forgetAfter) {
       entries.delete(key);
       entry = undefined;
     }
     if (!entry) {
       if (entries.size >= maxKeys) {
         for (const [oldKey, old] of entries) {
-          if (old.pending === 0) {
+          if (idle(old)) {
             entries.delete(oldKey);
             break;
           }
         }
       }
-      entry = { failures: 0, pending: 0, blockedUntil: 0, lastFailure: at };
+      entry = {
+        failures: 0,
+        accounts: new Map(),
+        blockedUntil: 0,
+        lastFailure: at,
+        running: 0,
+        waiting: [],
+      };
       entries.set(key, entry);
     }
     return entry;
   };
 
-  return {
-    begin(key) {
+  const block = (entry: Entry, allowed: number, at: number) => {
+    const beyond = entry.failures - allowed;
+    if (beyond < 0) return;
+    const ms = Math.min(options.maxBlockMs, options.blockMs * 2 ** Math.min(beyond, 30));
+    entry.blockedUntil = Math.max(entry.blockedUntil, at + ms);
+  };
+
+  /** Waits until the entry has a try left to run; gives the block (ms) when it has none. */
+  const enter = async (entry: Entry, allowed: number): Promise<number> => {
+    for (;;) {
       const at = now();
-      const entry = entryOf(key, at);
       if (entry.blockedUntil > at) return entry.blockedUntil - at;
-      const left = Math.max(1, options.allowed - entry.failures);
-      if (entry.pending >= left) return Math.min(options.blockMs, 1000);
-      entry.pending += 1;
-      return 0;
-    },
-    release(key) {
-      const entry = entries.get(key);
-      if (entry) entry.pending = Math.max(0, entry.pending - 1);
-    },
-    settle(key, succeeded) {
-      const entry = entries.get(key);
-      if (!entry) return;
-      entry.pending = Math.max(0, entry.pending - 1);
-      if (succeeded) {
-        entry.failures = 0;
-        entry.blockedUntil = 0;
-        return;
+      if (entry.running < Math.max(1, allowed - entry.failures)) {
+        entry.running += 1;
+        return 0;
       }
+      if (entry.waiting.length >= maxWaiting) return Math.min(options.blockMs, 1000);
+      const served = await new Promise<boolean>((resolve) => {
+        const wake = () => {
+          clearTimeout(timer);
+          resolve(true);
+        };
+        const timer = setTimeout(() => {
+          entry.waiting.splice(entry.waiting.indexOf(wake), 1);
+          resolve(false);
+        }, maxWaitMs);
+        entry.waiting.push(wake);
+      });
+      if (!served) return Math.min(options.blockMs, 1000);
+    }
+  };
+
+  const leave = (entry: Entry) => {
+    entry.running = Math.max(0, entry.running - 1);
+    // Everyone in line looks again: a verdict may have blocked the key or freed tries.
+    for (const wake of entry.waiting.splice(0)) wake();
+  };
+
+  return {
+    addressBlocked(address) {
       const at = now();
-      entry.failures += 1;
-      entry.lastFailure = at;
-      const beyond = entry.failures - options.allowed;
-      if (beyond >= 0) {
-        const block = Math.min(options.maxBlockMs, options.blockMs * 2 ** Math.min(beyond, 30));
-        entry.blockedUntil = Math.max(entry.blockedUntil, at + block);
+      const entry = addresses.get(address);
+      return entry && entry.blockedUntil > at ? entry.blockedUntil - at : 0;
+    },
+    async admit(account, address) {
+      // The account's line first: one account's flood waits there, not in its address's line.
+      const byAccount = entryOf(accounts, account, now());
+      const accountWait = await enter(byAccount, options.failuresPerAccount);
+      if (accountWait > 0) return accountWait;
+      const byAddress = entryOf(addresses, address, now());
+      byAddress.failures = byAddress.accounts.size;
+      const addressWait = await enter(byAddress, options.accountsPerAddress);
+      if (addressWait > 0) {
+        leave(byAccount);
+        return addressWait;
       }
+      let settled = false;
+      return {
+        settle(outcome) {
+          if (settled) return;
+          settled = true;
+          const at = now();
+          if (outcome === 'succeeded') {
+            byAccount.failures = 0;
+            byAccount.blockedUntil = 0;
+            // The owner's own typos are not a spray; other accounts' failures still count.
+            byAddress.accounts.delete(account);
+          } else if (outcome === 'failed') {
+            byAccount.failures += 1;
+            byAccount.lastFailure = at;
+            block(byAccount, options.failuresPerAccount, at);
+            byAddress.accounts.delete(account);
+            byAddress.accounts.set(account, at);
+            // A spray of made-up emails keeps the newest ones only, enough to stay blocked.
+            if (byAddress.accounts.size > options.accountsPerAddress * 4 + 16) {
+              byAddress.accounts.delete(byAddress.accounts.keys().next().value!);
+            }
+            byAddress.lastFailure = at;
+          }
+          byAddress.failures = byAddress.accounts.size;
+          if (outcome === 'failed') block(byAddress, options.accountsPerAddress, at);
+          leave(byAccount);
+          leave(byAddress);
+        },
+      };
     },
   };
 }

@@ -82,9 +82,11 @@ test('refused tokens', async (t) => {
   }
 });
 
-test('bearerToken reads only a well-formed Bearer header', () => {
-  assert.equal(bearerToken('Bearer abc.def.ghi'), 'abc.def.ghi');
-  assert.equal(bearerToken('bearer abc.def.ghi'), null);
+test('bearerToken reads only a well-formed Bearer header, the scheme in any case', () => {
+  for (const scheme of ['Bearer', 'bearer', 'BEARER', 'bEaReR']) {
+    assert.equal(bearerToken(`${scheme} abc.def.ghi`), 'abc.def.ghi', scheme);
+  }
+  assert.equal(bearerToken('Bearerabc.def.ghi'), null);
   assert.equal(bearerToken('Bearer '), null);
   assert.equal(bearerToken('Basic dXNlcg=='), null);
   assert.equal(bearerToken(undefined), null);

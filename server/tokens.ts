@@ -46,6 +46,6 @@ export async function verifyToken(token: string, secret: Uint8Array): Promise<To
 
 /** The token of an "Authorization: Bearer ..." header, or null. */
 export function bearerToken(header: string | undefined): string | null {
-  const match = /^Bearer ([A-Za-z0-9_.-]+)$/.exec(header ?? '');
+  const match = /^Bearer ([A-Za-z0-9_.-]+)$/i.exec(header ?? '');
   return match ? match[1] : null;
 }

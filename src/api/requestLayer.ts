@@ -66,9 +66,6 @@ export function getHttpClient(): Promise<AxiosInstance> {
   return loadClient();
 }
 
-/** An error raised before anything was sent. */
-class NotSentError extends Error {}
-
 /**
  * What went wrong with a signed-in request, for screens that must tell the cases apart without
  * reading the message: the sign-in is gone or refused (`session`), no answer came (`network`), none
@@ -93,7 +90,7 @@ export function failureKindOf(error: unknown): FailureKind | undefined {
 }
 
 /** A failure found before sending that means the sign-in is gone. */
-class SessionGoneError extends NotSentError {}
+class SessionGoneError extends Error {}
 
 /** What a request may be given besides its address and body. */
 export interface RequestOptions {
@@ -120,7 +117,7 @@ function throwIfAborted(signal: AbortSignal | undefined) {
 function assertSecure(url: string) {
   // A bearer token or a password must never travel in the clear.
   if (!/^https:\/\//i.test(url)) {
-    throw new NotSentError('The server address must start with https://');
+    throw new Error('The server address must start with https://');
   }
 }
 

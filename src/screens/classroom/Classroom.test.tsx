@@ -222,6 +222,27 @@ describe('the assign-marks form', () => {
     expect(sheet().getByPlaceholderText('Enter total marks')).toHaveDisplayValue('50');
   });
 
+  test('an assessment stored with other marks (409) is a failure, not "Success!"', async () => {
+    const message =
+      'An assessment for this topic already exists with total marks 50 and passing marks 20.';
+    serve(classrooms, async () => {
+      throw Object.assign(new Error('Request failed with status code 409'), {
+        isAxiosError: true,
+        response: { status: 409, data: { message } },
+      });
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { user, navigation } = await openClassroom();
+    await user.press(within(card('Class 8 - A')).getByRole('button', { name: 'Assign Marks' }));
+    await fillForm(user, { topic: 'Fractions', total: '60', passing: '25' });
+    await user.press(submitButton());
+    await advance(10);
+    expect(alerts).toHaveBeenLastCalledWith('Assignment Failed', message);
+    expect(screen.queryByText('Success!')).toBeNull();
+    expect(stackOf(navigation)).toEqual(['Classroom']);
+    expect(sheet().getByPlaceholderText('Enter total marks')).toHaveDisplayValue('60');
+  });
+
   test('an answer without an id is a "Server Error"', async () => {
     serve(classrooms, async () => ({ id: 0, classroom: { id: 11 } }));
     const { user, navigation } = await openClassroom();
