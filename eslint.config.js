@@ -55,6 +55,27 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...logRules, ...tokenRules] },
   },
   {
+    // Everything the auth state and its screens are built from sits below them: they call it, never back.
+    files: [
+      'src/api/**',
+      'src/session/**',
+      'src/storage/**',
+      'src/lib/**',
+      'src/theme/**',
+      'src/navigation/**',
+      'src/components/**',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['@/auth', '@/auth/*'], message: 'The auth state sits above this.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/lib/log.ts', 'server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },

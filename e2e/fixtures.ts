@@ -9,7 +9,7 @@ import {
 
 import { buildSchool } from '../server/seed';
 import { loadSettings } from '../server/settings';
-import { sessionKeys } from '../src/auth/sessionKeys';
+import { sessionKeys } from '../src/session/sessionKeys';
 
 export { expect, sessionKeys };
 

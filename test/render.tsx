@@ -12,7 +12,7 @@ import { type UserData } from '@/api/records';
 import { AuthNavigator } from '@/app/AuthNavigator';
 import { type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { AuthProvider } from '@/auth/AuthContext';
-import { sessionKeys } from '@/auth/session';
+import { sessionKeys } from '@/session/session';
 import { AboveStackHost } from '@/components/AboveStack';
 import { AlertHost } from '@/components/AlertHost';
 import { type KeyValueStore, setKeyValueStore } from '@/storage/keyValueStore';

@@ -3,27 +3,11 @@ import * as fc from 'fast-check';
 
 import {
   cleanTopicNames,
-  isPresent,
   takeList,
   toAttendanceSummary,
   toTopicQueryId,
   topicIdFromAnswer,
 } from './answers';
-
-test.each([
-  [undefined, false],
-  [null, false],
-  ['', false],
-  [0, false],
-  [-0, false],
-  [' ', true],
-  ['0', true],
-  [false, true],
-  [7, true],
-  [{}, true],
-])('isPresent(%p) is %p', (value, expected) => {
-  expect(isPresent(value)).toBe(expected);
-});
 
 describe('takeList', () => {
   const rows = [{ id: 1 }];

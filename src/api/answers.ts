@@ -1,6 +1,7 @@
 /* Pure rules that turn whatever the server answered into the shapes the screens rely on. None of
    them throws on an odd answer. */
 import { compareCodeUnits } from '@/lib/textOrder';
+import { isPresentId, isRecord, typeIdForQuery } from '@/lib/values';
 
 import {
   type AdmissionRecord,
@@ -9,21 +10,6 @@ import {
   type AttendanceSummary,
   type Id,
 } from './records';
-
-/** A required argument is present unless it is absent, the empty text or the number 0. */
-export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0;
-}
-
-/** A JSON object: not null, not an array. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** An identifier the server may have meant: a present number or text. */
-export function isPresentId(value: unknown): value is Id {
-  return (typeof value === 'number' || typeof value === 'string') && isPresent(value);
-}
 
 /**
  * The list inside a list answer: the answer itself when it is an array, else its `data` array
@@ -75,9 +61,9 @@ const LEADING_INTEGER = /^\s*([+-]?)0*(\d+)/;
  * goes unchanged. The digits are kept as text when they exceed a safe integer, so none are lost.
  */
 export function toTopicQueryId(value: Id): Id {
-  if (value === 'all') return 0;
-  const match = LEADING_INTEGER.exec(String(value));
-  if (!match || match[2] === '0') return value;
+  const id = typeIdForQuery(value);
+  const match = LEADING_INTEGER.exec(String(id));
+  if (!match || match[2] === '0') return id;
   const text = (match[1] === '-' ? '-' : '') + match[2];
   const integer = Number(text);
   return Number.isSafeInteger(integer) ? integer : text;

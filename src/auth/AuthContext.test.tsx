@@ -121,6 +121,30 @@ describe('a token left without its user record', () => {
     );
     expect(result.current.userRole).toBe('student');
   });
+
+  test('an automatic sign-in whose screen went away while it waited signs nobody in', async () => {
+    const student = { email: 's@school.test', role: 'student' };
+    const initial = {
+      userRole: 'student',
+      userToken: validToken(),
+      userData: JSON.stringify(student),
+      studentToken: 'student-token',
+      studentData: JSON.stringify(student),
+      teacherToken: 'teacher-token',
+      teacherData: JSON.stringify(teacher),
+    };
+    const { store, result } = await start(initial);
+    const screen = new AbortController();
+    let signedIn: boolean | undefined;
+    await act(async () => {
+      const pending = result.current.autoSignIn('teacher', screen.signal);
+      screen.abort();
+      signedIn = await pending;
+    });
+    expect(signedIn).toBe(false);
+    expect(result.current).toMatchObject({ userRole: 'student', userData: student });
+    expect(Object.fromEntries(store.data)).toEqual(initial);
+  });
 });
 
 describe('login', () => {

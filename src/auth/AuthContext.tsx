@@ -11,11 +11,11 @@ import {
 
 import { type LoginResponse, type UserData } from '@/api/records';
 import { setSessionRefusedListener, setTokenExpiredCallback } from '@/api/tokenExpiry';
+import { type SignInView, SignInViewContext } from '@/components/signInView';
 import { afterPaint } from '@/lib/afterPaint';
+import { lazyImport } from '@/lib/lazyImport';
 import { log } from '@/lib/log';
 import { type Role } from '@/navigation/routes';
-
-import type * as SignInStoreModule from './signInStore';
 
 export type { Role } from '@/navigation/routes';
 
@@ -50,16 +50,8 @@ export interface AuthValue extends AuthState {
 
 const AuthContext = createContext<AuthValue | null>(null);
 
-let loadingStore: Promise<typeof SignInStoreModule> | null = null;
-
 // The store and the token check are not needed to draw the role screen: they load just after it.
-function signInStore(): Promise<typeof SignInStoreModule> {
-  loadingStore ??= import('./signInStore').catch((error: unknown) => {
-    loadingStore = null;
-    throw error;
-  });
-  return loadingStore;
-}
+const signInStore = lazyImport(() => import('./signInStore')).load;
 
 function userRecordOf(response: LoginResponse): UserData | undefined {
   return response.data ?? response.user ?? response.userData;
@@ -109,7 +101,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (role) {
         const roleToken = await readRoleToken(role);
         if (await checkTokenValidity()) {
-          const parsed = await readRoleUser(role);
+          const parsed = await readRoleUser<UserData>(role);
           if (parsed) {
             setToken(roleToken);
             setUserData(parsed);
@@ -162,7 +154,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           await signInStore();
         const stored = await readRoleToken(role);
         if (!stored || !(await checkTokenValidity()) || signal?.aborted) return false;
-        if (!(await readRoleUser(role))) {
+        if (!(await readRoleUser<UserData>(role))) {
           // Signing in without the record would leave every screen without the user's email.
           await clearRoleSignIn(role);
           return false;
@@ -231,7 +223,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  const signInView = useMemo<SignInView>(
+    () => ({ isAuthenticated, userRole, sessionEnded, logout }),
+    [isAuthenticated, userRole, sessionEnded, logout],
+  );
+
+  return (
+    <AuthContext.Provider value={value}>
+      <SignInViewContext.Provider value={signInView}>{children}</SignInViewContext.Provider>
+    </AuthContext.Provider>
+  );
 }
 
 export function useAuth(): AuthValue {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { textSize } from '@/theme/typography';
 
 import { SafePage } from './SafePage';
 
@@ -22,5 +23,5 @@ export function PDashboard() {
 
 const styles = StyleSheet.create({
   container: { backgroundColor: colors.white },
-  text: { fontSize: 16, color: colors.text },
+  text: { ...textSize.xl, color: colors.text },
 });

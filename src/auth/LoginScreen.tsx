@@ -13,6 +13,8 @@ import { type RootStackParamList } from '@/navigation/routes';
 import { useResetTo } from '@/navigation/useResetTo';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 import { useAuth } from './AuthContext';
 import { SignInForm } from './SignInForm';
@@ -127,16 +129,21 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   heading: {
-    fontSize: 28,
+    ...textSize._8xl,
     fontWeight: '700',
     color: colors.text,
     textAlign: 'center',
     marginBottom: spacing.sm,
   },
-  lead: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginBottom: spacing.xl },
+  lead: {
+    ...textSize.lg,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginBottom: spacing.xl,
+  },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     padding: 20,
     shadowColor: colors.black,
     shadowOffset: { width: 0, height: 4 },
@@ -147,5 +154,5 @@ const styles = StyleSheet.create({
   field: { marginTop: spacing.md },
   button: { marginTop: spacing.lg, minHeight: 50, backgroundColor: colors.primary },
   // Large text (19 bold), so white reads on the blue fill.
-  buttonText: { fontSize: 19, fontWeight: '700' },
+  buttonText: { ...textSize._4xl, fontWeight: '700' },
 });

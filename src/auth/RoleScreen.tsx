@@ -8,6 +8,8 @@ import { afterPaint } from '@/lib/afterPaint';
 import { preloadScreensFor } from '@/navigation/preload';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
+import { textSize } from '@/theme/typography';
+import { circle, radii } from '@/theme/radius';
 
 import { type Role } from './AuthContext';
 import { chooseRoleEarly, peekEarlyRole, takeEarlyRole } from './earlyRole';
@@ -149,14 +151,14 @@ const styles = StyleSheet.create({
   safe: { backgroundColor: colors.statusBarRole },
   content: { flexGrow: 1, padding: 24, justifyContent: 'center' },
   header: { alignItems: 'center', marginBottom: 32 },
-  welcome: { fontSize: 16, color: colors.textMuted, marginBottom: 4 },
-  title: { fontSize: 28, fontWeight: '700', color: colors.text, marginBottom: 8 },
-  subtitle: { fontSize: 15, color: colors.textMuted },
+  welcome: { ...textSize.xl, color: colors.textMuted, marginBottom: 4 },
+  title: { ...textSize._8xl, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  subtitle: { ...textSize.lg, color: colors.textMuted },
   cards: { gap: 16 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     padding: 16,
     minHeight: 72,
   },
@@ -177,18 +179,16 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   badge: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
+    ...circle(52),
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 16,
   },
-  badgeIcon: { fontSize: 26 },
+  badgeIcon: { ...textSize._7xl },
   cardText: { flex: 1 },
   // 19 bold is large text: the role colours read at 3:1 on their cards.
-  cardTitle: { fontSize: 19, fontWeight: '700', marginBottom: 2 },
-  cardSubtitle: { fontSize: 14, color: colors.textSecondary },
+  cardTitle: { ...textSize._4xl, fontWeight: '700', marginBottom: 2 },
+  cardSubtitle: { ...textSize.md, color: colors.textSecondary },
   arrow: {
     width: 0,
     height: 0,
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 24,
   },
-  serverText: { color: colors.textMuted, fontSize: 14 },
-  serverChange: { color: colors.link, fontSize: 14, fontWeight: '600' },
-  help: { textAlign: 'center', color: colors.textMuted, marginTop: 32, fontSize: 14 },
+  serverText: { color: colors.textMuted, ...textSize.md },
+  serverChange: { color: colors.link, ...textSize.md, fontWeight: '600' },
+  help: { textAlign: 'center', color: colors.textMuted, marginTop: 32, ...textSize.md },
 });

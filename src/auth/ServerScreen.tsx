@@ -10,6 +10,8 @@ import { TextField } from '@/components/TextField';
 import { type RootStackParamList, type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 import { useChangeServer } from './changeServer';
 import { SafePage } from './SafePage';
@@ -146,16 +148,16 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   heading: {
-    fontSize: 28,
+    ...textSize._8xl,
     fontWeight: '700',
     color: colors.text,
     textAlign: 'center',
     marginBottom: spacing.sm,
   },
-  lead: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginBottom: spacing.xl },
+  lead: { ...textSize.lg, color: colors.textMuted, textAlign: 'center', marginBottom: spacing.xl },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     padding: 20,
     shadowColor: colors.black,
     shadowOffset: { width: 0, height: 4 },
@@ -163,7 +165,7 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 3,
   },
-  preview: { marginTop: spacing.sm, fontSize: 14, color: colors.textMuted },
-  problem: { marginTop: spacing.sm, fontSize: 14, color: colors.danger },
+  preview: { marginTop: spacing.sm, ...textSize.md, color: colors.textMuted },
+  problem: { marginTop: spacing.sm, ...textSize.md, color: colors.danger },
   button: { marginTop: spacing.lg },
 });

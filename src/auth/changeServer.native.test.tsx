@@ -9,7 +9,7 @@ import { restoreHttpClientAfterEach } from '@test/fakeServer';
 import { renderApp, stackOf, teacherUser } from '@test/render';
 import { validToken } from '@test/tokens';
 
-import { sessionKeys } from './session';
+import { sessionKeys } from '@/session/session';
 
 // The Keychain / Keystore as expo-secure-store's own JS sees it: its native module, faked.
 const vault = new Map<string, string>();

@@ -20,7 +20,7 @@ export function useChangeServer(): (url: string) => Promise<void> {
       if (currentServerAddress()?.url === url) return;
       if (!(await logout())) throw new Error(SIGN_OUT_FAILED);
       try {
-        const { clearSession } = await import('./session');
+        const { clearSession } = await import('@/session/session');
         for (const card of roleCards) await clearSession(card.id);
       } catch {
         throw new Error(SIGN_OUT_FAILED);

@@ -1,4 +1,3 @@
-import { type RouteName } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 
 import { type Role } from './AuthContext';
@@ -39,11 +38,7 @@ export const roleCards: readonly RoleCard[] = [
   },
 ];
 
-export const homeRouteOf: Record<Role, RouteName> = {
-  teacher: 'TDashboard',
-  student: 'SDashboard',
-  parent: 'PDashboard',
-};
+export { homeRouteOf } from '@/navigation/routes';
 
 /** "teacher" → "Teacher". */
 export function capitalize(text: string): string {

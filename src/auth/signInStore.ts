@@ -8,4 +8,4 @@ export {
   readRoleToken,
   readRoleUser,
   saveRoleSignIn,
-} from './session';
+} from '@/session/session';

@@ -5,6 +5,8 @@ import { StyleSheet, Text, View, type ViewInstance, type ViewStyle } from 'react
 import { type AlertRequest, subscribeToAlerts } from '@/lib/alert';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 import { Touchable } from './Touchable';
 
@@ -87,20 +89,25 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     padding: 20,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
-  message: { fontSize: 15, color: colors.text, marginBottom: 20 },
+  title: {
+    ...textSize._3xl,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  message: { ...textSize.lg, color: colors.text, marginBottom: 20 },
   button: {
     alignSelf: 'flex-end',
     minWidth: 64,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 8,
+    borderRadius: radii.sm,
     backgroundColor: colors.accentText,
     paddingHorizontal: spacing.lg,
   },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  buttonText: { color: colors.white, ...textSize.xl, fontWeight: '600' },
 });

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import { useState } from 'react';
 import { Pressable, View, type ViewInstance } from 'react-native';
 
+import { ALL } from '@/lib/values';
 import { colors } from '@/theme/colors';
 
-import { ALL, AnimatedDropdownField } from './AnimatedDropdownField';
+import { AnimatedDropdownField } from './AnimatedDropdownField';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -74,6 +75,18 @@ test.each([
     .getAllByRole('button')
     .map((button) => button.props.accessibilityLabel);
   expect(names).toEqual(['All', ...(options ?? [])]);
+});
+
+test('options that arrive while the panel closes leave it closing', async () => {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  const view = render(<Host options={['A', 'B', 'C']} />);
+  await user.press(field());
+  await advance(250);
+  await user.press(screen.getByTestId('dropdown-backdrop'));
+  await advance(100);
+  view.rerender(<Host options={tenBatches} />);
+  await advance(300);
+  expect(panel()).not.toBeOnTheScreen();
 });
 
 test('the caption floats while open and drops back when closed with nothing chosen', async () => {

@@ -2,13 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { displayText } from '@/lib/displayText';
+import { ALL } from '@/lib/values';
 
 import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
 import { DropdownFieldBox } from './dropdown/DropdownFieldBox';
 import { useAnchoredDropdown } from './dropdown/useAnchoredDropdown';
-
-/** The value that stands for the "All" entry. */
-export const ALL = 'ALL';
 
 export type DropdownValue = string | number;
 

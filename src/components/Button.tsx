@@ -10,6 +10,8 @@ import {
 
 import { colors } from '@/theme/colors';
 import { spacing, TOUCH_TARGET } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 import { Touchable } from './Touchable';
 
@@ -91,9 +93,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
-    borderRadius: 10,
+    borderRadius: radii.md,
   },
-  text: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  text: { ...textSize.xl, fontWeight: '600', textAlign: 'center' },
   afterIcon: { marginLeft: spacing.sm },
   inactiveText: { color: colors.textMuted },
 });

@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItem, ScrollView, StyleSheet, Text, View } fro
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
 
 export interface DataColumn<T> {
   key: string;
@@ -152,9 +153,9 @@ const styles = StyleSheet.create({
   fixedRow: { height: DATA_ROW_HEIGHT, overflow: 'hidden' },
   headerRow: { backgroundColor: colors.tableHeader },
   cell: { justifyContent: 'center', paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
-  cellText: { fontSize: 13, color: colors.text },
-  headerText: { fontSize: 13, fontWeight: '700', color: colors.text },
+  cellText: { ...textSize.sm, color: colors.text },
+  headerText: { ...textSize.sm, fontWeight: '700', color: colors.text },
   // At the start, not the middle: a wide table's middle may lie beyond a phone's edge.
   emptyCell: { alignItems: 'flex-start' },
-  emptyText: { fontSize: 14, color: colors.textMuted },
+  emptyText: { ...textSize.md, color: colors.textMuted },
 });

@@ -172,6 +172,18 @@ describe('choices', () => {
     await advance(200);
     expect(onPaperTypeChange).toHaveBeenCalledWith(null);
   });
+
+  test('a selector removed while the label drops after "All" reports nothing', async () => {
+    serve([examTypes(1)], [[]]);
+    const { user, onExamTypeChange, unmount } = await renderSelector();
+    await user.press(examField());
+    await advance(250);
+    await user.press(row('All'));
+    await advance(100);
+    unmount();
+    await advance(200);
+    expect(onExamTypeChange).not.toHaveBeenCalled();
+  });
 });
 
 describe('loading', () => {

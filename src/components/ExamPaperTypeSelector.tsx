@@ -6,6 +6,7 @@ import { fetchExamTypes, fetchPaperTypes, type TeacherIdentity } from '@/api/tea
 import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
+import { isFilledText } from '@/lib/values';
 
 import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
 import { DropdownFieldBox } from './dropdown/DropdownFieldBox';
@@ -32,16 +33,14 @@ const NO_EXAM_TYPES: ExamTypeRecord[] = [];
 const NO_PAPER_TYPES: PaperTypeRecord[] = [];
 const LIFT_OFFSETS = [16, -8] as const;
 
-function filled(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 /** The user's email, role and branch when all three are there; null otherwise. */
 function identityOf(userData: UserData | null | undefined): TeacherIdentity | null {
   const email = userData?.email;
   const role = userData?.role;
   const branchCode = userData?.branchCode;
-  return filled(email) && filled(role) && filled(branchCode) ? { email, role, branchCode } : null;
+  return isFilledText(email) && isFilledText(role) && isFilledText(branchCode)
+    ? { email, role, branchCode }
+    : null;
 }
 
 function nameOf(name: unknown): string | null {

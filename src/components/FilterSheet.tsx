@@ -1,11 +1,13 @@
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { radii } from '@/theme/radius';
 
 import { Button } from './Button';
 import { Overlay } from './Overlay';
+import { Text } from './Text';
 
 export interface SheetAction {
   label: string;
@@ -42,7 +44,7 @@ export function FilterSheet({
     >
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="heading" style={styles.title} accessibilityRole="header">
             {title}
           </Text>
           <ScrollView
@@ -79,11 +81,11 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     maxHeight: '90%',
     padding: spacing.lg,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     backgroundColor: colors.white,
     boxShadow: `0px 4px 16px ${colors.shadow}`,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: spacing.md },
+  title: { marginBottom: spacing.md },
   fields: { flexGrow: 0 },
   fieldList: { gap: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.xs },
   actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },

@@ -4,25 +4,13 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type RouteName } from '@/navigation/routes';
+import { footerTabs } from '@/navigation/destinations';
 import { useResetTo } from '@/navigation/useResetTo';
 import { colors } from '@/theme/colors';
 import { FOOTER_HEIGHT } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
 
 import { Touchable } from './Touchable';
-
-export interface FooterTab {
-  label: string;
-  icon: keyof typeof Ionicons.glyphMap;
-  route: Extract<RouteName, 'Dashboard' | 'Classroom' | 'Attendance' | 'Assignment'>;
-}
-
-export const footerTabs: readonly FooterTab[] = [
-  { label: 'Home', icon: 'home-outline', route: 'Dashboard' },
-  { label: 'Classroom', icon: 'book-outline', route: 'Classroom' },
-  { label: 'Attendance', icon: 'calendar-outline', route: 'Attendance' },
-  { label: 'Assignment', icon: 'document-text-outline', route: 'Assignment' },
-];
 
 // The bar lies over the bottom of the content; screens leave this much room.
 export { FOOTER_HEIGHT } from '@/theme/spacing';
@@ -81,5 +69,5 @@ const styles = StyleSheet.create({
     boxShadow: `0px -2px 8px ${colors.shadow}`,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 3, fontSize: 11, color: colors.white, textAlign: 'center' },
+  label: { marginTop: 3, ...textSize._2xs, color: colors.white, textAlign: 'center' },
 });

@@ -10,6 +10,8 @@ import { type StackNavigation } from '@/navigation/routes';
 import { companyLogo } from '@/assets';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 import { FocusedStatusBar } from './FocusedStatusBar';
 import { IconButton } from './IconButton';
@@ -133,7 +135,7 @@ const styles = StyleSheet.create({
     minWidth: 160,
     maxWidth: 250,
     paddingVertical: 6,
-    borderRadius: 10,
+    borderRadius: radii.md,
     backgroundColor: colors.white,
     boxShadow: `0px 4px 12px ${colors.shadow}`,
   },
@@ -144,5 +146,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   popupRowPressed: { backgroundColor: colors.highlight },
-  popupLabel: { marginLeft: spacing.md, fontSize: 15, color: colors.text },
+  popupLabel: { marginLeft: spacing.md, ...textSize.lg, color: colors.text },
 });

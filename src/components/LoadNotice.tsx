@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { failureKindOf } from '@/api/requestLayer';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 import { Button } from './Button';
 
@@ -38,8 +40,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.md,
     padding: spacing.sm,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     backgroundColor: colors.absentFill,
   },
-  text: { fontSize: 13, color: colors.absentText },
+  text: { ...textSize.sm, color: colors.absentText },
 });

@@ -2,6 +2,7 @@ import { type ComponentType } from 'react';
 import { StyleSheet, Text, type TextStyle, View, type StyleProp } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { textSize } from '@/theme/typography';
 
 import { LoadingAnimation, type LoadingAnimationProps } from './LoadingAnimation';
 
@@ -36,5 +37,5 @@ export function LoadingScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, fontWeight: '500', color: colors.black, marginTop: 16 },
+  text: { ...textSize.xl, fontWeight: '500', color: colors.black, marginTop: 16 },
 });

@@ -16,37 +16,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type RouteName } from '@/navigation/routes';
+import { type MenuItem, menuItems } from '@/navigation/destinations';
 import { useResetTo } from '@/navigation/useResetTo';
 import { companyLogo } from '@/assets';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 import { IconButton } from './IconButton';
 import { Overlay } from './Overlay';
 import { Touchable } from './Touchable';
 import { useSignOut } from './useSignOut';
-
-type MenuRoute = Extract<
-  RouteName,
-  'Dashboard' | 'Classroom' | 'Results' | 'Attendance' | 'Assignment'
->;
-
-export interface MenuItem {
-  label: string;
-  route: MenuRoute | 'Logout';
-  icon: string;
-  iconSet: 'Feather' | 'MaterialIcons';
-}
-
-export const menuItems: readonly MenuItem[] = [
-  { label: 'Dashboard', route: 'Dashboard', icon: 'grid', iconSet: 'Feather' },
-  { label: 'Classroom', route: 'Classroom', icon: 'users', iconSet: 'Feather' },
-  { label: 'Results', route: 'Results', icon: 'bar-chart-2', iconSet: 'Feather' },
-  { label: 'Attendance', route: 'Attendance', icon: 'calendar', iconSet: 'Feather' },
-  { label: 'Assignment', route: 'Assignment', icon: 'assignment', iconSet: 'MaterialIcons' },
-  { label: 'Logout', route: 'Logout', icon: 'log-out', iconSet: 'Feather' },
-];
 
 // The panel is sized once, from the window the app started in.
 const START_WIDTH = Dimensions.get('window').width;
@@ -65,15 +46,9 @@ function slide(value: Animated.Value, toValue: number, duration: number) {
 
 function ItemIcon({ item, color }: { item: MenuItem; color: string }) {
   if (item.iconSet === 'MaterialIcons') {
-    return (
-      <MaterialIcons
-        name={item.icon as keyof typeof MaterialIcons.glyphMap}
-        size={20}
-        color={color}
-      />
-    );
+    return <MaterialIcons name={item.icon} size={20} color={color} />;
   }
-  return <Feather name={item.icon as keyof typeof Feather.glyphMap} size={20} color={color} />;
+  return <Feather name={item.icon} size={20} color={color} />;
 }
 
 /**
@@ -242,9 +217,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     marginHorizontal: spacing.sm,
     marginVertical: spacing.xxs,
-    borderRadius: 8,
+    borderRadius: radii.sm,
   },
   itemSelected: { backgroundColor: colors.menuHighlight },
-  itemLabel: { marginLeft: 14, fontSize: 15, color: colors.text },
+  itemLabel: { marginLeft: 14, ...textSize.lg, color: colors.text },
   itemLabelSelected: { fontWeight: '700', color: colors.accentText },
 });

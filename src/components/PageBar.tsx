@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pageBarState } from '@/lib/paging';
-import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 
 import { Button } from './Button';
+import { Text } from './Text';
 
 export interface PageBarProps {
   /** Counted from 1. */
@@ -23,7 +23,7 @@ export function PageBar({ page, pageCount, onPrevious, onNext }: PageBarProps) {
       <View style={styles.side}>
         {previous && <Button label="Previous" variant="outline" onPress={onPrevious} />}
       </View>
-      <Text style={styles.text} accessibilityLiveRegion="polite">
+      <Text preset="label" style={styles.text} accessibilityLiveRegion="polite">
         {`Page ${page} of ${pageCount}`}
       </Text>
       <View style={[styles.side, styles.end]}>
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   },
   side: { flex: 1, alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },
-  text: { fontSize: 14, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

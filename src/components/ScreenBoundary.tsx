@@ -1,15 +1,15 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/auth/AuthContext';
-import { homeRouteOf } from '@/auth/roles';
 import { log } from '@/lib/log';
-import { type RouteName } from '@/navigation/routes';
+import { homeRouteOf, type RouteName } from '@/navigation/routes';
 import { useResetTo } from '@/navigation/useResetTo';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 
 import { Button } from './Button';
+import { useSignInView } from './signInView';
+import { Text } from './Text';
 
 interface ScreenBoundaryProps {
   children: ReactNode;
@@ -52,11 +52,11 @@ function wayBack(signedIn: boolean, role: string | null): { route: RouteName; la
 
 function ScreenFault() {
   const resetTo = useResetTo();
-  const { isAuthenticated, userRole } = useAuth();
+  const { isAuthenticated, userRole } = useSignInView();
   const back = wayBack(isAuthenticated, userRole);
   return (
     <View style={styles.page} accessibilityRole="alert">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="heading" style={styles.title} accessibilityRole="header">
         Something went wrong
       </Text>
       <Button label={back.label} onPress={() => resetTo(back.route)} />
@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     backgroundColor: colors.page,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  title: { textAlign: 'center' },
 });

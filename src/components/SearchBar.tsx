@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { spacing, TOUCH_TARGET } from '@/theme/spacing';
+import { radii } from '@/theme/radius';
 
 import { IconButton } from './IconButton';
 import { TextField } from './TextField';
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
   filter: {
     width: TOUCH_TARGET + 4,
     height: TOUCH_TARGET + 4,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,

@@ -1,6 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { sessionKeys } from '@/auth/session';
+import { sessionKeys } from '@/session/session';
 import { restoreHttpClientAfterEach, serveApi } from '@test/fakeServer';
 import { renderApp, settle, stackOf, teacherUser } from '@test/render';
 

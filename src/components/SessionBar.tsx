@@ -3,12 +3,13 @@ import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/auth/AuthContext';
 import { type RouteName, routeNeedsSignIn } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { FOOTER_HEIGHT, spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
 
 import { Button } from './Button';
+import { useSignInView } from './signInView';
 import { useSignOut } from './useSignOut';
 
 /** Signed-in routes that are not the teacher's. */
@@ -37,7 +38,7 @@ function useCurrentRouteName(): string | undefined {
  * it is announced once and survives moving between screens. "Sign in again" is the logout.
  */
 export function SessionBar() {
-  const { sessionEnded } = useAuth();
+  const { sessionEnded } = useSignInView();
   const route = useCurrentRouteName();
   const signOut = useSignOut();
   const insets = useSafeAreaInsets();
@@ -69,6 +70,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.text,
     boxShadow: `0px -2px 8px ${colors.shadow}`,
   },
-  text: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.white },
+  text: { flex: 1, ...textSize.md, fontWeight: '600', color: colors.white },
   button: { paddingHorizontal: spacing.md },
 });

@@ -4,10 +4,8 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { colors } from '@/theme/colors';
 
-import { type LoadingAnimationProps } from './LoadingAnimation';
-
 /** An accent arc turning over a faint ring, looping forever. */
-export default function SpinnerArt({ size }: LoadingAnimationProps) {
+export default function SpinnerArt({ size }: { size: number }) {
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

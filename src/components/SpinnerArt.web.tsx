@@ -2,8 +2,6 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
-import { type LoadingAnimationProps } from './LoadingAnimation';
-
 // The browser turns it with a CSS animation: no Animated and no SVG to load for a spinner.
 const turning = {
   animationKeyframes: [
@@ -15,7 +13,7 @@ const turning = {
 } as ViewStyle;
 
 /** An accent arc turning over a faint ring, looping forever. */
-export default function SpinnerArt({ size }: LoadingAnimationProps) {
+export default function SpinnerArt({ size }: { size: number }) {
   const stroke = Math.max(3, size / 12);
   return (
     <View

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 
 import { Button } from './Button';
+import { Text } from './Text';
 
 export interface StandaloneScreenProps {
   /** A heading with a way back beside it; none leaves the content alone at the top. */
@@ -43,7 +44,7 @@ export function StandaloneScreen({ title, children }: StandaloneScreenProps) {
               onPress={() => navigation.goBack()}
             />
           )}
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="title" accessibilityRole="header">
             {title}
           </Text>
         </View>
@@ -56,5 +57,4 @@ export function StandaloneScreen({ title, children }: StandaloneScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text },
 });

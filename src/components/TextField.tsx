@@ -13,6 +13,8 @@ import {
 
 import { colors } from '@/theme/colors';
 import { spacing, TOUCH_TARGET } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 import { Button } from './Button';
 
@@ -116,7 +118,7 @@ export function TextField({
 
 const styles = StyleSheet.create({
   label: {
-    fontSize: 14,
+    ...textSize.md,
     fontWeight: '600',
     color: colors.text,
     marginBottom: spacing.xs + spacing.xxs,
@@ -124,14 +126,14 @@ const styles = StyleSheet.create({
   input: {
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
+    borderRadius: radii.md,
     paddingHorizontal: spacing.md + spacing.xxs,
     minHeight: TOUCH_TARGET + 4,
-    fontSize: 16,
+    ...textSize.xl,
     color: colors.text,
     backgroundColor: colors.white,
   },
   inputInactive: { backgroundColor: colors.highlight },
   toggle: { alignSelf: 'flex-end' },
-  toggleText: { fontSize: 14 },
+  toggleText: { ...textSize.md },
 });

@@ -1,15 +1,16 @@
 import { useCallback } from 'react';
 
 import { useResetTo } from '@/navigation/useResetTo';
-import { useAuth } from '@/auth/AuthContext';
 import { log } from '@/lib/log';
+
+import { useSignInView } from './signInView';
 
 /**
  * Signs out and leaves only the role screen. When the stored sign-in could not be removed the
  * screen stays: the role screen would otherwise sign the user straight back in.
  */
 export function useSignOut(): () => Promise<void> {
-  const { logout } = useAuth();
+  const { logout } = useSignInView();
   const resetTo = useResetTo();
   return useCallback(async () => {
     try {

@@ -39,6 +39,19 @@ describe('races', () => {
     expect(result.current).toMatchObject({ data: 'new', loading: false, loaded: true });
   });
 
+  test('only the latest answer is told to onData', async () => {
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const onData = jest.fn();
+    const { rerender } = renderLoad<string>(older.load, { onData });
+    rerender({ load: newer.load });
+    await older.resolve('old');
+    expect(onData).not.toHaveBeenCalled();
+    await newer.resolve('new');
+    expect(onData).toHaveBeenCalledTimes(1);
+    expect(onData).toHaveBeenCalledWith('new');
+  });
+
   test('an older failure after a newer success leaves no error', async () => {
     const older = deferred<string>();
     const newer = deferred<string>();

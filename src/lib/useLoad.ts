@@ -18,6 +18,8 @@ export interface LoadOptions<T> {
   initial?: T;
   /** Told of each failure of the latest load (not of one overtaken or abandoned). */
   onError?(error: Error): void;
+  /** Told of each answer of the latest load, in the same update that hands it to the screen. */
+  onData?(data: T): void;
 }
 
 type Load<T> = (signal: AbortSignal) => Promise<T>;
@@ -66,6 +68,7 @@ export function useLoad<T>(load: Load<T> | null, options: LoadOptions<T> = {}): 
         if (!current()) return;
         running.current = null;
         setState({ data, error: undefined, loaded: true, settledFor: load, reloading: false });
+        latestOptions.current.onData?.(data);
       },
       (failure: unknown) => {
         if (!current()) return;

@@ -39,6 +39,13 @@ export type RouteName = keyof RootStackParamList;
 export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** Browser paths, so that each push adds a history entry and the browser's Back works. */
+/** Where each role lands once signed in. */
+export const homeRouteOf: Record<Role, RouteName> = {
+  teacher: 'TDashboard',
+  student: 'SDashboard',
+  parent: 'PDashboard',
+};
+
 export const routePaths: Record<RouteName, string> = {
   Role: '',
   Server: 'server',

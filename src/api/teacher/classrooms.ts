@@ -1,6 +1,6 @@
 import { log } from '@/lib/log';
+import { isPresent, isRecord } from '@/lib/values';
 
-import { isPresent, isRecord } from '../answers';
 import { classroomByTeacherUrl, createClassRoomSubjectDetailsUrl } from '../endpoints';
 import { withQuery } from '../query';
 import {

@@ -1,8 +1,9 @@
 /* What every teacher operation shares: its argument test, its send through the request layer, its
    list taking and its failure line. Each operation file only says what differs. */
 import { log, shapeOf } from '@/lib/log';
+import { isPresent } from '@/lib/values';
 
-import { isPresent, recordsOnly, takeList } from '../answers';
+import { recordsOnly, takeList } from '../answers';
 import { type EndpointUrl } from '../endpoints';
 import { type QueryPair, withQuery } from '../query';
 import { authenticatedAPI, isAbortError } from '../requestLayer';

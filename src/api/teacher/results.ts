@@ -1,4 +1,5 @@
-import { isPresent } from '../answers';
+import { ALL, isPresent } from '@/lib/values';
+
 import { passfailUrl, studentResultByTeacherUrl } from '../endpoints';
 import { type QueryPair, withQuery } from '../query';
 import { type StudentResultRecord } from '../records';
@@ -6,7 +7,7 @@ import { type Maybe, type OperationOptions, type PassFailFilter } from './argume
 import { DEFAULT_ROLE, fetchBranchList, guarded, required, send } from './operation';
 
 function filterApplies(value: Maybe<string>): value is string {
-  return isPresent(value) && value !== 'ALL';
+  return isPresent(value) && value !== ALL;
 }
 
 /**

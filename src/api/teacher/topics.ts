@@ -1,13 +1,7 @@
 import { log, shapeOf } from '@/lib/log';
+import { isPresentId, isRecord } from '@/lib/values';
 
-import {
-  cleanTopicNames,
-  isPresentId,
-  isRecord,
-  takeList,
-  toTopicQueryId,
-  topicIdFromAnswer,
-} from '../answers';
+import { cleanTopicNames, takeList, toTopicQueryId, topicIdFromAnswer } from '../answers';
 import { getTopicIdUrl, getTopicNamesUrl } from '../endpoints';
 import { withQuery } from '../query';
 import { type Id } from '../records';

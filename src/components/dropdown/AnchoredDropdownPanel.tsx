@@ -1,12 +1,14 @@
 import { type ReactNode } from 'react';
-import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
+import { Animated, ScrollView, StyleSheet } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { radii } from '@/theme/radius';
 
 import { Overlay, type OverlayProps } from '../Overlay';
 import { Touchable } from '../Touchable';
 
 import { type AnchoredDropdown, DROPDOWN_ROW_HEIGHT } from './useAnchoredDropdown';
+import { Text } from '../Text';
 
 export interface AnchoredDropdownPanelProps {
   dropdown: AnchoredDropdown;
@@ -70,7 +72,11 @@ export function DropdownRow({ label, highlighted = false, onPress }: DropdownRow
       onPress={onPress}
       style={[styles.row, highlighted && styles.rowHighlighted]}
     >
-      <Text style={[styles.rowText, highlighted && styles.rowTextHighlighted]} numberOfLines={1}>
+      <Text
+        preset="body"
+        style={[styles.rowText, highlighted && styles.rowTextHighlighted]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
     </Touchable>
@@ -83,7 +89,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     overflow: 'hidden',
     boxShadow: `0px 4px 12px ${colors.shadow}`,
   },
@@ -93,6 +99,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   rowHighlighted: { backgroundColor: colors.highlight },
-  rowText: { fontSize: 14, color: colors.text },
+  rowText: {},
   rowTextHighlighted: { fontWeight: '700' },
 });

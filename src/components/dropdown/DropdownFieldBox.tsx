@@ -4,15 +4,17 @@ import {
   Animated,
   type StyleProp,
   StyleSheet,
-  Text,
   type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 import { Touchable } from '../Touchable';
+import { Text } from '../Text';
 
 export interface DropdownFieldBoxProps {
   /** The floating caption, and the field's spoken name. */
@@ -56,7 +58,11 @@ export function DropdownFieldBox({
       style={[styles.box, style]}
       pressedStyle={styles.pressed}
     >
-      <Text style={[styles.text, placeholder && styles.placeholder]} numberOfLines={1}>
+      <Text
+        preset="body"
+        style={[styles.text, placeholder && styles.placeholder]}
+        numberOfLines={1}
+      >
         {text}
       </Text>
       <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
@@ -79,11 +85,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     backgroundColor: colors.white,
   },
   pressed: { opacity: 0.8 },
-  text: { flex: 1, marginRight: 6, fontSize: 14, color: colors.text },
+  text: { flex: 1, marginRight: 6 },
   placeholder: { color: colors.fieldPlaceholder },
   caption: {
     position: 'absolute',
@@ -91,5 +97,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     backgroundColor: colors.white,
   },
-  captionText: { fontSize: 12, lineHeight: 16, fontWeight: '600', color: colors.accentText },
+  captionText: {
+    ...textSize.xs,
+    lineHeight: 16,
+    fontWeight: '600',
+    color: colors.accentText,
+  },
 });

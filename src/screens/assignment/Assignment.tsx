@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { TeacherScreen } from '@/components/TeacherScreen';
 import { colors } from '@/theme/colors';
+import { textSize } from '@/theme/typography';
 
 /** The place kept for assignments; nothing to load yet. */
 export function Assignment() {
@@ -15,5 +16,5 @@ export function Assignment() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '600', color: colors.text },
+  title: { ...textSize._3xl, fontWeight: '600', color: colors.text },
 });

@@ -1,29 +1,26 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type ClassroomRecord } from '@/api/records';
 import { isAbortError } from '@/api/requestLayer';
 import { fetchAttendanceDataByTeacher, fetchClassroomByTeacher } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
-import { AnchoredDropdownPanel, DropdownRow } from '@/components/dropdown/AnchoredDropdownPanel';
-import { useAnchoredDropdown } from '@/components/dropdown/useAnchoredDropdown';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { LoadNotice } from '@/components/LoadNotice';
-import { Touchable } from '@/components/Touchable';
 import { TeacherScreen } from '@/components/TeacherScreen';
+import { YearDropdown } from '@/components/YearDropdown';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { loadingCaption } from '@/theme/typography';
+import { ALL_ACADEMIC_YEARS } from '@/lib/academicYears';
 
 import { AttendanceBanner } from './AttendanceBanner';
 import { ClassroomCard } from './ClassroomCard';
 import {
-  ALL_ACADEMIC_YEARS,
   buildYearOptions,
   type ClassroomCounts,
   classroomsForYear,
@@ -40,14 +37,14 @@ interface Overview {
 }
 
 const yearOptions = buildYearOptions();
+// The year list hangs 8 below its button, at least 180 wide, four rows before it scrolls.
+const YEAR_PANEL = { gap: 8, maxHeight: 192, minWidth: 180 };
 
 /** The teacher's classrooms with today's attendance counts, filtered by academic year. */
 export function Attendance() {
   const { userData, sessionEnded } = useAuth();
   const navigation = useNavigation<StackNavigation>();
   const [selectedYear, setSelectedYear] = useState(ALL_ACADEMIC_YEARS);
-  const yearList = useAnchoredDropdown({ gap: 8, maxHeight: 192, minWidth: 180 });
-  const yearButton = useRef<ViewInstance>(null);
   // The last complete set of counts, kept when a later reload fails part-way.
   const lastCounts = useRef<{ classrooms: ClassroomRecord[]; counts: ClassroomCounts[] } | null>(
     null,
@@ -90,12 +87,6 @@ export function Attendance() {
     [data, selectedYear],
   );
 
-  const closeYears = () => yearList.close();
-  const chooseYear = (year: string) => {
-    setSelectedYear(year);
-    yearList.close();
-  };
-
   // The loading screen shows until the first load has ended, whatever its outcome; without a user
   // record after the sign-in ended nothing will load, and the session bar says why.
   if (!loaded && error === undefined && !(email === null && sessionEnded)) {
@@ -112,16 +103,14 @@ export function Attendance() {
   return (
     <TeacherScreen>
       <AttendanceBanner icon="school" title="Attendance Management" />
-      <Touchable
-        ref={yearButton}
-        accessibilityLabel={`Academic year: ${selectedYear}`}
-        aria-expanded={yearList.visible}
-        onPress={() => yearList.open(yearOptions.length, yearButton.current)}
+      <YearDropdown
+        years={yearOptions}
+        selectedYear={selectedYear}
+        onSelect={setSelectedYear}
+        panel={YEAR_PANEL}
         style={styles.yearButton}
-      >
-        <Text style={styles.yearText}>{selectedYear}</Text>
-        <Ionicons name="chevron-down" size={18} color={colors.accentText} />
-      </Touchable>
+        iconSize={18}
+      />
       <LoadNotice
         text={overviewNotice(error !== undefined, data?.countsError !== undefined)}
         error={error ?? data?.countsError}
@@ -144,21 +133,6 @@ export function Attendance() {
           </View>
         ))}
       </View>
-      <AnchoredDropdownPanel
-        dropdown={yearList}
-        label="Academic year"
-        backdrop="dimmed"
-        onDismiss={closeYears}
-      >
-        {yearOptions.map((year) => (
-          <DropdownRow
-            key={year}
-            label={year}
-            highlighted={year === selectedYear}
-            onPress={() => chooseYear(year)}
-          />
-        ))}
-      </AnchoredDropdownPanel>
     </TeacherScreen>
   );
 }
@@ -174,19 +148,7 @@ function previousCounts(
 
 const styles = StyleSheet.create({
   loading: { minHeight: 320 },
-  yearButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    minHeight: 44,
-    marginTop: spacing.lg,
-    paddingHorizontal: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.accentText,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-  },
-  yearText: { marginRight: spacing.xs, fontSize: 14, fontWeight: '600', color: colors.accentText },
+  yearButton: { alignSelf: 'flex-start', marginTop: spacing.lg, borderColor: colors.accentText },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.md, marginHorizontal: -6 },
   cell: { width: '50%', padding: 6 },
 });

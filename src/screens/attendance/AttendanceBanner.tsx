@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { circle, radii } from '@/theme/radius';
 
 const bannerFill = [colors.bannerStart, colors.bannerEnd] as const;
 
@@ -36,16 +38,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: spacing.lg,
-    borderRadius: 14,
+    borderRadius: radii.xl,
   },
   iconCircle: {
-    width: 44,
-    height: 44,
+    ...circle(44),
     marginRight: spacing.md,
-    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.bannerIconCircle,
   },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.white },
+  title: { flex: 1, ...textSize._5xl, fontWeight: '700', color: colors.white },
 });

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { isPresent } from '@/api/answers';
+import { isPresent } from '@/lib/values';
 import { fetchAttendanceDataByTeacher } from '@/api/teacher';
 import { DataTable } from '@/components/DataTable';
 import { AnchoredDropdownPanel, DropdownRow } from '@/components/dropdown/AnchoredDropdownPanel';
@@ -18,7 +18,9 @@ import { useLoad } from '@/lib/useLoad';
 import { type RootStackParamList } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { loadingCaption } from '@/theme/typography';
+import { loadingCaption, textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
+import { Text } from '@/components/Text';
 
 import { AttendanceBanner } from './AttendanceBanner';
 import { attendanceColumns } from './attendanceColumns';
@@ -161,7 +163,7 @@ function Choice({ anchorRef, title, value, expanded, onPress }: ChoiceProps) {
         onPress={onPress}
         style={styles.choiceButton}
       >
-        <Text style={styles.choiceText} numberOfLines={1}>
+        <Text preset="body" style={styles.choiceText} numberOfLines={1}>
           {value}
         </Text>
         <Ionicons name="chevron-down" size={18} color={colors.accentText} />
@@ -175,7 +177,7 @@ const styles = StyleSheet.create({
   choice: { flex: 1, marginHorizontal: spacing.xs },
   choiceTitle: {
     marginBottom: spacing.xs,
-    fontSize: 12,
+    ...textSize.xs,
     fontWeight: '600',
     color: colors.textSecondary,
   },
@@ -186,9 +188,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     backgroundColor: colors.white,
   },
-  choiceText: { flex: 1, fontSize: 14, color: colors.text },
+  choiceText: { flex: 1 },
   table: { flex: 1, marginTop: spacing.md },
 });

@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type ClassroomRecord } from '@/api/records';
 import { Touchable } from '@/components/Touchable';
 import { displayText } from '@/lib/displayText';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
+import { Text } from '@/components/Text';
 
 import { type ClassroomCounts, countText, type CountName } from './classrooms';
 
@@ -49,19 +52,25 @@ export function ClassroomCard({ classroom, counts, onPress }: ClassroomCardProps
         </Text>
       </View>
       <View style={styles.line}>
-        <Text style={styles.caption}>Medium:</Text>
+        <Text preset="caption" style={styles.caption}>
+          Medium:
+        </Text>
         <Text style={styles.outlined} numberOfLines={1}>
           {medium}
         </Text>
       </View>
       <View style={styles.line}>
-        <Text style={styles.caption}>Course:</Text>
+        <Text preset="caption" style={styles.caption}>
+          Course:
+        </Text>
         <Text style={styles.value} numberOfLines={1}>
           {course}
         </Text>
       </View>
       <View style={styles.line}>
-        <Text style={styles.caption}>Academic Year:</Text>
+        <Text preset="caption" style={styles.caption}>
+          Academic Year:
+        </Text>
         <Text style={styles.filled} numberOfLines={1}>
           {displayText(classroom.academicYear)}
         </Text>
@@ -85,7 +94,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     padding: spacing.md,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
     boxShadow: `0px 2px 6px ${colors.shadow}`,
   },
@@ -94,36 +103,41 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     marginRight: spacing.sm,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.accentTint,
   },
-  name: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.text },
+  name: { flex: 1, ...textSize.lg, fontWeight: '700', color: colors.text },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: spacing.xs },
-  caption: { marginRight: spacing.xs, fontSize: 12, color: colors.textSecondary },
-  value: { flexShrink: 1, fontSize: 12, fontWeight: '600', color: colors.text },
+  caption: { marginRight: spacing.xs },
+  value: { flexShrink: 1, ...textSize.xs, fontWeight: '600', color: colors.text },
   outlined: {
     flexShrink: 1,
     paddingHorizontal: spacing.xs,
     borderWidth: 1,
     borderColor: colors.accentText,
-    borderRadius: 6,
-    fontSize: 12,
+    borderRadius: radii.xs,
+    ...textSize.xs,
     color: colors.accentText,
   },
   filled: {
     flexShrink: 1,
     paddingHorizontal: spacing.xs,
-    borderRadius: 6,
+    borderRadius: radii.xs,
     overflow: 'hidden',
-    fontSize: 12,
+    ...textSize.xs,
     color: colors.white,
     backgroundColor: colors.accentText,
   },
   counts: { flexDirection: 'row', marginTop: spacing.md },
   count: { flex: 1, alignItems: 'center' },
-  countLabel: { fontSize: 12, fontWeight: '600' },
-  countValue: { marginTop: 2, fontSize: 17, fontWeight: '700' },
-  hint: { marginTop: spacing.sm, fontSize: 11, textAlign: 'center', color: colors.textSecondary },
+  countLabel: { ...textSize.xs, fontWeight: '600' },
+  countValue: { marginTop: 2, ...textSize._2xl, fontWeight: '700' },
+  hint: {
+    marginTop: spacing.sm,
+    ...textSize._2xs,
+    textAlign: 'center',
+    color: colors.textSecondary,
+  },
 });

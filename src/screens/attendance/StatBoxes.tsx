@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { displayText } from '@/lib/displayText';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 import { type StatFigures } from './filterOptions';
 
@@ -86,10 +88,10 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.xs,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.xs,
-    borderRadius: 10,
+    borderRadius: radii.md,
     alignItems: 'center',
   },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: 3, flexShrink: 1, fontSize: 11, fontWeight: '600' },
-  value: { marginTop: spacing.xs, fontSize: 18, fontWeight: '700' },
+  label: { marginLeft: 3, flexShrink: 1, ...textSize._2xs, fontWeight: '600' },
+  value: { marginTop: spacing.xs, ...textSize._3xl, fontWeight: '700' },
 });

@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 import { type ShownRow } from './filterOptions';
 import {
@@ -73,15 +75,15 @@ function Cell({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  cell: { fontSize: 13, color: colors.text },
-  small: { marginTop: 2, fontSize: 11, color: colors.textSecondary },
+  cell: { ...textSize.sm, color: colors.text },
+  small: { marginTop: 2, ...textSize._2xs, color: colors.textSecondary },
   badge: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
     paddingHorizontal: spacing.sm,
     paddingVertical: 3,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radii.lg,
   },
-  badgeText: { fontSize: 12, fontWeight: '600' },
+  badgeText: { ...textSize.xs, fontWeight: '600' },
 });

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
 import { type AttendanceSummary, type ClassroomRecord } from '@/api/records';
+import { ALL_ACADEMIC_YEARS } from '@/lib/academicYears';
 
 import {
-  ALL_ACADEMIC_YEARS,
   buildYearOptions,
   classroomsForYear,
   countText,

@@ -1,14 +1,11 @@
 /* The attendance overview's rules: the year list, the year filter and the counts loop. */
 import { type AttendanceSummary, type ClassroomRecord } from '@/api/records';
+import { ALL_ACADEMIC_YEARS, academicYearOptions } from '@/lib/academicYears';
 import { displayText } from '@/lib/displayText';
-
-export const ALL_ACADEMIC_YEARS = 'All Academic Years';
 
 /** "All Academic Years", then every school year from 2020-2021 to 2030-2031. */
 export function buildYearOptions(): string[] {
-  const years = [ALL_ACADEMIC_YEARS];
-  for (let year = 2020; year <= 2030; year += 1) years.push(`${year}-${year + 1}`);
-  return years;
+  return academicYearOptions(2020, 2030);
 }
 
 export interface ShownClassroom {

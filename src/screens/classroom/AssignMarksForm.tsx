@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
 import { type Dispatch } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type UserData } from '@/api/records';
@@ -12,6 +12,9 @@ import { Overlay } from '@/components/Overlay';
 import { TextField } from '@/components/TextField';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
+import { Text } from '@/components/Text';
 
 import {
   type AssignMarksAction,
@@ -62,7 +65,7 @@ export function AssignMarksForm({
         >
           <View style={styles.sheet} testID="assign-marks-sheet">
             <View style={styles.titleRow}>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text preset="title" accessibilityRole="header">
                 Assign Marks
               </Text>
               <IconButton
@@ -163,7 +166,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 480,
     maxHeight: '100%',
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
@@ -175,14 +178,18 @@ const styles = StyleSheet.create({
     paddingRight: spacing.xs,
     paddingTop: spacing.xs,
   },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
-  classroom: { fontSize: 14, color: colors.textSecondary, marginBottom: spacing.md },
-  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
+  classroom: { ...textSize.md, color: colors.textSecondary, marginBottom: spacing.md },
+  label: {
+    ...textSize.md,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
   pickerBox: {
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     overflow: 'hidden',
     marginBottom: spacing.md,
   },
@@ -191,7 +198,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderWidth: 0,
     paddingHorizontal: spacing.sm,
-    fontSize: 14,
+    ...textSize.md,
     color: colors.text,
     backgroundColor: colors.white,
   },

@@ -222,6 +222,21 @@ describe('the assign-marks form', () => {
     expect(sheet().getByPlaceholderText('Enter total marks')).toHaveDisplayValue('50');
   });
 
+  test('two presses before the form redraws send one assessment', async () => {
+    serve(classrooms, () => new Promise(() => undefined));
+    const { user } = await openClassroom();
+    await user.press(within(card('Class 8 - A')).getByRole('button', { name: 'Assign Marks' }));
+    await fillForm(user);
+    const button = submitButton();
+    // Both presses land before the disabled look is drawn.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await advance(10);
+    expect(created).toHaveLength(1);
+  });
+
   test('an assessment stored with other marks (409) is a failure, not "Success!"', async () => {
     const message =
       'An assessment for this topic already exists with total marks 50 and passing marks 20.';

@@ -8,13 +8,17 @@ import { useAuth } from '@/auth/AuthContext';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { LoadNotice } from '@/components/LoadNotice';
 import { TeacherScreen } from '@/components/TeacherScreen';
+import { YearDropdown } from '@/components/YearDropdown';
 import { showAlert } from '@/lib/alert';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
+import { requestRole } from '@/lib/values';
+import { type QuickRoute } from '@/navigation/destinations';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { loadingCaption } from '@/theme/typography';
+import { loadingCaption, textSize } from '@/theme/typography';
+import { ALL_ACADEMIC_YEARS } from '@/lib/academicYears';
 
 import {
   assignMarksReducer,
@@ -24,18 +28,19 @@ import {
   isCreatedRecord,
   marksEntryParams,
   missingFields,
-  requestRole,
 } from './assignMarks';
 import { AssignMarksForm } from './AssignMarksForm';
-import { ClassroomCard, type QuickRoute } from './ClassroomCard';
+import { ClassroomCard } from './ClassroomCard';
 import {
-  ALL_ACADEMIC_YEARS,
   type ClassroomItem,
+  classroomYearOptions,
   filterByYear,
   toClassroomItems,
 } from './classroomItems';
 import { useSuccessOverlay } from './SuccessOverlay';
-import { YearFilter } from './YearFilter';
+
+// The year list hangs 8 below its button, at least 180 wide, four rows before it scrolls.
+const YEAR_PANEL = { gap: 8, maxHeight: 192, minWidth: 180 };
 
 function keyOf(item: ClassroomItem, index: number) {
   return `${index}:${String(item.id)}`;
@@ -103,7 +108,7 @@ export function Classroom() {
       log.info('📦 Assign marks payload:', JSON.stringify(payload, null, 2));
       const answer = await createClassroomSubjectDetails({
         email,
-        role: requestRole(userData?.role),
+        role: requestRole(userData?.role, undefined),
         data: payload,
       });
       log.info('📦 Assign marks response:', JSON.stringify(answer, null, 2));
@@ -143,7 +148,13 @@ export function Classroom() {
         <Text style={styles.title} accessibilityRole="header">
           CLASSROOM
         </Text>
-        <YearFilter selectedYear={selectedYear} onSelect={setSelectedYear} />
+        <YearDropdown
+          years={classroomYearOptions}
+          selectedYear={selectedYear}
+          onSelect={setSelectedYear}
+          panel={YEAR_PANEL}
+          iconSize={16}
+        />
       </View>
       {/* No retry here: the footer's tab loads the screen again. */}
       <LoadNotice text={error ? 'Could not load your classrooms.' : null} error={error} />
@@ -183,9 +194,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
   },
-  title: { fontSize: 20, fontWeight: '800', letterSpacing: 1, color: colors.text },
+  title: { ...textSize._5xl, fontWeight: '800', letterSpacing: 1, color: colors.text },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xxl * 2 },
   empty: { alignItems: 'center', paddingVertical: spacing.xxl },
-  emptyTitle: { marginTop: spacing.md, fontSize: 16, fontWeight: '600', color: colors.text },
-  emptyHint: { marginTop: spacing.xs, fontSize: 14, color: colors.textMutedOnPage },
+  emptyTitle: {
+    marginTop: spacing.md,
+    ...textSize.xl,
+    fontWeight: '600',
+    color: colors.text,
+  },
+  emptyHint: { marginTop: spacing.xs, ...textSize.md, color: colors.textMutedOnPage },
 });

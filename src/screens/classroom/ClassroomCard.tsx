@@ -1,25 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Touchable } from '@/components/Touchable';
+import { type QuickRoute, quickActions } from '@/navigation/destinations';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
+import { Text } from '@/components/Text';
 
 import { type ClassroomItem } from './classroomItems';
-
-export type QuickRoute = 'Attendance' | 'Result' | 'Assignment';
-
-const quickActions: readonly {
-  label: string;
-  icon: keyof typeof Ionicons.glyphMap;
-  route: QuickRoute;
-}[] = [
-  { label: 'Attendance', icon: 'people-outline', route: 'Attendance' },
-  { label: 'Results', icon: 'analytics-outline', route: 'Result' },
-  { label: 'Assignments', icon: 'document-text-outline', route: 'Assignment' },
-];
 
 export interface ClassroomCardProps {
   item: ClassroomItem;
@@ -51,11 +43,11 @@ export const ClassroomCard = memo(function ClassroomCard({
               <Text style={styles.yearText}>{item.academicYear}</Text>
             </View>
           </View>
-          <Text style={styles.detail}>
+          <Text preset="body" style={styles.detail}>
             <Text style={styles.detailLabel}>Medium: </Text>
             {item.mediumName}
           </Text>
-          <Text style={styles.detail} numberOfLines={2}>
+          <Text preset="body" style={styles.detail} numberOfLines={2}>
             <Text style={styles.detailLabel}>Subject: </Text>
             {item.subjectName}
           </Text>
@@ -91,7 +83,7 @@ export const ClassroomCard = memo(function ClassroomCard({
 const styles = StyleSheet.create({
   card: {
     marginBottom: spacing.md,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     overflow: 'hidden',
     backgroundColor: colors.white,
     boxShadow: `0px 2px 8px ${colors.shadow}`,
@@ -101,27 +93,27 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     backgroundColor: colors.accent,
   },
-  badgeText: { color: colors.white, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  badgeText: { color: colors.white, ...textSize.xs, fontWeight: '700', letterSpacing: 1 },
   body: { flexDirection: 'row', padding: spacing.md, gap: spacing.md },
   details: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
-  title: { flexShrink: 1, fontSize: 17, fontWeight: '700', color: colors.text },
+  title: { flexShrink: 1, ...textSize._2xl, fontWeight: '700', color: colors.text },
   year: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
-  yearText: { fontSize: 13, color: colors.textSecondary },
-  detail: { marginTop: spacing.xs, fontSize: 14, color: colors.text },
+  yearText: { ...textSize.sm, color: colors.textSecondary },
+  detail: { marginTop: spacing.xs },
   detailLabel: { fontWeight: '600', color: colors.textSecondary },
   assign: {
     width: 72,
     height: 72,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.accentText,
   },
-  assignText: { color: colors.white, fontSize: 12, fontWeight: '700', lineHeight: 15 },
+  assignText: { color: colors.white, ...textSize.xs, fontWeight: '700', lineHeight: 15 },
   sectionTitle: {
     paddingHorizontal: spacing.md,
-    fontSize: 12,
+    ...textSize.xs,
     fontWeight: '700',
     letterSpacing: 1,
     color: colors.textSecondary,
@@ -134,5 +126,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxs,
     paddingVertical: spacing.xs,
   },
-  actionText: { marginLeft: 0, marginTop: spacing.xxs, fontSize: 12 },
+  actionText: { marginLeft: 0, marginTop: spacing.xxs, ...textSize.xs },
 });

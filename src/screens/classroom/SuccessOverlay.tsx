@@ -6,6 +6,8 @@ import { showAboveStack } from '@/components/AboveStack';
 import { Overlay } from '@/components/Overlay';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 export const SUCCESS_MS = 2000;
 
@@ -66,18 +68,18 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 320,
     padding: spacing.xl,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     backgroundColor: colors.white,
   },
   title: {
     marginTop: spacing.md,
-    fontSize: 22,
+    ...textSize._6xl,
     fontWeight: '700',
     color: colors.text,
   },
   message: {
     marginTop: spacing.xs,
-    fontSize: 15,
+    ...textSize.lg,
     color: colors.textSecondary,
     textAlign: 'center',
   },
@@ -85,7 +87,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.pass,

@@ -10,7 +10,6 @@ import {
   marksEntryParams,
   missingFields,
   readWholeNumber,
-  requestRole,
   subjectIdForPickerValue,
   subjectPickerValue,
 } from './assignMarks';
@@ -108,16 +107,6 @@ test.each([
   ['5', '-', { ok: false, message: 'Marks must be positive numbers' }],
 ])('checkMarks(%p, %p)', (total, passing, result) => {
   expect(checkMarks(total, passing)).toEqual(result);
-});
-
-test.each([
-  ['staff', 'teacher'],
-  ['teacher', 'teacher'],
-  ['admin', 'admin'],
-  ['Staff', 'Staff'],
-  [undefined, undefined],
-])('a %p user asks the server as %p', (role, sent) => {
-  expect(requestRole(role)).toBe(sent);
 });
 
 describe('the payload', () => {

@@ -1,6 +1,6 @@
 /* The assign-marks form's rules: what is missing, whether the marks make sense, the body sent and
    where the teacher goes next. Nothing here touches React or the server. */
-import { isRecord } from '@/api/answers';
+import { isRecord } from '@/lib/values';
 import {
   type ClassroomSubjectDetailsPayload,
   type ExamTypeRecord,
@@ -134,11 +134,6 @@ export function checkMarks(totalMarksText: string, passingMarksText: string): Ma
     return { ok: false, message: 'Passing marks cannot be greater than total marks' };
   }
   return { ok: true, totalMarks, passingMarks };
-}
-
-/** "staff" users speak to the server as teachers; everyone else with their own role. */
-export function requestRole(role: string | undefined): string | undefined {
-  return role === 'staff' ? 'teacher' : role;
 }
 
 export interface PayloadInput {

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
+import { ALL_ACADEMIC_YEARS } from '@/lib/academicYears';
 
 import {
-  ALL_ACADEMIC_YEARS,
   type ClassroomItem,
   filterByYear,
   normalizeYear,

@@ -1,22 +1,12 @@
 /* What the classroom cards and the assign-marks form work on: each server record reshaped once into
    display-ready text, whatever the record holds. */
-import { isRecord } from '@/api/answers';
 import { type Id, type SubjectRecord } from '@/api/records';
+import { ALL_ACADEMIC_YEARS, academicYearOptions } from '@/lib/academicYears';
 import { displayText } from '@/lib/displayText';
-
-export const ALL_ACADEMIC_YEARS = 'All Academic Years';
+import { isRecord, isRecordId } from '@/lib/values';
 
 /** The year filter's entries; fixed, whatever years the classrooms carry. */
-export const classroomYearOptions: readonly string[] = [
-  ALL_ACADEMIC_YEARS,
-  '2024-2025',
-  '2025-2026',
-  '2026-2027',
-  '2027-2028',
-  '2028-2029',
-  '2029-2030',
-  '2030-2031',
-];
+export const classroomYearOptions: readonly string[] = academicYearOptions(2024, 2030);
 
 /** A subject as the form's picker offers it; one without an id counts as no choice. */
 export interface SubjectChoice {
@@ -50,14 +40,6 @@ export function normalizeYear(year: unknown): string {
   return `${text}-${start + 1}`;
 }
 
-/** An identifier as the server may send one: a finite number or a non-empty text. */
-function isId(value: unknown): value is Id {
-  return (
-    (typeof value === 'number' && Number.isFinite(value)) ||
-    (typeof value === 'string' && value !== '')
-  );
-}
-
 function nameOf(record: unknown, key: string): string {
   return isRecord(record) ? displayText(record[key]) : '--';
 }
@@ -65,7 +47,7 @@ function nameOf(record: unknown, key: string): string {
 function subjectsOf(value: unknown): SubjectChoice[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord).map((subject: SubjectRecord) => ({
-    id: isId(subject.id) ? subject.id : undefined,
+    id: isRecordId(subject.id) ? subject.id : undefined,
     name: displayText(subject.subjectName),
   }));
 }
@@ -75,7 +57,7 @@ function subjectsOf(value: unknown): SubjectChoice[] {
  * which could neither be told apart nor given an assessment.
  */
 export function toClassroomItem(record: unknown): ClassroomItem | null {
-  if (!isRecord(record) || !isId(record.id)) return null;
+  if (!isRecord(record) || !isRecordId(record.id)) return null;
   const subjects = subjectsOf(record.subjects);
   return {
     id: record.id,

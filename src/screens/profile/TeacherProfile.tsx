@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type Id, type TeacherRecord } from '@/api/records';
 import { fetchClassroomByTeacher } from '@/api/teacher';
@@ -11,6 +11,9 @@ import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
 import { colors } from '@/theme/colors';
+import { textSize } from '@/theme/typography';
+import { circle, radii } from '@/theme/radius';
+import { Text } from '@/components/Text';
 
 import { findTeacher } from './findTeacher';
 
@@ -57,7 +60,7 @@ export function TeacherProfile() {
           <Ionicons name="person" size={24} color={colors.accentText} />
         </View>
         <View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="title" accessibilityRole="header">
             My Profile
           </Text>
           <Text style={styles.subtitle}>Manage your account</Text>
@@ -69,7 +72,9 @@ export function TeacherProfile() {
       {profileLoading ? (
         <View style={styles.centred}>
           <ActivityIndicator size="large" color={colors.accentText} />
-          <Text style={styles.loadingText}>Loading Profile...</Text>
+          <Text preset="body" style={styles.loadingText}>
+            Loading Profile...
+          </Text>
         </View>
       ) : matchedTeacher === null ? (
         <View style={styles.centred}>
@@ -101,28 +106,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: 16,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
   },
   titleIcon: {
     width: 44,
     height: 44,
     marginRight: 14,
-    borderRadius: 10,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.accentTint,
   },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text },
-  subtitle: { marginTop: 2, fontSize: 13, color: colors.textMuted },
+  subtitle: { marginTop: 2, ...textSize.sm, color: colors.textMuted },
   centred: { alignItems: 'center', paddingVertical: 48 },
-  loadingText: { marginTop: 12, fontSize: 14, color: colors.text },
-  notFound: { marginTop: 12, fontSize: 16, fontWeight: '600', color: colors.danger },
-  hint: { marginTop: 4, fontSize: 13, color: colors.textMutedOnPage },
+  loadingText: { marginTop: 12 },
+  notFound: { marginTop: 12, ...textSize.xl, fontWeight: '600', color: colors.danger },
+  hint: { marginTop: 4, ...textSize.sm, color: colors.textMutedOnPage },
   profileCard: {
     marginTop: 16,
     paddingHorizontal: 16,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderBottomWidth: 1,
@@ -130,15 +134,13 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   rowIcon: {
-    width: 36,
-    height: 36,
+    ...circle(36),
     marginRight: 14,
-    borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.accentTint,
   },
   rowText: { flex: 1 },
-  rowLabel: { fontSize: 12, color: colors.textMuted },
-  rowValue: { marginTop: 2, minHeight: 20, fontSize: 15, color: colors.text },
+  rowLabel: { ...textSize.xs, color: colors.textMuted },
+  rowValue: { marginTop: 2, minHeight: 20, ...textSize.lg, color: colors.text },
 });

@@ -1,19 +1,23 @@
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { type ExamTypeRecord, type PaperTypeRecord } from '@/api/records';
 import { fetchPassFailData } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
+import { drawings } from '@/components/drawings';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { LoadNotice } from '@/components/LoadNotice';
+import { useLazyImport } from '@/lib/lazyImport';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
+import { ALL, isFilledText } from '@/lib/values';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { circle, radii } from '@/theme/radius';
 
 import {
-  ALL_TYPES,
   chartDescription,
   type PassFailSlice,
   passFailFilter,
@@ -31,13 +35,6 @@ const INNER_RADIUS = START_WIDTH * 0.11;
 
 const NO_SLICES: readonly PassFailSlice[] = [];
 
-// The drawing library comes with the app's other drawings, on first use.
-const loadRing = async () => ({ default: (await import('@/components/svgDrawings')).RingChart });
-
-function filled(value: unknown): boolean {
-  return typeof value === 'string' && value !== '';
-}
-
 function LegendEntry({ slice }: { slice: PassFailSlice }) {
   return (
     <View style={styles.entry}>
@@ -53,18 +50,20 @@ function LegendEntry({ slice }: { slice: PassFailSlice }) {
 /** How many of the teacher's students passed and failed, narrowed by exam and paper type. */
 export function PieChartComponent() {
   const { userData } = useAuth();
-  // Made per visit: a chunk that failed to arrive is asked for again when the tab next opens.
-  const [RingChart] = useState(() => lazy(loadRing));
+  // The ring, its centre and the legend appear together: the drawing chunk is waited for as data is.
+  const RingChart = useLazyImport(drawings)?.RingChart;
   // Replaced on every choice, so that each one loads, the same type chosen again too. The first
   // load waits for a complete user record; after a choice the email alone is asked for.
   const [filters, setFilters] = useState({
-    examTypeFilter: ALL_TYPES,
-    paperTypeFilter: ALL_TYPES,
+    examTypeFilter: ALL,
+    paperTypeFilter: ALL,
     chosen: false,
   });
 
   const complete =
-    filled(userData?.email) && filled(userData?.role) && filled(userData?.branchCode);
+    isFilledText(userData?.email) &&
+    isFilledText(userData?.role) &&
+    isFilledText(userData?.branchCode);
   // A new user record loads again, as does every filter choice.
   const load = useCallback(
     async (signal: AbortSignal) => {
@@ -105,26 +104,24 @@ export function PieChartComponent() {
         />
       )}
       <View style={[styles.card, styles.chartCard]}>
-        {loading ? (
+        {loading || !RingChart ? (
           <LoadingScreen text="Loading Data..." backgroundColor={colors.white} />
         ) : (
           <View style={styles.chartRow}>
             <View style={styles.half}>
-              <Suspense fallback={<View style={styles.ringSpace} />}>
-                <RingChart
-                  slices={slices}
-                  outerRadius={OUTER_RADIUS}
-                  innerRadius={INNER_RADIUS}
-                  accessibilityLabel={chartDescription(slices)}
-                  centre={
-                    <>
-                      <Text style={styles.centreCaption}>RESULTS</Text>
-                      <Text style={styles.centreTotal}>{sliceTotal(slices)}</Text>
-                      <Text style={styles.centreFoot}>Total</Text>
-                    </>
-                  }
-                />
-              </Suspense>
+              <RingChart
+                slices={slices}
+                outerRadius={OUTER_RADIUS}
+                innerRadius={INNER_RADIUS}
+                accessibilityLabel={chartDescription(slices)}
+                centre={
+                  <>
+                    <Text style={styles.centreCaption}>RESULTS</Text>
+                    <Text style={styles.centreTotal}>{sliceTotal(slices)}</Text>
+                    <Text style={styles.centreFoot}>Total</Text>
+                  </>
+                }
+              />
             </View>
             <View style={[styles.half, styles.legend]}>
               {slices.map((slice) => (
@@ -142,12 +139,11 @@ const styles = StyleSheet.create({
   panel: { gap: spacing.lg, padding: spacing.xs, backgroundColor: colors.page },
   card: {
     padding: spacing.lg,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     backgroundColor: colors.white,
     boxShadow: `0px 2px 8px ${colors.shadow}`,
   },
   chartCard: { minHeight: OUTER_RADIUS * 2 + spacing.xxl * 2 },
-  ringSpace: { width: OUTER_RADIUS * 2, height: OUTER_RADIUS * 2 },
   chartRow: { flexDirection: 'row', alignItems: 'stretch' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   legend: { justifyContent: 'space-around', gap: spacing.md },
@@ -157,15 +153,20 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     alignSelf: 'stretch',
     padding: spacing.sm,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.separator,
     backgroundColor: colors.highlight,
   },
-  swatch: { width: 14, height: 14, borderRadius: 7 },
-  entryLabel: { fontSize: 14, fontWeight: '700' },
-  entryCount: { fontSize: 13, color: colors.textSecondary },
-  centreCaption: { fontSize: 11, fontWeight: '600', color: colors.textMuted, letterSpacing: 1 },
-  centreTotal: { fontSize: 26, fontWeight: '800', color: colors.text },
-  centreFoot: { fontSize: 12, color: colors.textMuted },
+  swatch: circle(14),
+  entryLabel: { ...textSize.md, fontWeight: '700' },
+  entryCount: { ...textSize.sm, color: colors.textSecondary },
+  centreCaption: {
+    ...textSize._2xs,
+    fontWeight: '600',
+    color: colors.textMuted,
+    letterSpacing: 1,
+  },
+  centreTotal: { ...textSize._7xl, fontWeight: '800', color: colors.text },
+  centreFoot: { ...textSize.xs, color: colors.textMuted },
 });

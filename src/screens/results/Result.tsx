@@ -4,21 +4,23 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type ExamTypeRecord, type PaperTypeRecord, type StudentResultRecord } from '@/api/records';
 import { fetchStudentResultsByTeacher } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
-import { AnimatedDropdownField } from '@/components/AnimatedDropdownField';
 import { type DataColumn, DataTable } from '@/components/DataTable';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
-import { FilterSheet } from '@/components/FilterSheet';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { LoadNotice } from '@/components/LoadNotice';
 import { PageBar } from '@/components/PageBar';
 import { SearchBar } from '@/components/SearchBar';
+import { type SheetField, TableFilterSheet } from '@/components/TableFilterSheet';
+import { useTableView } from '@/components/useTableView';
 import { showAlert } from '@/lib/alert';
 import { log } from '@/lib/log';
 import { PAGE_SIZE } from '@/lib/paging';
 import { useLoad } from '@/lib/useLoad';
+import { isFilledText, isPresent } from '@/lib/values';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { loadingCaption } from '@/theme/typography';
+import { loadingCaption, textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 import { badgeColors, cellText, percentText, statusBadge } from './resultCells';
 import {
@@ -32,14 +34,10 @@ import {
 const NO_RESULTS: readonly StudentResultRecord[] = [];
 const NO_CHOICES: ResultChoices = {};
 
-function filled(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 /** An exam or paper type that names a real one: not missing, 0 or the "all" entry. */
 function chosenType(record: ExamTypeRecord | PaperTypeRecord | null): boolean {
   const id = record?.id;
-  if (id === undefined || id === null || id === '' || id === 0) return false;
+  if (!isPresent(id)) return false;
   return String(id).toLowerCase() !== 'all';
 }
 
@@ -75,12 +73,10 @@ const COLUMNS: readonly DataColumn<StudentResultRecord>[] = [
 /** The teacher's results as a table: a search by name, a filter sheet and pages of 25. */
 export function Result() {
   const { userData, sessionEnded } = useAuth();
-  const [searchText, setSearchText] = useState('');
-  const [choices, setChoices] = useState<ResultChoices>(NO_CHOICES);
+  const table = useTableView({ noChoices: NO_CHOICES, liveChoices: true });
+  const { searchText, choices, currentPage } = table;
   const [chosenExamType, setChosenExamType] = useState<ExamTypeRecord | null>(null);
   const [chosenPaperType, setChosenPaperType] = useState<PaperTypeRecord | null>(null);
-  const [filterVisible, setFilterVisible] = useState(false);
-  const [currentPage, setCurrentPage] = useState(1);
 
   const email = userData?.email;
   const branchCode = userData?.branchCode;
@@ -90,7 +86,7 @@ export function Result() {
       fetchStudentResultsByTeacher('teacher', userData?.email, userData?.branchCode, { signal }),
     [userData],
   );
-  const complete = filled(email) && filled(branchCode);
+  const complete = isFilledText(email) && isFilledText(branchCode);
   const { data, loaded, error } = useLoad(complete ? load : null, {
     onError: (failure) => log.error('Failed to load student results:', failure),
   });
@@ -106,29 +102,19 @@ export function Result() {
   );
   const shown = resultPage(listed, currentPage);
 
-  const handleSearch = (text: string) => {
-    setSearchText(text);
-    setCurrentPage(1);
-  };
-  const choose = (key: keyof ResultChoices) => (value: ResultChoices[typeof key]) => {
-    setChoices((current) => ({ ...current, [key]: value }));
-    setCurrentPage(1);
-  };
-  const openFilter = () => setFilterVisible(true);
+  const sheetFields: readonly SheetField<ResultChoices>[] = [
+    { field: 'academicYear', label: 'Academic Year', options: options.academicYear },
+    { field: 'course', label: 'Course', options: options.course },
+    { field: 'medium', label: 'Medium', options: options.medium },
+    { field: 'batch', label: 'Batch', options: options.batch },
+  ];
 
   const handleApplyFilter = () => {
     if (!chosenType(chosenExamType) || !chosenType(chosenPaperType)) {
       showAlert('Missing Fields', 'Please select both Exam and Paper Type');
       return;
     }
-    setFilterVisible(false);
-    setCurrentPage(1);
-  };
-  const handleResetFilter = () => {
-    setChoices(NO_CHOICES);
-    setSearchText('');
-    setFilterVisible(false);
-    setCurrentPage(1);
+    table.applied();
   };
 
   const rowKey = useCallback(
@@ -145,14 +131,15 @@ export function Result() {
     );
   }
 
-  const typesReady = filled(email) && filled(userData?.role) && filled(branchCode);
+  const typesReady =
+    isFilledText(email) && isFilledText(userData?.role) && isFilledText(branchCode);
   return (
     <View style={styles.screen}>
       <SearchBar
         value={searchText}
-        onChangeText={handleSearch}
+        onChangeText={table.search}
         placeholder="Search by Name"
-        onFilterPress={openFilter}
+        onFilterPress={table.openFilter}
         filterLabel="Filter results"
       />
       {/* No retry but opening the screen again. */}
@@ -167,40 +154,15 @@ export function Result() {
       <PageBar
         page={shown.page}
         pageCount={shown.pageCount}
-        onPrevious={() => setCurrentPage(shown.page - 1)}
-        onNext={() => setCurrentPage(shown.page + 1)}
+        onPrevious={() => table.setCurrentPage(shown.page - 1)}
+        onNext={() => table.setCurrentPage(shown.page + 1)}
       />
-      <FilterSheet
-        visible={filterVisible}
-        title="Apply Filter"
-        onClose={() => setFilterVisible(false)}
-        primary={{ label: 'Apply', onPress: handleApplyFilter }}
-        secondary={{ label: 'Reset', onPress: handleResetFilter }}
+      <TableFilterSheet
+        view={table}
+        fields={sheetFields}
+        onApply={handleApplyFilter}
+        onReset={table.reset}
       >
-        <AnimatedDropdownField
-          label="Academic Year"
-          options={options.academicYear}
-          selected={choices.academicYear}
-          onSelect={choose('academicYear')}
-        />
-        <AnimatedDropdownField
-          label="Course"
-          options={options.course}
-          selected={choices.course}
-          onSelect={choose('course')}
-        />
-        <AnimatedDropdownField
-          label="Medium"
-          options={options.medium}
-          selected={choices.medium}
-          onSelect={choose('medium')}
-        />
-        <AnimatedDropdownField
-          label="Batch"
-          options={options.batch}
-          selected={choices.batch}
-          onSelect={choose('batch')}
-        />
         {typesReady ? (
           // The sheet's fields are made anew at each opening; the held types are handed back.
           <ExamPaperTypeSelector
@@ -213,7 +175,7 @@ export function Result() {
         ) : (
           <Text style={styles.waiting}>Loading filters...</Text>
         )}
-      </FilterSheet>
+      </TableFilterSheet>
     </View>
   );
 }
@@ -225,9 +187,9 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1,
   },
-  badgeText: { fontSize: 12, fontWeight: '700', color: colors.text },
-  waiting: { fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
+  badgeText: { ...textSize.xs, fontWeight: '700', color: colors.text },
+  waiting: { ...textSize.md, color: colors.textSecondary, textAlign: 'center' },
 });

@@ -5,6 +5,8 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Touchable } from '@/components/Touchable';
 import { colors } from '@/theme/colors';
 import { spacing, TOUCH_TARGET } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -88,7 +90,7 @@ const styles = StyleSheet.create({
   area: {
     overflow: 'hidden',
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     paddingBottom: 3,
   },
   row: { flexDirection: 'row', gap: spacing.xs, padding: spacing.xs },
@@ -99,11 +101,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.xxs,
     padding: spacing.xs,
-    borderRadius: 10,
+    borderRadius: radii.md,
     backgroundColor: colors.highlight,
   },
   activeTab: { backgroundColor: colors.activeTab },
-  title: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  title: { ...textSize.xs, fontWeight: '600', textAlign: 'center' },
   indicator: {
     position: 'absolute',
     left: 0,

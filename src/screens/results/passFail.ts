@@ -1,8 +1,7 @@
 /* The pass/fail chart's rules: which filter is asked for, and the slices any answer gives. */
 import { type PassFailFilter } from '@/api/teacher';
+import { ALL } from '@/lib/values';
 import { colors } from '@/theme/colors';
-
-export const ALL_TYPES = 'ALL';
 
 export interface PassFailSlice {
   /** The slice's share of the ring. */
@@ -35,14 +34,14 @@ export const ZERO_SLICES: readonly PassFailSlice[] = [
 
 /** The name the server filters by: the record's name, or "ALL" for none or a nameless record. */
 export function typeFilterName(name: unknown): string {
-  return typeof name === 'string' && name !== '' ? name : ALL_TYPES;
+  return typeof name === 'string' && name !== '' ? name : ALL;
 }
 
 /** The request's filter: the role is always "teacher", and an "ALL" filter is left out. */
 export function passFailFilter(examType: string, paperType: string): PassFailFilter {
   const filter: PassFailFilter = { role: 'teacher' };
-  if (examType !== ALL_TYPES) filter.examType = examType;
-  if (paperType !== ALL_TYPES) filter.paperType = paperType;
+  if (examType !== ALL) filter.examType = examType;
+  if (paperType !== ALL) filter.paperType = paperType;
   return filter;
 }
 

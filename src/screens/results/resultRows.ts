@@ -3,9 +3,7 @@
 import { type StudentResultRecord } from '@/api/records';
 import type { DropdownValue } from '@/components/AnimatedDropdownField';
 import { PAGE_SIZE, pageCount, pageSlice } from '@/lib/paging';
-
-// The dropdown fields' "All" entry (kept free of the field's module, so these rules load anywhere).
-const ALL = 'ALL';
+import { ALL, isRecord } from '@/lib/values';
 
 /** A dropdown field's choice: none or "ALL" leaves that filter out. */
 export type Choice = DropdownValue | null | undefined;
@@ -33,10 +31,6 @@ const FIELD_OF: Record<keyof ResultChoices, FilterField> = {
   medium: 'mediumName',
   batch: 'batchName',
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A value a dropdown can offer and show: text with something in it, or a finite number. */
 function offerable(value: unknown): value is DropdownValue {

@@ -5,6 +5,7 @@ import { showAlert } from '@/lib/alert';
 import { log } from '@/lib/log';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
 
 import { NEED_MARKS } from './marks';
 import { marksCsv, marksFileName, type MarksSheet } from './marksCsv';
@@ -41,5 +42,5 @@ export function MarksShare({ sheet }: { sheet: () => MarksSheet }) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
-  text: { flex: 1, minWidth: 200, fontSize: 13, color: colors.textSecondary },
+  text: { flex: 1, minWidth: 200, ...textSize.sm, color: colors.textSecondary },
 });

@@ -1,63 +1,36 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type ExamTypeRecord, type PaperTypeRecord } from '@/api/records';
-import {
-  fetchAdmissionListByTeacher,
-  fetchClassroomByTeacher,
-  fetchStudentResultsByTeacher,
-  fetchTopicNamesByTeacher,
-} from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
 import { AnimatedDropdownField } from '@/components/AnimatedDropdownField';
 import { DataTable } from '@/components/DataTable';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
-import { FilterSheet } from '@/components/FilterSheet';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { LoadNotice } from '@/components/LoadNotice';
 import { PageBar } from '@/components/PageBar';
 import { SearchBar } from '@/components/SearchBar';
 import { StandaloneScreen } from '@/components/StandaloneScreen';
-import { showAlert } from '@/lib/alert';
-import { displayText } from '@/lib/displayText';
-import { log } from '@/lib/log';
+import { type SheetField, TableFilterSheet } from '@/components/TableFilterSheet';
+import { useTableView } from '@/components/useTableView';
 import { pageCount, pageSlice } from '@/lib/paging';
-import { useLoad } from '@/lib/useLoad';
-import { type RootStackParamList } from '@/navigation/routes';
+import { requestRole } from '@/lib/values';
 import { spacing } from '@/theme/spacing';
 
 import {
   applyFilters,
-  type Choice,
   type FilterChoices,
   type ListView,
   NO_CHOICES,
   visibleRowsOf,
 } from './listFilters';
-import {
-  composeSubmission,
-  MarksBook,
-  shouldShowSubjectTextBoxes,
-  type SubmissionContext,
-  topicIdFor,
-} from './marks';
+import { MarksBook, shouldShowSubjectTextBoxes } from './marks';
 import { MarksShare } from './MarksShare';
-import { studentColumns } from './studentColumns';
-import { loadStudentList, requestRole, type StudentListServer } from './studentListLoad';
-import { type Assessment, type StudentRow } from './studentRows';
+import { type StudentRow } from './studentRows';
+import { useMarksColumns } from './useMarksColumns';
+import { type DetailedResultParams, useStudentListData } from './useStudentListData';
 import { NO_TOPICS, useTopicRuns } from './useTopicRuns';
-
-const server: StudentListServer = {
-  fetchAdmissions: (email, branchCode, signal) =>
-    fetchAdmissionListByTeacher(email, branchCode, undefined, { signal }),
-  fetchResults: (role, email, branchCode, signal) =>
-    fetchStudentResultsByTeacher(role, email, branchCode, { signal }),
-  fetchClassrooms: (email, signal) => fetchClassroomByTeacher(email, undefined, { signal }),
-  fetchTopicNames: (query, signal) => fetchTopicNamesByTeacher(query, { signal }),
-};
-
-type DetailedResultParams = NonNullable<RootStackParamList['DetailedResult']>;
 
 const rowKey = (row: StudentRow) => `${row.position}`;
 
@@ -72,58 +45,16 @@ export function StudentList() {
   const params = (standalone ? route.params : undefined) as DetailedResultParams | undefined;
   const email = typeof userData?.email === 'string' ? userData.email : undefined;
   const branchCode = typeof userData?.branchCode === 'string' ? userData.branchCode : undefined;
-  const role = requestRole(userData?.role);
-  const inAssignment = params?.fromAssignment === true;
-  const { classroomId, subjectId, examTypeId, paperTypeId, topicName } = params ?? {};
-
-  const load = useMemo(() => {
-    if (!email || !branchCode) return null;
-    const assessment: Assessment | null = inAssignment
-      ? { classroomId, subjectId, examTypeId, paperTypeId, topicName }
-      : null;
-    return (signal: AbortSignal) =>
-      loadStudentList(server, { email, branchCode, role, assessment }, signal);
-  }, [
-    email,
-    branchCode,
-    role,
-    inAssignment,
-    classroomId,
-    subjectId,
-    examTypeId,
-    paperTypeId,
-    topicName,
-  ]);
-  const list = useLoad(load, {
-    onError: (error) => log.error('Error loading admissions:', error.message),
-  });
-  const { data, error, reload } = list;
-
-  // The opening runs one load; coming back to the screen runs another.
-  const reloadOnFocus = useRef(reload);
-  useEffect(() => {
-    reloadOnFocus.current = reload;
-  }, [reload]);
-  const focusedBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedBefore.current) void reloadOnFocus.current();
-      focusedBefore.current = true;
-    }, []),
-  );
-
-  const allRows = useMemo(() => data?.rows ?? [], [data]);
+  const role = requestRole(userData?.role, 'teacher');
   const [view, setView] = useState<ListView>({ kind: 'search' });
-  const [searchText, setSearchText] = useState('');
-  const [currentPage, setCurrentPage] = useState(1);
-  const [filterVisible, setFilterVisible] = useState(false);
-  const [choices, setChoices] = useState<FilterChoices>(NO_CHOICES);
+  const table = useTableView({ noChoices: NO_CHOICES, liveChoices: false });
+  const { searchText, currentPage, setCurrentPage, choices } = table;
   const [chosenExamType, setChosenExamType] = useState<ExamTypeRecord | null>(null);
   const [chosenPaperType, setChosenPaperType] = useState<PaperTypeRecord | null>(null);
   // A new selector after "Reset", so that it shows the choices the list really holds: none.
   const [selectorKey, setSelectorKey] = useState(0);
   const [book] = useState(() => new MarksBook());
-  const [topics, setTopics] = useTopicRuns({
+  const [topics, setTopics, handleTopicSelection] = useTopicRuns({
     batch: choices.batch ?? null,
     subject: choices.subject ?? null,
     examType: chosenExamType,
@@ -132,35 +63,34 @@ export function StudentList() {
     role,
   });
 
-  const marksActive = shouldShowSubjectTextBoxes(chosenExamType, chosenPaperType);
-  const marksSubjects = useMemo(() => data?.marksSubjects ?? [], [data]);
-
-  // Each settled load starts the view afresh: a new list is searched again from page 1 (a failed
-  // one lists nothing) and brings its own topics.
-  const [settled, setSettled] = useState<{ data: typeof data; error: typeof error }>({
-    data: undefined,
-    error: undefined,
-  });
-  if (settled.data !== data || settled.error !== error) {
-    setSettled({ data, error });
-    if (error !== undefined && error !== settled.error) {
-      setView({ kind: 'failed' });
-    } else if (data !== undefined && data !== settled.data) {
+  // Each new list is searched again from page 1 and brings its own topics; a failed one lists none.
+  const list = useStudentListData({
+    email,
+    branchCode,
+    role,
+    params,
+    onList: (loaded) => {
       setView({ kind: 'search' });
       setCurrentPage(1);
-      const assessmentTopics = data.assessmentTopics;
+      const assessmentTopics = loaded.assessmentTopics;
       setTopics((previous) =>
         assessmentTopics === null
-          ? { ...previous, topicOptions: data.joined.topicOptions }
+          ? { ...previous, topicOptions: loaded.joined.topicOptions }
           : {
               ...previous,
               topicOptions: assessmentTopics,
               topicEntries: assessmentTopics.map((name) => ({ name, id: null })),
-              selectedTopicName: data.assessmentTopicName,
+              selectedTopicName: loaded.assessmentTopicName,
             },
       );
-    }
-  }
+    },
+    onFailure: () => setView({ kind: 'failed' }),
+  });
+  const { data, error, reload } = list;
+  const allRows = useMemo(() => data?.rows ?? [], [data]);
+  const marksActive = shouldShowSubjectTextBoxes(chosenExamType, chosenPaperType);
+  const marksSubjects = useMemo(() => data?.marksSubjects ?? [], [data]);
+
   useEffect(() => {
     if (data !== undefined) book.load(data.rows, data.marksSubjects);
   }, [book, data]);
@@ -177,83 +107,48 @@ export function StudentList() {
   const pages = pageCount(visibleRows.length);
   const pageRows = useMemo(() => pageSlice(visibleRows, currentPage), [visibleRows, currentPage]);
 
-  const choose = (field: keyof FilterChoices) => (value: Choice) =>
-    setChoices((previous) => ({ ...previous, [field]: value }));
-
   const handleSearch = (text: string) => {
-    setSearchText(text);
+    table.search(text);
     setView({ kind: 'search' });
-    setCurrentPage(1);
   };
 
   const handleApplyFilter = () => {
     const chosen = { ...choices, topicName: topics.selectedTopicName };
     setView({ kind: 'applied', rows: applyFilters(allRows, chosen, searchText) });
-    setFilterVisible(false);
-    setCurrentPage(1);
+    table.applied();
   };
 
   const handleResetFilter = () => {
-    setChoices(NO_CHOICES);
     setChosenExamType(null);
     setChosenPaperType(null);
     setSelectorKey((key) => key + 1);
     setTopics(NO_TOPICS);
-    setSearchText('');
     setView({ kind: 'search' });
-    setFilterVisible(false);
-    setCurrentPage(1);
+    table.reset();
   };
 
-  const handleTopicSelection = (value: Choice) => {
-    const { id, missing } = topicIdFor(topics.topicEntries, value);
-    if (missing) {
-      log.warn('⚠️ No ID found for topic:', value);
-      log.info('📦 Topics:', topics.topicEntries);
-    }
-    setTopics((previous) => ({
-      ...previous,
-      selectedTopicName: value ?? null,
-      selectedTopicId: id,
-    }));
-  };
-
-  const { selectedTopicName, selectedTopicId } = topics;
-  const handleSubmitMarks = useCallback(
-    (row: StudentRow) => {
-      const context: SubmissionContext = {
-        examType: chosenExamType,
-        paperType: chosenPaperType,
-        subjects: marksSubjects,
-        topicName: selectedTopicName,
-        topicId: selectedTopicId,
-        marksOf: (key, subject) => book.get(key, subject),
-      };
-      const outcome = composeSubmission(row, context, displayText(row.admission.name));
-      // Kinds and counts only: the pupil and the marks stay out of the log.
-      if (outcome.kind === 'composed') log.info('✅ Marks composed, subjects:', outcome.subjects);
-      showAlert(outcome.message);
-    },
-    [book, chosenExamType, chosenPaperType, marksSubjects, selectedTopicName, selectedTopicId],
-  );
-
-  const columns = useMemo(
-    () =>
-      studentColumns({
-        resultColumns: data?.joined.columns ?? [],
-        labels: data?.joined.columnLabels,
-        marksSubjects: marksActive ? marksSubjects : null,
-        book,
-        onSubmit: handleSubmitMarks,
-      }),
-    [book, data, handleSubmitMarks, marksActive, marksSubjects],
-  );
+  const { selectedTopicName } = topics;
+  const columns = useMarksColumns({
+    data,
+    marksActive,
+    marksSubjects,
+    book,
+    examType: chosenExamType,
+    paperType: chosenPaperType,
+    topicName: selectedTopicName,
+    topicId: topics.selectedTopicId,
+  });
 
   // Without a user record after the sign-in ended nothing will load: the session bar says why.
-  if (!list.loaded && error === undefined && !(load === null && sessionEnded)) {
+  if (!list.loaded && error === undefined && !((!email || !branchCode) && sessionEnded)) {
     return <LoadingScreen text="Loading Detailed Result.." />;
   }
 
+  const sheetFields: readonly SheetField<FilterChoices>[] = [
+    { field: 'academicYear', label: 'Academic Year', options: data?.joined.academicYearOptions },
+    { field: 'course', label: 'Course', options: data?.joined.courseOptions },
+    { field: 'medium', label: 'Medium', options: data?.joined.mediumOptions },
+  ];
   const content = (
     <View style={styles.content}>
       <ExamPaperTypeSelector
@@ -267,14 +162,14 @@ export function StudentList() {
           label="Batch"
           options={data?.joined.batchOptions}
           selected={choices.batch}
-          onSelect={choose('batch')}
+          onSelect={table.choose('batch')}
           style={styles.field}
         />
         <AnimatedDropdownField
           label="Subject"
           options={data?.subjectOptions}
           selected={choices.subject}
-          onSelect={choose('subject')}
+          onSelect={table.choose('subject')}
           style={styles.field}
         />
         <AnimatedDropdownField
@@ -289,7 +184,7 @@ export function StudentList() {
         value={searchText}
         onChangeText={handleSearch}
         placeholder="Search by Name"
-        onFilterPress={() => setFilterVisible(true)}
+        onFilterPress={table.openFilter}
         filterLabel="Filter students"
       />
       <LoadNotice
@@ -322,32 +217,12 @@ export function StudentList() {
         onPrevious={() => setCurrentPage((page) => Math.max(1, page - 1))}
         onNext={() => setCurrentPage((page) => Math.min(pages, page + 1))}
       />
-      <FilterSheet
-        visible={filterVisible}
-        title="Apply Filter"
-        onClose={() => setFilterVisible(false)}
-        primary={{ label: 'Apply', onPress: handleApplyFilter }}
-        secondary={{ label: 'Reset', onPress: handleResetFilter }}
-      >
-        <AnimatedDropdownField
-          label="Academic Year"
-          options={data?.joined.academicYearOptions}
-          selected={choices.academicYear}
-          onSelect={choose('academicYear')}
-        />
-        <AnimatedDropdownField
-          label="Course"
-          options={data?.joined.courseOptions}
-          selected={choices.course}
-          onSelect={choose('course')}
-        />
-        <AnimatedDropdownField
-          label="Medium"
-          options={data?.joined.mediumOptions}
-          selected={choices.medium}
-          onSelect={choose('medium')}
-        />
-      </FilterSheet>
+      <TableFilterSheet
+        view={table}
+        fields={sheetFields}
+        onApply={handleApplyFilter}
+        onReset={handleResetFilter}
+      />
     </View>
   );
 

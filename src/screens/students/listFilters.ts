@@ -1,5 +1,5 @@
 /* Which rows the student list shows: the search, the filter sheet's "Apply" and the pages. */
-import { ALL } from '@/components/AnimatedDropdownField';
+import { ALL } from '@/lib/values';
 
 import {
   batchOf,

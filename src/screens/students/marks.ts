@@ -1,15 +1,9 @@
 /* Marks entry: which subjects get a field, what each field holds, and the record "Submit" shows. */
 import { type ExamTypeRecord, type Id, type PaperTypeRecord } from '@/api/records';
-import { ALL } from '@/components/AnimatedDropdownField';
 import { compareCodeUnits } from '@/lib/textOrder';
+import { ALL, isRecord, isRecordId } from '@/lib/values';
 
-import {
-  isIdentifier,
-  isObject,
-  resultEntriesOf,
-  type StudentRow,
-  subjectNameOf,
-} from './studentRows';
+import { resultEntriesOf, type StudentRow, subjectNameOf } from './studentRows';
 
 /** Marks entry is on while both types are chosen and neither is the id 0. */
 export function shouldShowSubjectTextBoxes(
@@ -40,9 +34,9 @@ export function extractDynamicSubjects(
 export function getSubjectId(subjects: unknown, subjectName: unknown): Id | null {
   if (!Array.isArray(subjects)) return null;
   const found = subjects.find(
-    (subject) => isObject(subject) && subject.subjectName === subjectName,
+    (subject) => isRecord(subject) && subject.subjectName === subjectName,
   );
-  const id = isObject(found) ? found.id : undefined;
+  const id = isRecord(found) ? found.id : undefined;
   return typeof id === 'number' || typeof id === 'string' ? id : null;
 }
 
@@ -182,7 +176,7 @@ export function composeSubmission(
   if (count === 0) return { kind: 'refused', message: NEED_MARKS };
 
   const { admission } = row;
-  const studentId = isIdentifier(admission.id) ? admission.id : admission.rollNo;
+  const studentId = isRecordId(admission.id) ? admission.id : admission.rollNo;
   const submission: Record<string, unknown> = {
     studentId,
     studentName: admission.name,

@@ -48,12 +48,6 @@ export interface StudentListData {
   assessmentTopicName: string | null;
 }
 
-/** The role sent with the student list's requests. */
-export function requestRole(role: unknown): string {
-  if (role === 'staff') return 'teacher';
-  return typeof role === 'string' && role !== '' ? role : 'teacher';
-}
-
 export async function loadStudentList(
   server: StudentListServer,
   { email, branchCode, role, assessment }: StudentListRequest,

@@ -225,6 +225,17 @@ describe('search, "Apply", the views', () => {
     expect(names(applyFilters(rows, { ...NO_CHOICES, ...choices }, text))).toEqual(expected);
   });
 
+  test.each([
+    ['academicYear', '2025-2026', { academicYear: '2025-2026' }],
+    ['course', 'CBSE', { coursename: 'CBSE' }],
+    ['medium', 'Hindi', { mediumName: 'Hindi' }],
+    ['batch', 'Class 9 - B', { admissionClassRoom: { batchName: 'Class 9 - B' } }],
+  ])('"Apply" with a %s of %p keeps only the rows that have it', (field, value, other) => {
+    const { rows: two } = joinStudentRows([admission('Asha Rao'), admission('Ravi', other)], []);
+    const chosen = { ...NO_CHOICES, [field]: value };
+    expect(names(applyFilters(two, chosen, ''))).toEqual(['Ravi']);
+  });
+
   test('a search after "Apply" starts again from every row; a failed load lists none', () => {
     const applied = applyFilters(rows, { ...NO_CHOICES, course: 'SSC' }, '');
     expect(names(visibleRowsOf({ kind: 'applied', rows: applied }, rows, 'ravi'))).toEqual([

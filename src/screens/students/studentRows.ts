@@ -1,6 +1,7 @@
 /* The student list's join: admissions as rows, each with the marks of the last result filed under
    the student's lower-cased name. One pass over the results, one over the admissions; nothing here
    trusts the shape of what the server sent. */
+import { isRecord, isRecordId } from '@/lib/values';
 
 /** A value the drop-downs can offer: text as a rule, a number where the server sent one. */
 export type ChoiceValue = string | number;
@@ -34,21 +35,10 @@ export interface JoinedList {
   batchOptions: ChoiceValue[];
 }
 
-export function isObject(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A usable identifier: non-empty text or a number. */
-export function isIdentifier(value: unknown): value is string | number {
-  return (
-    (typeof value === 'string' && value !== '') || (typeof value === 'number' && !isNaN(value))
-  );
-}
-
 /** The batch name of an admission's classroom, when it is one. */
 export function batchOf(admission: Readonly<Loose>): unknown {
   const room = admission.admissionClassRoom;
-  return isObject(room) ? room.batchName : undefined;
+  return isRecord(room) ? room.batchName : undefined;
 }
 
 type LinkedField = 'topicName' | 'subject' | 'examType' | 'paperType' | 'classroom';
@@ -61,7 +51,7 @@ export function linkOf(row: StudentRow, field: LinkedField): unknown {
 /** The `subjectName` of the row's result subject, when there is one. */
 export function subjectNameOf(row: StudentRow): unknown {
   const subject = linkOf(row, 'subject');
-  return isObject(subject) ? subject.subjectName : undefined;
+  return isRecord(subject) ? subject.subjectName : undefined;
 }
 
 /** The `id` inside one of the row's linked records (`classroom`, `subject`, ...). */
@@ -70,7 +60,7 @@ export function linkedIdOf(
   field: 'subject' | 'examType' | 'paperType' | 'classroom',
 ) {
   const linked = linkOf(row, field);
-  return isObject(linked) ? linked.id : undefined;
+  return isRecord(linked) ? linked.id : undefined;
 }
 
 /**
@@ -81,9 +71,9 @@ export function linkedIdOf(
 export function rowKeyOf(record: Readonly<Loose>, position: number): string {
   // The kind's letter and the length of the first part keep every key apart.
   const id = record.id;
-  if (isIdentifier(id)) return `i${typeof id === 'number' ? 'n' : 's'}:${id}`;
+  if (isRecordId(id)) return `i${typeof id === 'number' ? 'n' : 's'}:${id}`;
   const rollNo = record.rollNo;
-  if (isIdentifier(rollNo)) {
+  if (isRecordId(rollNo)) {
     const roll = String(rollNo);
     const batch = batchOf(record);
     const room = typeof batch === 'string' ? `s${batch}` : '-';
@@ -105,7 +95,7 @@ export function resultEntriesOf(row: StudentRow): ReadonlyMap<string, unknown> {
   const counts = new Map<string, number>();
   const subjectResults = row.result?.subjectResults;
   for (const entry of Array.isArray(subjectResults) ? subjectResults : []) {
-    if (!isObject(entry)) continue;
+    if (!isRecord(entry)) continue;
     const subjectName = entry.subjectName;
     if (typeof subjectName !== 'string' || subjectName === '') continue;
     const n = (counts.get(subjectName) ?? 0) + 1;
@@ -213,7 +203,7 @@ export function joinStudentRows(admissions: unknown, results: unknown): JoinedLi
   let lastTopic: unknown;
   for (let place = 0; place < resultList.length; place += 1) {
     const result = resultList[place];
-    if (!isObject(result)) continue;
+    if (!isRecord(result)) continue;
     const subjectResults = result.subjectResults;
     if (!Array.isArray(subjectResults)) continue;
     columnsOfRecord(subjectResults);
@@ -244,7 +234,7 @@ export function joinStudentRows(admissions: unknown, results: unknown): JoinedLi
   const list = Array.isArray(admissions) ? admissions : [];
   for (let position = 0; position < list.length; position += 1) {
     const admission = list[position];
-    if (!isObject(admission)) continue;
+    if (!isRecord(admission)) continue;
     const name = admission.name;
     const nameKey = typeof name === 'string' ? name.toLowerCase() : null;
     const result = (nameKey === null ? undefined : filed.get(nameKey)) ?? null;
@@ -286,9 +276,9 @@ export function subjectOptionsOf(classrooms: unknown): string[] {
   const seen = new Set<string>();
   const names: string[] = [];
   for (const classroom of Array.isArray(classrooms) ? classrooms : []) {
-    if (!isObject(classroom) || !Array.isArray(classroom.subjects)) continue;
+    if (!isRecord(classroom) || !Array.isArray(classroom.subjects)) continue;
     for (const subject of classroom.subjects) {
-      const name = isObject(subject) ? subject.subjectName : undefined;
+      const name = isRecord(subject) ? subject.subjectName : undefined;
       if (typeof name !== 'string' || name === '' || seen.has(name)) continue;
       seen.add(name);
       names.push(name);

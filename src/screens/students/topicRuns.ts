@@ -10,6 +10,7 @@ import {
 import { type TopicNamesQuery } from '@/api/teacher';
 import { log } from '@/lib/log';
 import { compareInLocale } from '@/lib/textOrder';
+import { isPresent, typeIdForQuery } from '@/lib/values';
 
 import { getSubjectId, type TopicEntry } from './marks';
 import { type ChoiceValue } from './studentRows';
@@ -49,14 +50,6 @@ export interface TopicRunner {
   dispose(): void;
 }
 
-function usableTypeId(id: unknown): boolean {
-  return id !== undefined && id !== null && id !== '' && id !== 0;
-}
-
-function queryTypeId(id: Id | undefined): Id | undefined {
-  return id === 'all' ? 0 : id;
-}
-
 class Stopped extends Error {}
 
 export function createTopicRunner(server: TopicRunServer, output: TopicRunOutput): TopicRunner {
@@ -90,8 +83,8 @@ export function createTopicRunner(server: TopicRunServer, output: TopicRunOutput
       batch === undefined ||
       subject === null ||
       subject === undefined ||
-      !usableTypeId(examType?.id) ||
-      !usableTypeId(paperType?.id) ||
+      !isPresent(examType?.id) ||
+      !isPresent(paperType?.id) ||
       !email
     ) {
       log.warn('⚠️ Missing required parameters for loading topics');
@@ -123,8 +116,8 @@ export function createTopicRunner(server: TopicRunServer, output: TopicRunOutput
       const query: TopicNamesQuery = {
         classroomId: classroom.id,
         subjectId,
-        examTypeId: queryTypeId(examType?.id),
-        paperTypeId: queryTypeId(paperType?.id),
+        examTypeId: typeIdForQuery(examType?.id),
+        paperTypeId: typeIdForQuery(paperType?.id),
         role,
         email,
       };

@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 
 import { type ExamTypeRecord, type Id, type PaperTypeRecord } from '@/api/records';
 import { fetchClassroomByTeacher, fetchTopicNamesByTeacher, getTopicIdByName } from '@/api/teacher';
+import { log } from '@/lib/log';
 
-import { type TopicEntry } from './marks';
+import { type TopicEntry, topicIdFor } from './marks';
 import { type ChoiceValue } from './studentRows';
 import { createTopicRunner, type TopicRunInputs, type TopicRunner } from './topicRuns';
 
@@ -87,5 +88,19 @@ export function useTopicRuns(choices: TopicRunChoices) {
     runner.current?.schedule(run);
   }, [batch, subject, examType, paperType, email, role]);
 
-  return [topics, setTopics] as const;
+  // The Topic field's choice, with the id the loaded entries give it.
+  const selectTopic = (value: ChoiceValue | null | undefined) => {
+    const { id, missing } = topicIdFor(topics.topicEntries, value);
+    if (missing) {
+      log.warn('⚠️ No ID found for topic:', value);
+      log.info('📦 Topics:', topics.topicEntries);
+    }
+    setTopics((previous) => ({
+      ...previous,
+      selectedTopicName: value ?? null,
+      selectedTopicId: id,
+    }));
+  };
+
+  return [topics, setTopics, selectTopic] as const;
 }

@@ -1,17 +1,17 @@
 /* The one owner of the stored sign-in: the request layer, the auth state and the tests read, write
    and clear it only through these functions. */
-import { type UserData } from '@/api/records';
-import { type Role } from '@/navigation/routes';
 import { keyValueStore } from '@/storage/keyValueStore';
 
 import { sessionKeys as keys } from './sessionKeys';
 
 export { sessionKeys } from './sessionKeys';
 
-const ROLES: readonly Role[] = ['teacher', 'student', 'parent'];
+// The roles whose tokens a sign-in may have left behind.
+const ROLES: readonly string[] = ['teacher', 'student', 'parent'];
 
-function parseUser(text: string | null): UserData | null {
-  return text === null ? null : (JSON.parse(text) as UserData);
+// The caller names the record's type: this layer sits below the records and keeps them as they came.
+function parseUser<T>(text: string | null): T | null {
+  return text === null ? null : (JSON.parse(text) as T);
 }
 
 function present(value: unknown): boolean {
@@ -24,8 +24,8 @@ export function readRequestToken(): Promise<string | null> {
 }
 
 /** The user record stored beside the request token; raises on a record that is not JSON. */
-export async function readRequestUser(): Promise<UserData | null> {
-  return parseUser(await keyValueStore.getItem(keys.requestUser));
+export async function readRequestUser<T>(): Promise<T | null> {
+  return parseUser<T>(await keyValueStore.getItem(keys.requestUser));
 }
 
 /** What a password sign-in keeps for requests: the token, then the user record when there is one. */
@@ -49,8 +49,8 @@ export function readRoleToken(role: string): Promise<string | null> {
 }
 
 /** The role's stored user record; raises on a record that is not JSON. */
-export async function readRoleUser(role: string): Promise<UserData | null> {
-  return parseUser(await keyValueStore.getItem(keys.roleUser(role)));
+export async function readRoleUser<T>(role: string): Promise<T | null> {
+  return parseUser<T>(await keyValueStore.getItem(keys.roleUser(role)));
 }
 
 /** Keeps a role's sign-in: its token, the role, then its user record when there is one. */

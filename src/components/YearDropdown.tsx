@@ -1,23 +1,37 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
-import { StyleSheet, Text, type ViewInstance } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type ViewInstance, type ViewStyle } from 'react-native';
 
-import { AnchoredDropdownPanel, DropdownRow } from '@/components/dropdown/AnchoredDropdownPanel';
-import { useAnchoredDropdown } from '@/components/dropdown/useAnchoredDropdown';
-import { Touchable } from '@/components/Touchable';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
+import { radii } from '@/theme/radius';
 
-import { classroomYearOptions } from './classroomItems';
+import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
+import { type AnchoredDropdownOptions, useAnchoredDropdown } from './dropdown/useAnchoredDropdown';
+import { Touchable } from './Touchable';
 
-export interface YearFilterProps {
+export interface YearDropdownProps {
+  /** The entries, "All Academic Years" first. */
+  years: readonly string[];
   selectedYear: string;
   onSelect(year: string): void;
+  panel: AnchoredDropdownOptions;
+  /** Where the button stands and its border, which differ between screens. */
+  style?: StyleProp<ViewStyle>;
+  iconSize: number;
 }
 
-/** The year button of the title row and the list of years that hangs from it. */
-export function YearFilter({ selectedYear, onSelect }: YearFilterProps) {
-  const dropdown = useAnchoredDropdown({ gap: 8, maxHeight: 192, minWidth: 180 });
+/** The academic-year button and the list of years that hangs from it. */
+export function YearDropdown({
+  years,
+  selectedYear,
+  onSelect,
+  panel,
+  style,
+  iconSize,
+}: YearDropdownProps) {
+  const dropdown = useAnchoredDropdown(panel);
   const button = useRef<ViewInstance>(null);
   const close = () => dropdown.close();
   const choose = (year: string) => {
@@ -31,13 +45,13 @@ export function YearFilter({ selectedYear, onSelect }: YearFilterProps) {
         ref={button}
         accessibilityLabel={`Academic year: ${selectedYear}`}
         aria-expanded={dropdown.visible}
-        onPress={() => dropdown.open(classroomYearOptions.length, button.current)}
-        style={styles.button}
+        onPress={() => dropdown.open(years.length, button.current)}
+        style={[styles.button, style]}
       >
         <Text style={styles.buttonText} numberOfLines={1}>
           {selectedYear}
         </Text>
-        <Ionicons name="chevron-down" size={16} color={colors.accentText} />
+        <Ionicons name="chevron-down" size={iconSize} color={colors.accentText} />
       </Touchable>
       <AnchoredDropdownPanel
         dropdown={dropdown}
@@ -45,7 +59,7 @@ export function YearFilter({ selectedYear, onSelect }: YearFilterProps) {
         onDismiss={close}
         backdrop="dimmed"
       >
-        {classroomYearOptions.map((year) => (
+        {years.map((year) => (
           <DropdownRow
             key={year}
             label={year}
@@ -65,10 +79,10 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     minHeight: 44,
     paddingHorizontal: spacing.md,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  buttonText: { fontSize: 14, fontWeight: '600', color: colors.accentText },
+  buttonText: { ...textSize.md, fontWeight: '600', color: colors.accentText },
 });
