@@ -1,57 +1,35 @@
 /**
- * Times the attendance screens on the large demo school in Chromium: from pressing "Attendance" to
- * every card with its counts, and from choosing "365 Days" to the table; counts the table's row
- * elements and the longest main-thread task while the table scrolls.
- *
- * Run against a large school already serving the web app, e.g.
- *   DEMO_SIZE=large DEMO_PORT=46520 npm run demo
- *   BENCH_URL=https://localhost:46520 npx tsx bench/attendanceLarge.ts
+ * Times the attendance screens on the large demo school in Chromium at phone size: from pressing
+ * "Attendance" to every card with its counts, and from choosing "365 Days" to the table; counts the
+ * table's row elements and the longest main-thread task while the table scrolls. Starts its own
+ * demo server on loopback (BENCH_PORT, else 46520) and stops it at the end.
+ * Run: npm run bench:attendance
  */
-import { chromium, type Page } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../e2e/chromium';
-import { loadSettings } from '../server/settings';
 
-const BASE = process.env.BENCH_URL ?? 'https://localhost:46520';
-const teacher = loadSettings().accounts.find((a) => a.role === 'teacher')!;
-
-async function signIn(page: Page) {
-  await page.goto(BASE);
-  await page.getByRole('button', { name: 'Teacher', exact: true }).click();
-  await page.getByPlaceholder('Enter your email').fill(teacher.email);
-  await page.getByPlaceholder('Enter your password').fill(teacher.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 15000 });
-}
-
-/** Every long task (over 50 ms) the page runs from now on, in milliseconds. */
-async function watchLongTasks(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { longTasks: number[] };
-    w.longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
-  return async () => {
-    const tasks = await page.evaluate(() =>
-      (window as unknown as { longTasks: number[] }).longTasks.splice(0),
-    );
-    return tasks.length === 0 ? 0 : Math.round(Math.max(...tasks));
-  };
-}
+import { benchPorts, PHONE, SIZE, signInTeacher, startDemo, watchLongTasks } from './lib';
 
 async function main() {
+  const [port] = benchPorts(46520);
+  const demo = await startDemo(port);
   const browser = await chromium.launch(chromiumLaunchOptions());
-  const page = await browser.newPage({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 412, height: 900 },
-  });
+  try {
+    await measure(browser, demo.url);
+  } finally {
+    await browser.close();
+    demo.stop();
+  }
+}
+
+async function measure(browser: Browser, base: string) {
+  const page = await browser.newPage({ ignoreHTTPSErrors: true, viewport: PHONE });
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  await signIn(page);
+  await signInTeacher(page, base);
 
   let start = Date.now();
   await page.getByRole('button', { name: 'Attendance', exact: true }).click();
@@ -107,6 +85,8 @@ async function main() {
   console.log(
     JSON.stringify(
       {
+        school: SIZE,
+        viewport: `${PHONE.width} x ${PHONE.height}`,
         overviewMs,
         classrooms: cards.length,
         opened: biggest.label,
@@ -123,10 +103,9 @@ async function main() {
       2,
     ),
   );
-  await browser.close();
 }
 
 main().catch((error: unknown) => {
   console.error(error);
-  process.exit(1);
+  process.exitCode = 1;
 });

@@ -7,9 +7,10 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { checkBudget } from './lib';
 import { appDistDir, BASELINE_DIST, exportWeb, prepareBaseline, ROOT } from './webExports';
 
-const BUDGET_RATIO = 1.7;
+const BUDGET_RATIO = 1.3;
 
 /** The scripts index.html loads up front, in its order. */
 function entryScripts(html: string): string[] {
@@ -42,7 +43,6 @@ console.log(`  Teacher         ${ours.gzip} B`);
 for (const script of ours.first) console.log(row(script.gzip, script.name));
 console.log(`  bare template   ${theirs.gzip} B`);
 for (const script of theirs.first) console.log(row(script.gzip, script.name));
-console.log(`  ratio           ${ratio.toFixed(2)} (budget ${BUDGET_RATIO})`);
 console.log('  fetched later:');
 for (const chunk of ours.later) console.log(row(chunk.gzip, chunk.name));
-if (ratio > BUDGET_RATIO) process.exitCode = 1;
+checkBudget('first load ratio', ratio, BUDGET_RATIO);

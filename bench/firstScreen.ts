@@ -12,16 +12,19 @@ import { join } from 'node:path';
 
 import { chromiumLaunchOptions } from '../e2e/chromium';
 
+import { benchPorts, checkBudget, rounds } from './lib';
 import { serveStatic } from './staticServer';
 import { appDistDir, BASELINE_DIST, exportWeb, prepareBaseline, ROOT } from './webExports';
 
-const ROUNDS = 21;
-const BUDGET_RATIO = 1.5;
+const ROUNDS = rounds(21, 2);
+const BUDGET_RATIO = 1.2;
 const PAGE_TIMEOUT_MS = 20_000;
 // Both first screens are up well within this after the load event.
 const SETTLE_MS = 1_500;
-const APP_PORT = Number(process.env.BENCH_APP_PORT || 46516);
-const BASE_PORT = Number(process.env.BENCH_BASE_PORT || 46517);
+const [APP_PORT, BASE_PORT] = benchPorts(
+  Number(process.env.BENCH_APP_PORT || 46516),
+  Number(process.env.BENCH_BASE_PORT || 46517),
+);
 
 const APP_TEXT = 'Choose Your Role';
 const BASE_TEXT = 'Open up App.tsx to start working on your app!';
@@ -95,9 +98,8 @@ async function main() {
   console.log(`\nTime to the first screen's text, ${ROUNDS} fresh contexts each, alternating:`);
   console.log(`  Teacher         median ${ours.toFixed(1)} ms   (${list(times.app)})`);
   console.log(`  bare template   median ${theirs.toFixed(1)} ms   (${list(times.base)})`);
-  console.log(`  ratio           ${ratio.toFixed(2)} (budget ${BUDGET_RATIO})`);
-  console.log(`  paired ratio    ${paired.toFixed(2)} (median of the rounds' own ratios)`);
-  if (ratio > BUDGET_RATIO) process.exitCode = 1;
+  console.log(`  ratio of the medians ${ratio.toFixed(2)}`);
+  checkBudget("paired ratio (median of the rounds' own ratios)", paired, BUDGET_RATIO);
 }
 
 void main().catch((error: unknown) => {

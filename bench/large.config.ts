@@ -4,8 +4,11 @@ import { defineConfig } from '@playwright/test';
 
 import suite from '../e2e/playwright.config';
 
-// The large demo school on a port of its own, so it never meets the suite's default school.
-const port = process.env.LARGE_PORT || '46521';
+import { PHONE, SIZE } from './lib';
+
+// The large demo school (the default one for a smoke run) on a port of its own, so it never
+// meets the suite's school.
+const port = process.env.BENCH_PORT || process.env.LARGE_PORT || '46521';
 const baseURL = `https://localhost:${port}`;
 const root = path.resolve(__dirname, '..');
 
@@ -18,7 +21,7 @@ export default defineConfig({
   workers: 1,
   timeout: 180_000,
   reporter: 'list',
-  use: { ...suite.use, baseURL },
+  use: { ...suite.use, baseURL, viewport: PHONE },
   webServer: {
     command: 'node --import tsx server/demo.ts',
     cwd: root,
@@ -29,7 +32,7 @@ export default defineConfig({
     stdout: 'pipe',
     env: {
       DEMO_SEED: '',
-      DEMO_SIZE: 'large',
+      DEMO_SIZE: SIZE,
       DEMO_PORT: port,
       TEACHER_SERVER_URL: '',
       DEMO_HOST: '',

@@ -12,12 +12,21 @@ import { createGzip } from 'node:zlib';
 
 import { findChromium } from '../e2e/chromium';
 
+import { benchPorts, SMOKE } from './lib';
 import { ROOT } from './webExports';
 
-const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT || 46518);
-const PROXY_PORT = Number(process.env.BENCH_PROXY_PORT || 46519);
+const [DEMO_PORT, PROXY_PORT] = benchPorts(
+  Number(process.env.BENCH_DEMO_PORT || 46518),
+  Number(process.env.BENCH_PROXY_PORT || 46519),
+);
 const START_TIMEOUT_MS = 300_000;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+const MIN_SCORES: Record<string, number> = {
+  performance: 98,
+  accessibility: 100,
+  'best-practices': 100,
+  seo: 100,
+};
 const TIMINGS = [
   'first-contentful-paint',
   'largest-contentful-paint',
@@ -118,6 +127,8 @@ async function main() {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
+    // Its debugging port is the bench's second one unless the proxy holds it.
+    ...(gzip ? {} : { port: PROXY_PORT }),
     chromePath: process.env.CHROME_PATH || findChromium(),
     chromeFlags: [
       '--headless=new',
@@ -145,7 +156,12 @@ async function main() {
     console.log(`  served ${gzip ? 'through a local gzip proxy' : 'by the demo server as it is'}`);
     for (const id of CATEGORIES) {
       const category = lhr.categories[id];
-      console.log(`  ${category.title.padEnd(16)} ${Math.round((category.score ?? 0) * 100)}`);
+      const score = Math.round((category.score ?? 0) * 100);
+      const low = score < MIN_SCORES[id];
+      console.log(
+        `  ${category.title.padEnd(16)} ${score} (at least ${MIN_SCORES[id]})${low ? '  UNDER BUDGET' : ''}`,
+      );
+      if (low && !SMOKE) process.exitCode = 1;
     }
     for (const id of TIMINGS) {
       console.log(`  ${audits[id].title.padEnd(26)} ${audits[id].displayValue ?? '-'}`);
@@ -166,6 +182,8 @@ async function main() {
         ),
     );
     console.log(failing.length ? '  Failing audits:' : '  No failing audit.');
+    // Accessibility has no audit to spare; elsewhere the scores above are the budget.
+    if (failing.some((line) => line.startsWith('[Accessibility]')) && !SMOKE) process.exitCode = 1;
     for (const line of failing) console.log(`    ${line}`);
   } finally {
     chrome.kill();

@@ -1,9 +1,12 @@
 /**
- * The result list in Chromium on the large demo school: the time from choosing the "Result" tab to
- * the first page drawn, the rows the page holds, and how long a keystroke takes to reach the box.
+ * The result list in Chromium at phone size on the large demo school: the time from choosing the
+ * "Result" tab to the first page drawn, the rows the page holds, how long a keystroke takes to
+ * reach the box, and how long from a keystroke to the updated page.
  * Run: npm run bench:results:browser
  */
 import { demo, expect, signIn, teacherHome, test } from '../e2e/fixtures';
+
+import { describeTimes, keystrokesToPage, SIZE } from './lib';
 
 declare global {
   interface Window {
@@ -11,7 +14,7 @@ declare global {
   }
 }
 
-test('the Result tab on the large school', async ({ page, secrets }) => {
+test('the Result tab', async ({ page, secrets }) => {
   await signIn(page, secrets, 'Teacher', demo.teacher);
   await expect(teacherHome(page)).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -70,7 +73,17 @@ test('the Result tab on the large school', async ({ page, secrets }) => {
   const keys = await page.evaluate(() => window.__bench.keys);
   const sorted = [...keys].sort((a, b) => a - b);
 
-  console.log(`\nLarge school, "Result" tab (${pageText}):`);
+  // From a keystroke to the page of rows it leads to, the box cleared first.
+  await box.fill('');
+  await expect(table.getByRole('row').nth(1)).toBeVisible();
+  const toPage = await keystrokesToPage(
+    page,
+    '[role="table"][aria-label="Student results"]',
+    box,
+    'sanya kapoor',
+  );
+
+  console.log(`\n${SIZE} school, "Result" tab (${pageText}):`);
   console.log(`  click to first rows in the document  ${(rows! - click!).toFixed(0)} ms`);
   console.log(`  click to the frame after them        ${(painted! - click!).toFixed(0)} ms`);
   console.log(
@@ -83,4 +96,5 @@ test('the Result tab on the large school', async ({ page, secrets }) => {
   console.log(
     `  each key, in order (ms)              ${keys.map((ms) => ms.toFixed(0)).join(' ')}`,
   );
+  console.log(`  keystroke to the updated page        ${describeTimes(toPage)}`);
 });

@@ -1,13 +1,15 @@
 /**
- * The result list's search on the large demo school: one keystroke's filtering and paging against
- * a plain loop that lower-cases each of the same names once. Printed as ratios; budget 2x.
+ * The result list's search on the teacher's own results of the large demo school: each keystroke's
+ * filtering and paging timed in turns with its floor, an includes() pass over the names already
+ * lower-cased that keeps the matches and takes the first page of them. Printed as ratios.
+ * The browser's time from a keystroke to the updated page is bench:results:browser's.
  * Run: npm run bench:results
  */
-import { performance } from 'node:perf_hooks';
-
+import { resultsOf } from '../server/school';
 import { buildSchool } from '../server/seed';
 import { loadSettings } from '../server/settings';
 import { type StudentResultRecord } from '../src/api/records';
+import { PAGE_SIZE } from '../src/lib/paging';
 import {
   choiceLists,
   indexResults,
@@ -15,81 +17,81 @@ import {
   resultPage,
 } from '../src/screens/results/resultRows';
 
-const BUDGET = 2;
-const ROUNDS = 60;
+import { checkBudget, interleaved, rounds, SIZE } from './lib';
 
-const settings = loadSettings({ ...process.env, DEMO_SIZE: 'large' });
-const accounts = settings.accounts;
+const BUDGET = 1.5;
+
+const settings = loadSettings({ ...process.env, DEMO_SEED: '', DEMO_SIZE: SIZE });
+const teacher = settings.accounts.find((a) => a.role === 'teacher')!;
 const school = buildSchool({
   seed: settings.seed,
-  size: 'large',
+  size: SIZE,
   today: new Date(),
-  teacher: accounts.find((a) => a.role === 'teacher')!,
-  staff: accounts.find((a) => a.role === 'staff')!,
+  teacher,
+  staff: settings.accounts.find((a) => a.role === 'staff')!,
 });
-// As the app holds them: parsed from the wire, nothing shared with the generator.
-const results = JSON.parse(JSON.stringify(school.results)) as StudentResultRecord[];
-
-/** Median time of `work` in ms over ROUNDS runs, after a warm-up. */
-function median(work: () => unknown): number {
-  for (let i = 0; i < 10; i += 1) work();
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS; i += 1) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
+// As the app holds them: the teacher's own, parsed from the wire, nothing shared with the seed.
+const results = JSON.parse(
+  JSON.stringify(resultsOf(school, teacher.email, school.results[0].branchCode)),
+) as StudentResultRecord[];
+const index = indexResults(results);
+const names = results.map((result) =>
+  typeof result.studentName === 'string' ? result.studentName.toLowerCase() : '',
+);
 
 let sink = 0;
-const baseline = median(() => {
-  for (const result of results) {
-    const name = result.studentName;
-    if (typeof name === 'string') sink += name.toLowerCase().length;
-  }
-});
 
-const index = indexResults(results);
+/** The cheapest correct answer to a keystroke: the matches, and the first page of them. */
+function floorOf(text: string, batch?: unknown) {
+  return () => {
+    const query = text.trim().toLowerCase();
+    const found: StudentResultRecord[] = [];
+    for (let i = 0; i < names.length; i += 1) {
+      if (!names[i].includes(query)) continue;
+      if (batch !== undefined && results[i].batchName !== batch) continue;
+      found.push(results[i]);
+    }
+    sink += found.slice(0, PAGE_SIZE).length;
+  };
+}
+
 const typed = 'sanya kapoor';
 const keystrokes = Array.from({ length: typed.length }, (_, i) => typed.slice(0, i + 1));
-const cases: [string, () => unknown][] = [
-  ...keystrokes.map((text): [string, () => unknown] => [
-    `keystroke ${JSON.stringify(text)}`,
-    () => resultPage(listResults(index, text), 1),
-  ]),
-  [
-    'keystroke "a" with a batch chosen',
-    () => resultPage(listResults(index, 'a', { batch: results[0].batchName }), 1),
-  ],
-  ['cleared search, page 2', () => resultPage(listResults(index, ''), 2)],
+const count = rounds(201, 5);
+const cases = [
+  ...keystrokes.map((text) => ({
+    label: `keystroke ${JSON.stringify(text)}`,
+    paired: interleaved(
+      () => (sink += resultPage(listResults(index, text), 1).rows.length),
+      floorOf(text),
+      count,
+    ),
+  })),
+  {
+    label: 'keystroke "a" with a batch chosen',
+    paired: interleaved(
+      () =>
+        (sink += resultPage(listResults(index, 'a', { batch: results[0].batchName }), 1).rows
+          .length),
+      floorOf('a', results[0].batchName),
+      count,
+    ),
+  },
 ];
-
-const rows = cases.map(([label, work]) => {
-  const ms = median(work);
-  return { label, ms, ratio: ms / baseline };
-});
 const once = [
-  { label: 'indexing the names (once a load)', ms: median(() => indexResults(results)) },
-  { label: 'the four choice lists (once a load)', ms: median(() => choiceLists(results)) },
-];
+  ['indexing the names (once a load)', () => indexResults(results)],
+  ['the four choice lists (once a load)', () => choiceLists(results)],
+] as const;
 
-const worst = Math.max(...rows.map((row) => row.ratio));
-console.log(`Result list on ${results.length} results (large demo school, seed ${settings.seed})`);
-console.log(
-  `baseline: lower-casing every name once ${baseline.toFixed(3)} ms (median of ${ROUNDS})`,
-);
-for (const row of rows) {
+console.log(`Result list on the teacher's own ${results.length} results (${SIZE} demo school)`);
+for (const { label, paired } of cases) {
   console.log(
-    `  ${row.label.padEnd(40)} ${row.ms.toFixed(3).padStart(8)} ms  ${row.ratio.toFixed(2)}x`,
+    `  ${label.padEnd(40)} ${paired.work.toFixed(3).padStart(8)} ms  floor ${paired.floor.toFixed(3)} ms  ${paired.ratio.toFixed(2)}x`,
   );
 }
-for (const row of once) {
-  console.log(
-    `  ${row.label.padEnd(40)} ${row.ms.toFixed(3).padStart(8)} ms  ${(row.ms / baseline).toFixed(2)}x`,
-  );
+for (const [label, work] of once) {
+  const { work: ms } = interleaved(work, () => undefined, rounds(31));
+  console.log(`  ${label.padEnd(40)} ${ms.toFixed(3).padStart(8)} ms`);
 }
-console.log(`worst keystroke: ${worst.toFixed(2)}x the baseline (budget ${BUDGET}x)`);
+checkBudget('worst keystroke ratio', Math.max(...cases.map((c) => c.paired.ratio)), BUDGET);
 if (sink < 0) console.log(sink);
-process.exitCode = worst <= BUDGET ? 0 : 1;

@@ -37,7 +37,8 @@ export function serveStatic(dir: string, port: number, options: { gzip?: boolean
     const body = createReadStream(file);
     (compress ? body.pipe(createGzip()) : body).pipe(response);
   });
-  return new Promise<StaticSite>((resolveSite) => {
+  return new Promise<StaticSite>((resolveSite, rejectSite) => {
+    server.once('error', rejectSite);
     server.listen(port, '127.0.0.1', () =>
       resolveSite({
         url: `http://127.0.0.1:${port}`,

@@ -27,11 +27,9 @@ function run(cmd: string, args: string[], cwd: string) {
 }
 
 export function exportWeb(projectDir: string, outDir: string) {
-  run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    projectDir,
-  );
+  // A full run starts from an empty bundler cache; the smoke run trusts the cache's keys, for time.
+  const clear = process.env.BENCH_SMOKE === '1' ? [] : ['--clear'];
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear], projectDir);
 }
 
 /** The template's project with the versions this app pins; fetched from the npm registry once. */

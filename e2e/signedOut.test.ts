@@ -8,6 +8,8 @@ test('after "Logout", Back does not show a teacher screen again', async ({ page,
   await page.getByRole('button', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'My Profile' }).click();
   await expect(page).toHaveURL('/profile');
+  // The profile opens at once, while the dashboard's popup may still be fading out.
+  await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('heading', roleHeading)).toBeVisible();

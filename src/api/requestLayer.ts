@@ -7,6 +7,7 @@ import {
   readRequestUser,
   saveRequestSignIn,
 } from '@/session/session';
+import { lazyImport } from '@/lib/lazyImport';
 import { log } from '@/lib/log';
 
 import { LoginUrl } from './endpoints';
@@ -18,24 +19,15 @@ export { setSessionRefusedListener, setTokenExpiredCallback } from './tokenExpir
 const DEFAULT_TIMEOUT_MS = 30000;
 
 let client: AxiosInstance | null = null;
-let loadingClient: Promise<AxiosInstance> | null = null;
+// The HTTP client is a chunk of its own, fetched by the screens that send requests, not at start.
+const axiosChunk = lazyImport(() => import('axios'));
 let timeoutMs = DEFAULT_TIMEOUT_MS;
 
-// The HTTP client is a chunk of its own, fetched by the screens that send requests, not at start.
-function loadClient(): Promise<AxiosInstance> {
-  if (client) return Promise.resolve(client);
-  loadingClient ??= import('axios').then(
-    (module) => {
-      client ??= module.default.create();
-      return client;
-    },
-    (error: unknown) => {
-      // A chunk that failed to arrive (a dropped connection) is asked for again by the next request.
-      loadingClient = null;
-      throw error;
-    },
-  );
-  return loadingClient;
+async function loadClient(): Promise<AxiosInstance> {
+  if (client) return client;
+  const axios = (await axiosChunk.load()).default;
+  client ??= axios.create();
+  return client;
 }
 
 /** Starts fetching the HTTP client so that the first request does not wait for it. */

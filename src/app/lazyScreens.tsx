@@ -1,11 +1,11 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { drawings } from '@/components/drawings';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
+import { type LazyImport, lazyImport, useLazyImport } from '@/lib/lazyImport';
 import { registerScreenPreload } from '@/navigation/preload';
 import { colors } from '@/theme/colors';
-
-import type * as LoginScreenModule from '@/auth/LoginScreen';
 
 import type * as TeacherScreenModule from './teacherScreens';
 
@@ -16,48 +16,38 @@ const styles = StyleSheet.create({
   loginPage: { flex: 1, backgroundColor: colors.statusBarRole },
 });
 
-let loading: Promise<TeacherScreens> | null = null;
+// The chart's drawing follows the screens at once, so Results never waits on it after they arrive.
+const teacherScreens = lazyImport(async () => {
+  const screens = await import('./teacherScreens');
+  drawings.load().catch(() => undefined);
+  return screens;
+});
 
 /** Starts loading the teacher screens, once; the login screen asks so they are ready on arrival. */
-export function preloadTeacherScreens(): Promise<TeacherScreens> {
-  // A chunk that failed to arrive (a dropped connection) is asked for again on the next visit.
-  loading ??= import('./teacherScreens').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+export const preloadTeacherScreens: () => Promise<TeacherScreens> = teacherScreens.load;
 registerScreenPreload('teacher', preloadTeacherScreens);
 
-let loadingLogin: Promise<typeof LoginScreenModule> | null = null;
+// The login form and the request layer are not part of the role screen: they load just after it.
+const loginScreen = lazyImport(() => import('@/auth/LoginScreen'));
+registerScreenPreload('login', loginScreen.load);
 
-/** The login form and the request layer are not part of the role screen: they load just after it. */
-function preloadLoginScreen(): Promise<typeof LoginScreenModule> {
-  loadingLogin ??= import('@/auth/LoginScreen').catch((error: unknown) => {
-    loadingLogin = null;
-    throw error;
-  });
-  return loadingLogin;
-}
-registerScreenPreload('login', preloadLoginScreen);
-
-function lazyTeacherScreen(name: keyof TeacherScreens): ComponentType {
-  return lazyScreen(name, async () => (await preloadTeacherScreens())[name]);
-}
-
-function lazyScreen(
+function lazyScreen<T>(
   name: string,
-  load: () => Promise<ComponentType>,
+  chunk: LazyImport<T>,
+  pick: (module: T) => ComponentType,
   pageStyle: StyleProp<ViewStyle> = styles.page,
 ): ComponentType {
-  const Screen = lazy(async () => ({ default: await load() }));
+  function Loaded() {
+    const module = useLazyImport(chunk);
+    if (module === undefined) return <View style={pageStyle} testID="screen-loading" />;
+    const Screen = pick(module);
+    return <Screen />;
+  }
   function LazyScreen() {
     // A fault in one screen, or its chunk failing to load, costs that screen and not the app.
     return (
       <ScreenBoundary>
-        <Suspense fallback={<View style={pageStyle} />}>
-          <Screen />
-        </Suspense>
+        <Loaded />
       </ScreenBoundary>
     );
   }
@@ -65,25 +55,31 @@ function lazyScreen(
   return LazyScreen;
 }
 
+const teacherScreen = (name: keyof TeacherScreens) =>
+  lazyScreen(name, teacherScreens, (screens) => screens[name]);
+
 export const Login = lazyScreen(
   'Login',
-  async () => (await preloadLoginScreen()).LoginScreen,
+  loginScreen,
+  (module) => module.LoginScreen,
   styles.loginPage,
 );
 
 // Asked for once per phone, so it loads only when it is shown.
+const serverScreen = lazyImport(() => import('@/auth/ServerScreen'));
 export const Server = lazyScreen(
   'Server',
-  async () => (await import('@/auth/ServerScreen')).ServerScreen,
+  serverScreen,
+  (module) => module.ServerScreen,
   styles.loginPage,
 );
 
-export const Dashboard = lazyTeacherScreen('Dashboard');
-export const Assignment = lazyTeacherScreen('Assignment');
-export const Classroom = lazyTeacherScreen('Classroom');
-export const TeacherProfile = lazyTeacherScreen('TeacherProfile');
-export const Attendance = lazyTeacherScreen('Attendance');
-export const AttendanceFilter = lazyTeacherScreen('AttendanceFilter');
-export const DetailedResult = lazyTeacherScreen('StudentList');
-export const ResultContainer = lazyTeacherScreen('ResultContainer');
-export const Result = lazyTeacherScreen('ResultScreen');
+export const Dashboard = teacherScreen('Dashboard');
+export const Assignment = teacherScreen('Assignment');
+export const Classroom = teacherScreen('Classroom');
+export const TeacherProfile = teacherScreen('TeacherProfile');
+export const Attendance = teacherScreen('Attendance');
+export const AttendanceFilter = teacherScreen('AttendanceFilter');
+export const DetailedResult = teacherScreen('StudentList');
+export const ResultContainer = teacherScreen('ResultContainer');
+export const Result = teacherScreen('ResultScreen');

@@ -13,10 +13,9 @@ import { type LoginResponse, type UserData } from '@/api/records';
 import { setSessionRefusedListener, setTokenExpiredCallback } from '@/api/tokenExpiry';
 import { type SignInView, SignInViewContext } from '@/components/signInView';
 import { afterPaint } from '@/lib/afterPaint';
+import { lazyImport } from '@/lib/lazyImport';
 import { log } from '@/lib/log';
 import { type Role } from '@/navigation/routes';
-
-import type * as SignInStoreModule from './signInStore';
 
 export type { Role } from '@/navigation/routes';
 
@@ -51,16 +50,8 @@ export interface AuthValue extends AuthState {
 
 const AuthContext = createContext<AuthValue | null>(null);
 
-let loadingStore: Promise<typeof SignInStoreModule> | null = null;
-
 // The store and the token check are not needed to draw the role screen: they load just after it.
-function signInStore(): Promise<typeof SignInStoreModule> {
-  loadingStore ??= import('./signInStore').catch((error: unknown) => {
-    loadingStore = null;
-    throw error;
-  });
-  return loadingStore;
-}
+const signInStore = lazyImport(() => import('./signInStore')).load;
 
 function userRecordOf(response: LoginResponse): UserData | undefined {
   return response.data ?? response.user ?? response.userData;

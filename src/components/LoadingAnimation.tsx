@@ -1,15 +1,16 @@
-import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
+
+import { useLazyImport } from '@/lib/lazyImport';
+
+import { drawings } from './drawings';
 
 export interface LoadingAnimationProps {
   size: number;
 }
 
-// The drawing needs react-native-svg, which the first screens can do without: it loads on first use.
-const SpinnerArt = lazy(async () => ({ default: (await import('./svgDrawings')).SpinnerArt }));
-
 /** The built-in loading animation; until its drawing has loaded, an empty box of the same size. */
 export function LoadingAnimation({ size }: LoadingAnimationProps) {
+  const SpinnerArt = useLazyImport(drawings)?.SpinnerArt;
   return (
     <View
       style={{ width: size, height: size }}
@@ -17,9 +18,7 @@ export function LoadingAnimation({ size }: LoadingAnimationProps) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Suspense fallback={null}>
-        <SpinnerArt size={size} />
-      </Suspense>
+      {SpinnerArt ? <SpinnerArt size={size} /> : null}
     </View>
   );
 }

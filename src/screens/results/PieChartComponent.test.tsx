@@ -1,4 +1,5 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { View, type ViewInstance } from 'react-native';
 
 import {
@@ -8,7 +9,14 @@ import {
   type ServedRequest,
   restoreHttpClientAfterEach,
 } from '@test/fakeServer';
-import { renderApp, settle, teacherUser } from '@test/render';
+import { renderApp, settle, storeSignIn, teacherUser } from '@test/render';
+
+import { AuthProvider } from '@/auth/AuthContext';
+import { drawings } from '@/components/drawings';
+import { setKeyValueStore } from '@/storage/keyValueStore';
+import { createMemoryStore } from '@/storage/memoryStore';
+
+import { PieChartComponent } from './PieChartComponent';
 
 restoreHttpClientAfterEach();
 beforeEach(() => {
@@ -107,6 +115,62 @@ test('when loads overlap, the latest choice is shown and the wait ends with its 
   await settle(20);
   expect(chart()).toHaveAccessibleName('Pass 7 students, Fail 2 students, total 9');
   expect(screen.queryByText('Loading Data...')).not.toBeOnTheScreen();
+});
+
+test('the legend waits for the ring: "Loading Data..." until the drawing has arrived too', async () => {
+  serve(() => [{ passCount: 12, failCount: 3 }]);
+  const art = deferred<Awaited<ReturnType<typeof drawings.load>>>();
+  const real = drawings.load;
+  jest.spyOn(drawings, 'loaded').mockReturnValue(undefined);
+  jest.spyOn(drawings, 'load').mockReturnValue(art.promise);
+  await openAnalytics();
+  expect(screen.getByText('Loading Data...')).toBeOnTheScreen();
+  expect(screen.queryByText('PASS')).not.toBeOnTheScreen();
+
+  await act(async () => art.resolve(await real()));
+  await settle(5);
+  expect(chart()).toHaveAccessibleName('Pass 12 students, Fail 3 students, total 15');
+  expect(screen.getByText('PASS')).toBeOnTheScreen();
+  expect(screen.queryByText('Loading Data...')).not.toBeOnTheScreen();
+});
+
+test('a second visit draws ring, centre and legend in the same commit, unsuspended', async () => {
+  serve(() => [{ passCount: 8, failCount: 2 }]);
+  const store = createMemoryStore();
+  storeSignIn(store);
+  setKeyValueStore(store);
+  // After each commit: is the legend up without the ring or its centre?
+  const halves: boolean[] = [];
+  let rendered = false;
+  const onCommit = () =>
+    rendered &&
+    halves.push(
+      screen.queryByText('PASS') !== null &&
+        (screen.queryByRole('img') === null || screen.queryByText('RESULTS') === null),
+    );
+  const visit = () => {
+    rendered = false;
+    const view = render(
+      <AuthProvider>
+        <Profiler id="chart" onRender={onCommit}>
+          <PieChartComponent />
+        </Profiler>
+      </AuthProvider>,
+    );
+    rendered = true;
+    return view;
+  };
+  visit().unmount();
+  await settle(40);
+  halves.length = 0;
+  visit();
+  await settle(40);
+  expect(chart()).toHaveAccessibleName('Pass 8 students, Fail 2 students, total 10');
+  for (const text of ['RESULTS', '10', 'Total', 'PASS', '8 Students']) {
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  }
+  expect(halves.length).toBeGreaterThan(0);
+  expect(halves).not.toContain(true);
 });
 
 test.each([

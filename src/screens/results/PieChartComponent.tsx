@@ -1,12 +1,14 @@
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { type ExamTypeRecord, type PaperTypeRecord } from '@/api/records';
 import { fetchPassFailData } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
+import { drawings } from '@/components/drawings';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { LoadNotice } from '@/components/LoadNotice';
+import { useLazyImport } from '@/lib/lazyImport';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
 import { ALL, isFilledText } from '@/lib/values';
@@ -33,9 +35,6 @@ const INNER_RADIUS = START_WIDTH * 0.11;
 
 const NO_SLICES: readonly PassFailSlice[] = [];
 
-// The drawing library comes with the app's other drawings, on first use.
-const loadRing = async () => ({ default: (await import('@/components/svgDrawings')).RingChart });
-
 function LegendEntry({ slice }: { slice: PassFailSlice }) {
   return (
     <View style={styles.entry}>
@@ -51,8 +50,8 @@ function LegendEntry({ slice }: { slice: PassFailSlice }) {
 /** How many of the teacher's students passed and failed, narrowed by exam and paper type. */
 export function PieChartComponent() {
   const { userData } = useAuth();
-  // Made per visit: a chunk that failed to arrive is asked for again when the tab next opens.
-  const [RingChart] = useState(() => lazy(loadRing));
+  // The ring, its centre and the legend appear together: the drawing chunk is waited for as data is.
+  const RingChart = useLazyImport(drawings)?.RingChart;
   // Replaced on every choice, so that each one loads, the same type chosen again too. The first
   // load waits for a complete user record; after a choice the email alone is asked for.
   const [filters, setFilters] = useState({
@@ -105,26 +104,24 @@ export function PieChartComponent() {
         />
       )}
       <View style={[styles.card, styles.chartCard]}>
-        {loading ? (
+        {loading || !RingChart ? (
           <LoadingScreen text="Loading Data..." backgroundColor={colors.white} />
         ) : (
           <View style={styles.chartRow}>
             <View style={styles.half}>
-              <Suspense fallback={<View style={styles.ringSpace} />}>
-                <RingChart
-                  slices={slices}
-                  outerRadius={OUTER_RADIUS}
-                  innerRadius={INNER_RADIUS}
-                  accessibilityLabel={chartDescription(slices)}
-                  centre={
-                    <>
-                      <Text style={styles.centreCaption}>RESULTS</Text>
-                      <Text style={styles.centreTotal}>{sliceTotal(slices)}</Text>
-                      <Text style={styles.centreFoot}>Total</Text>
-                    </>
-                  }
-                />
-              </Suspense>
+              <RingChart
+                slices={slices}
+                outerRadius={OUTER_RADIUS}
+                innerRadius={INNER_RADIUS}
+                accessibilityLabel={chartDescription(slices)}
+                centre={
+                  <>
+                    <Text style={styles.centreCaption}>RESULTS</Text>
+                    <Text style={styles.centreTotal}>{sliceTotal(slices)}</Text>
+                    <Text style={styles.centreFoot}>Total</Text>
+                  </>
+                }
+              />
             </View>
             <View style={[styles.half, styles.legend]}>
               {slices.map((slice) => (
@@ -147,7 +144,6 @@ const styles = StyleSheet.create({
     boxShadow: `0px 2px 8px ${colors.shadow}`,
   },
   chartCard: { minHeight: OUTER_RADIUS * 2 + spacing.xxl * 2 },
-  ringSpace: { width: OUTER_RADIUS * 2, height: OUTER_RADIUS * 2 },
   chartRow: { flexDirection: 'row', alignItems: 'stretch' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   legend: { justifyContent: 'space-around', gap: spacing.md },

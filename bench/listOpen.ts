@@ -1,0 +1,201 @@
+/**
+ * Opening a list on the large demo school in Chromium at phone size, against its floor: the page
+ * itself fetching the same answers and JSON.parse-ing them. For the result list, the student list
+ * and a 365-day attendance table, from the tap to the frame painted with the first page, timed in
+ * turns with the floor (the order swapped each round), with the longest main-thread task.
+ * Starts its own demo server on loopback (BENCH_PORT, else 46532).
+ * Run: npm run bench:lists
+ */
+import { chromium, type Page, type Request } from '@playwright/test';
+
+import { chromiumLaunchOptions } from '../e2e/chromium';
+
+import {
+  benchPorts,
+  checkBudget,
+  isReady,
+  median,
+  openPath,
+  PHONE,
+  type Ready,
+  rounds,
+  SIZE,
+  signInTeacher,
+  startDemo,
+  timeToReady,
+  watchLongTasks,
+} from './lib';
+
+const BUDGET = 1.25;
+
+interface Call {
+  url: string;
+  headers: Record<string, string>;
+}
+
+interface List {
+  name: string;
+  ready: Ready;
+  /** Brings the page to where one tap opens the list. */
+  before(page: Page): Promise<void>;
+  tap(page: Page): Promise<void>;
+}
+
+async function onResults(page: Page) {
+  await openPath(page, '/dashboard');
+  await page.getByRole('button', { name: 'Open menu' }).waitFor();
+  await openPath(page, '/results');
+  await page.getByRole('img', { name: /^Pass \d+/ }).waitFor({ timeout: 120_000 });
+}
+
+/** The classroom with the most students today: its year holds the longest table. */
+let biggest: string | undefined;
+
+const LISTS: List[] = [
+  {
+    name: 'result list',
+    ready: 'resultList',
+    before: onResults,
+    tap: (page) => page.getByRole('tab', { name: 'Result', exact: true }).click(),
+  },
+  {
+    name: 'student list',
+    ready: 'studentList',
+    before: onResults,
+    tap: (page) => page.getByRole('tab', { name: 'Detailed Result', exact: true }).click(),
+  },
+  {
+    name: '365-day attendance',
+    ready: 'attendanceTable',
+    async before(page) {
+      await openPath(page, '/dashboard');
+      await page.getByRole('button', { name: 'Open menu' }).waitFor();
+      await openPath(page, '/attendance');
+      await page.waitForFunction(
+        () => {
+          const cards = [...document.querySelectorAll('[aria-label*=": Total "]')];
+          return (
+            cards.length > 0 && cards.every((c) => !c.getAttribute('aria-label')!.includes('--'))
+          );
+        },
+        undefined,
+        { timeout: 120_000, polling: 50 },
+      );
+      if (biggest === undefined) {
+        const labels = await page
+          .locator('[aria-label*=": Total "]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
+        biggest = labels
+          .map((label) => ({ label, total: Number(/Total (\d+)/.exec(label)?.[1] ?? 0) }))
+          .sort((a, b) => b.total - a.total)[0].label;
+      }
+      await page.getByRole('button', { name: biggest, exact: true }).click();
+      await page.getByRole('button', { name: 'Time Range: Today' }).click({ timeout: 60_000 });
+      await page.getByRole('button', { name: '365 Days', exact: true }).waitFor();
+    },
+    tap: (page) => page.getByRole('button', { name: '365 Days', exact: true }).click(),
+  },
+];
+
+/** The API calls the page makes while `run` runs, as the floor repeats them. */
+async function callsDuring(page: Page, run: () => Promise<unknown>): Promise<Call[]> {
+  const calls: Promise<Call>[] = [];
+  const record = (request: Request) => {
+    if (!['fetch', 'xhr'].includes(request.resourceType())) return;
+    calls.push(
+      request.allHeaders().then((headers) => ({
+        url: request.url(),
+        headers: Object.fromEntries(
+          Object.entries(headers).filter(([name]) => ['authorization', 'accept'].includes(name)),
+        ),
+      })),
+    );
+  };
+  page.on('request', record);
+  try {
+    await run();
+  } finally {
+    page.off('request', record);
+  }
+  return Promise.all(calls);
+}
+
+/** The floor: the page fetching the same answers at once and parsing each. */
+function fetchAndParse(page: Page, calls: Call[]): Promise<number> {
+  return page.evaluate(async (wanted) => {
+    const start = performance.now();
+    await Promise.all(
+      wanted.map(async ({ url, headers }) => {
+        const answer = await fetch(url, { headers, cache: 'no-store' });
+        JSON.parse(await answer.text());
+      }),
+    );
+    return performance.now() - start;
+  }, calls);
+}
+
+async function main() {
+  const [port] = benchPorts(46532);
+  const demo = await startDemo(port);
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: PHONE });
+  const page = await context.newPage();
+  const report: string[] = [];
+  try {
+    await signInTeacher(page, demo.url);
+    for (const list of LISTS) {
+      // One open to learn the calls (and warm the server's caches alike for both sides).
+      await list.before(page);
+      const calls = await callsDuring(page, () =>
+        timeToReady(page, list.ready, { tap: () => list.tap(page) }),
+      );
+      if (calls.length === 0) throw new Error(`Opening the ${list.name} sent no request`);
+      const work: number[] = [];
+      const floor: number[] = [];
+      let longest = 0;
+      const count = rounds(5, 1);
+      for (let round = 0; round < count; round += 1) {
+        const open = async () => {
+          await list.before(page);
+          for (let wait = 0; await isReady(page, list.ready); wait += 1) {
+            if (wait > 200) throw new Error(`The ${list.name} stayed on the page`);
+            await page.waitForTimeout(50);
+          }
+          const longestTask = await watchLongTasks(page);
+          work.push(await timeToReady(page, list.ready, { tap: () => list.tap(page) }));
+          longest = Math.max(longest, await longestTask());
+        };
+        const parse = async () => floor.push(await fetchAndParse(page, calls));
+        if (round % 2 === 0) {
+          await open();
+          await parse();
+        } else {
+          await parse();
+          await open();
+        }
+      }
+      const ratio = median(work.map((time, i) => time / floor[i]));
+      const paths = calls.map((call) => new URL(call.url).pathname).join(', ');
+      report.push(
+        `  ${list.name.padEnd(20)} open ${median(work).toFixed(0).padStart(5)} ms  floor ${median(floor).toFixed(0).padStart(5)} ms (${paths})  longest task ${longest} ms`,
+      );
+      report.push(`__ratio ${list.name}\t${ratio}`);
+    }
+  } finally {
+    await browser.close();
+    demo.stop();
+  }
+  console.log(`\nOpening a list, ${SIZE} demo school, ${PHONE.width} x ${PHONE.height}:`);
+  for (const line of report) {
+    if (!line.startsWith('__ratio')) console.log(line);
+    else {
+      const [label, ratio] = line.slice(8).split('\t');
+      checkBudget(`${label} open ÷ fetch+parse`, Number(ratio), BUDGET);
+    }
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
