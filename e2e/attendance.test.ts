@@ -28,7 +28,7 @@ async function openAttendance(page: Page, secrets: Parameters<typeof signIn>[1])
 }
 
 const card = (page: Page, batchName: string) =>
-  page.getByRole('button', { name: new RegExp(`^${batchName}: Total`) });
+  page.getByRole('button', { name: new RegExp(`^${batchName}, Medium:`) });
 
 const stat = (page: Page, label: string) => page.getByLabel(new RegExp(`^${label}: `));
 
@@ -45,7 +45,7 @@ async function expectFigures(page: Page, batchName: string, filter: AttendanceFi
 
 /** Opens a drop-down and waits until it has grown to `height`, as a person waits to see it. */
 async function openList(page: Page, button: string | RegExp, height: number) {
-  await page.getByRole('button', { name: button }).click();
+  await page.getByRole('button', { name: button, exact: typeof button === 'string' }).click();
   const panel = page.getByTestId('dropdown-panel');
   await expect.poll(async () => (await panel.boundingBox())?.height).toBe(height);
 }
@@ -65,10 +65,12 @@ test("the overview shows the teacher's classrooms with today's counts", async ({
   for (const classroom of classrooms) {
     const today = summaryOf(classroom.batchName, 'today');
     await expect(card(page, classroom.batchName)).toHaveAccessibleName(
-      `${classroom.batchName}: Total ${today.totalStudents}, Present ${today.presentCount}, Absent ${today.absentCount}`,
+      new RegExp(
+        `, Total ${today.totalStudents}, Present ${today.presentCount}, Absent ${today.absentCount}, Click To Mark Attendance$`,
+      ),
     );
   }
-  await expect(page.getByRole('button', { name: /: Total / })).toHaveCount(classrooms.length);
+  await expect(page.getByRole('button', { name: /, Total / })).toHaveCount(classrooms.length);
   await expectAccessible(page);
 });
 
@@ -85,7 +87,7 @@ test('the year list filters the cards by the year stored with each classroom', a
 
   const expected = classrooms.filter((c) => c.academicYear === '2025-2026').map((c) => c.batchName);
   expect(expected.length).toBeGreaterThan(0);
-  await expect(page.getByRole('button', { name: /: Total / })).toHaveCount(expected.length);
+  await expect(page.getByRole('button', { name: /, Total / })).toHaveCount(expected.length);
   for (const name of expected) await expect(card(page, name)).toBeVisible();
 
   // A year stored as the number 2024 is not "2024-2025": only "All Academic Years" shows it.
@@ -196,9 +198,13 @@ test('every time range and status agrees with the rows, without a console error'
         continue;
       }
       await expect(table.getByText(rows[0].studentName, { exact: true }).first()).toBeVisible();
-      // The list lays every row out at one height, so its full height counts the rows it holds.
+      // The list lays every row out at one height, so its content's full height (drawn rows and
+      // the room kept for the others) counts the rows it holds, in a box taller or shorter.
       const group = table.getByRole('rowgroup');
-      const held = await group.evaluate((el, height) => el.scrollHeight / height, ROW_HEIGHT);
+      const held = await group.evaluate(
+        (el, height) => (el.firstElementChild as HTMLElement).offsetHeight / height,
+        ROW_HEIGHT,
+      );
       expect(held).toBe(rows.length);
       // And the last one drawn at the bottom is the last row of the answer.
       await group.hover();

@@ -267,7 +267,19 @@ test('an assessment set up end to end: stored, its topic listed, "Success!" over
     paperTypeId: '"3"',
     topicName: topic,
     fromAssignment: 'true',
+    batchName: 'Class 8 - A',
+    subjectName: 'Science',
+    examTypeName: 'Final Exam',
+    paperTypeName: 'Practical',
   });
+  // The marks screen says which assessment it is for, with a way back.
+  await expect(
+    page.getByRole('heading', {
+      name: `Class 8 - A · Science · Final Exam · Practical · ${topic}`,
+      exact: true,
+    }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   // The layer takes its dialog role once it has faded in.
   await expect(page.getByRole('dialog', { name: 'Success!' })).toBeVisible();
   await expectAccessible(page);

@@ -235,12 +235,53 @@ export const test = base.extend<Fixtures>({
   },
 });
 
+/**
+ * Waits until nothing on the page is between two looks: no drop-down panel growing, shrinking or
+ * fading, no floating caption part-way up, no CSS animation running. Panels and captions are
+ * animated frame by frame on the page's own thread, so under load a fade can still be running
+ * when the next step begins; a colour check then measures text at half its opacity.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const look = () =>
+          [
+            ...document.querySelectorAll<HTMLElement>(
+              '[data-testid="dropdown-panel"], [data-testid="field-caption"]',
+            ),
+          ].map((node) => {
+            const style = getComputedStyle(node);
+            return `${style.opacity}/${style.height}/${style.transform}`;
+          });
+        const before = look();
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const after = look();
+            const still = after.length === before.length && after.every((v, i) => v === before[i]);
+            const faded = after.every((v) => /^(0|1)\//.test(v));
+            // A spinner loops for ever; only an animation that ends is waited for.
+            const running = document
+              .getAnimations()
+              .some(
+                (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+              );
+            resolve(still && faded && !running);
+          }),
+        );
+      }),
+    null,
+    { timeout: 5000, polling: 50 },
+  );
+}
+
 /** Fails on any critical or serious axe violation of what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
   // A modal layer gets its dialog role only once its fade has ended: judge the settled page.
   await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), null, {
     timeout: 5000,
   });
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')

@@ -49,7 +49,9 @@ const bodyRows = (page: Page) =>
   table(page)
     .getByRole('row')
     .filter({ hasNot: page.getByRole('columnheader') });
-const nameCells = (page: Page) => bodyRows(page).locator('[role="cell"]:nth-child(2)');
+// The second cell of each row: the name, among the frozen leading cells.
+const nameCells = (page: Page) =>
+  bodyRows(page).locator('[data-testid="frozen-cells"] > [role="cell"]:nth-child(2)');
 
 /** Opens a drop-down and waits until its panel has stopped growing. */
 async function openDropdown(page: Page, field: RegExp | string) {

@@ -54,12 +54,24 @@ function fromMenu(item: string) {
   };
 }
 
-/** Opens Results on one of its tabs. */
+/**
+ * Scrolls the screen's table part of the way sideways, so the picture shows its names held in
+ * place beside columns that were out of view.
+ */
+async function scrollTableSideways(page: Page) {
+  await page.getByTestId('table-scroller').evaluate((node) => {
+    node.scrollLeft = Math.round((node.scrollWidth - node.clientWidth) / 2);
+  });
+  await settle(page);
+}
+
+/** Opens Results on one of its tabs, its table scrolled sideways. */
 function resultsTab(name: string) {
   return async (page: Page) => {
     if (!(await fromMenu('Results')(page))) return false;
     await page.getByRole('tab', { name, exact: true }).click();
     await settle(page);
+    await scrollTableSideways(page);
     return true;
   };
 }
@@ -97,6 +109,7 @@ const teacherScreens: Shot[] = [
       if (!(await fromMenu('Attendance')(page))) return false;
       await page.getByText('Click To Mark Attendance').first().click();
       await settle(page);
+      await scrollTableSideways(page);
       return true;
     },
   },

@@ -35,6 +35,8 @@ let seen: Seen[] = [];
 let store: MemoryStore;
 const expired = jest.fn();
 const refused = jest.fn();
+// Room for a TLS round trip on a busy machine, where 300 ms turned a 503 into a time-out.
+const TIMEOUT_MS = 2000;
 
 function reply(res: ServerResponse, status: number, body?: unknown) {
   res.writeHead(status, { 'Content-Type': 'application/json' });
@@ -80,7 +82,7 @@ beforeAll(async () => {
     ...config,
     url: config.url?.replace(serverBaseUrl(), base),
   }));
-  configureRequestLayer({ client, timeoutMs: 300 });
+  configureRequestLayer({ client, timeoutMs: TIMEOUT_MS });
 }, 30000);
 
 afterAll(async () => {
@@ -192,7 +194,7 @@ describe('abandoned and slow requests', () => {
       expect(expired).not.toHaveBeenCalled();
       expect(store.data.has('userToken')).toBe(true);
     } finally {
-      configureRequestLayer({ timeoutMs: 300 });
+      configureRequestLayer({ timeoutMs: TIMEOUT_MS });
     }
   });
 

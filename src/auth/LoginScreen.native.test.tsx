@@ -32,3 +32,12 @@ test('the keyboard lifts the form by the height it covers, and lets it down agai
   });
   expect(screen.getByTestId('login-keyboard-area')).toHaveStyle({ paddingBottom: 0 });
 });
+
+test('the fields tell the phone they are a sign-in, so saved passwords are offered', async () => {
+  await renderApp({ route: 'Login', params: { role: 'teacher' } });
+  expect(screen.getByPlaceholderText('Enter your email')).toHaveProp('textContentType', 'username');
+  expect(screen.getByPlaceholderText('Enter your email')).toHaveProp('autoComplete', 'username');
+  const password = screen.getByPlaceholderText('Enter your password');
+  expect(password).toHaveProp('textContentType', 'password');
+  expect(password).toHaveProp('autoComplete', 'current-password');
+});

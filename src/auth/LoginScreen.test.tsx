@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { type AxiosInstance } from 'axios';
 import { Alert } from 'react-native';
 
@@ -125,6 +125,22 @@ describe('signing in with a password', () => {
     expect(stackOf(navigation)).toEqual(['Login']);
     expect(screen.getByPlaceholderText('Enter your email').props.value).toBe('asha@school.test');
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+  });
+
+  test('the return key in the password field signs in once; in the email field it sends nothing', async () => {
+    request.mockResolvedValue({ status: 200, data: { token: validToken(), data: teacher } });
+    const { user, navigation } = await openLogin();
+    await user.type(screen.getByPlaceholderText('Enter your email'), 'asha@school.test');
+    await user.type(screen.getByPlaceholderText('Enter your password'), 'pw');
+
+    fireEvent(screen.getByPlaceholderText('Enter your email'), 'submitEditing');
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(request).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByPlaceholderText('Enter your password'), 'submitEditing');
+    fireEvent(screen.getByPlaceholderText('Enter your password'), 'submitEditing');
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['TDashboard']));
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
   test('the toggle shows and hides the password', async () => {

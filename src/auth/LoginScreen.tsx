@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 
 import { loginUser, prepareHttpClient } from '@/api/requestLayer';
 import { Button } from '@/components/Button';
@@ -17,6 +17,7 @@ import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { useAuth } from './AuthContext';
+import { SignInForm } from './SignInForm';
 import { validateLoginForm } from './loginForm';
 import { capitalize, homeRouteOf } from './roles';
 import { SafePage } from './SafePage';
@@ -76,37 +77,47 @@ export function LoginScreen() {
           </Text>
           <Text style={styles.lead}>Please enter your details</Text>
 
-          <View style={styles.card}>
-            <TextField
-              label="Email"
-              value={email}
-              onChangeText={setEmail}
-              placeholder="Enter your email"
-              keyboard="email"
-              editable={!busy}
-              style={styles.field}
-            />
-            <TextField
-              label="Password"
-              value={password}
-              onChangeText={setPassword}
-              placeholder="Enter your password"
-              secure
-              autoCapitalize="none"
-              autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
-              autoCorrect={false}
-              editable={!busy}
-              onSubmitEditing={handleLogin}
-              style={styles.field}
-            />
-            <Button
-              label="Login"
-              onPress={handleLogin}
-              busy={busy}
-              style={styles.button}
-              textStyle={styles.buttonText}
-            />
-          </View>
+          <SignInForm onSubmit={handleLogin} style={styles.card}>
+            {(submit) => (
+              <>
+                <TextField
+                  label="Email"
+                  value={email}
+                  onChangeText={setEmail}
+                  placeholder="Enter your email"
+                  keyboard="email"
+                  autoComplete="username"
+                  textContentType="username"
+                  // In a browser Enter submits from either field; a phone's return key here only
+                  // closes the keyboard.
+                  onSubmitEditing={Platform.OS === 'web' ? submit : undefined}
+                  editable={!busy}
+                  style={styles.field}
+                />
+                <TextField
+                  label="Password"
+                  value={password}
+                  onChangeText={setPassword}
+                  placeholder="Enter your password"
+                  secure
+                  autoCapitalize="none"
+                  autoComplete="current-password"
+                  textContentType="password"
+                  autoCorrect={false}
+                  editable={!busy}
+                  onSubmitEditing={submit}
+                  style={styles.field}
+                />
+                <Button
+                  label="Login"
+                  onPress={submit}
+                  busy={busy}
+                  style={styles.button}
+                  textStyle={styles.buttonText}
+                />
+              </>
+            )}
+          </SignInForm>
         </PageScroll>
       </KeyboardAvoidingView>
     </SafePage>

@@ -20,8 +20,13 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const field = () => screen.getByRole('button', { name: /^Batch/ });
+// The one field's caption, beside its button and hidden from screen readers: the button says it.
 const caption = () =>
-  (within(field()).getByTestId('field-caption').props.style as { opacity: number }).opacity;
+  (
+    screen.getByTestId('field-caption', { includeHiddenElements: true }).props.style as {
+      opacity: number;
+    }
+  ).opacity;
 const panel = () => screen.queryByTestId('dropdown-panel');
 const row = (name: string) => within(panel()!).getByRole('button', { name });
 

@@ -1,4 +1,5 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import * as fc from 'fast-check';
 
 import { displayText } from '@/lib/displayText';
@@ -96,4 +97,74 @@ test('cells drawn through displayText survive any record', () => {
     ),
     { numRuns: 50 },
   );
+});
+
+describe('frozen leading columns', () => {
+  const wide: DataColumn<Pupil>[] = [
+    ...columns,
+    ...['A', 'B', 'C', 'D'].map((title) => ({
+      key: title,
+      title,
+      width: 120,
+      render: () => title,
+    })),
+  ];
+  const offsetOf = (node: ReturnType<typeof screen.getByTestId>) => {
+    const style = StyleSheet.flatten(node.props.style) as { transform?: { translateX: number }[] };
+    return style.transform?.[0]?.translateX;
+  };
+  const scrollSideways = (x: number) =>
+    fireEvent.scroll(screen.getByTestId('table-scroller'), {
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 720, height: 400 },
+        layoutMeasurement: { width: 390, height: 400 },
+      },
+    });
+
+  test.each([false, true])(
+    'the first columns of the header and of every row move with the scroll (virtualised: %s)',
+    (virtualized) => {
+      render(
+        <DataTable
+          columns={wide}
+          rows={pupils(virtualized ? 500 : 25)}
+          rowKey={(row) => String(row.id)}
+          emptyText="No Result"
+          frozen={2}
+          virtualized={virtualized}
+        />,
+      );
+      const groups = screen.getAllByTestId('frozen-cells');
+      const drawn = rowsShown();
+      // One group per drawn row and the header; a virtualised table still draws only some rows.
+      expect(groups).toHaveLength(drawn + 1);
+      if (virtualized) expect(drawn).toBeLessThan(100);
+      // Each row carries its own frozen cells, so the name stays in line with the rest of its row.
+      screen.getAllByTestId('table-row').forEach((row, i) => {
+        const group = within(row).getByTestId('frozen-cells');
+        expect(within(group).getByText(`Pupil ${i + 1}`)).toBeOnTheScreen();
+        expect(within(group).queryByText('A')).not.toBeOnTheScreen();
+      });
+      // The header's frozen group holds exactly the two leading titles.
+      expect(
+        within(groups[0])
+          .getAllByText(/./)
+          .map((cell) => cell.props.children),
+      ).toEqual(['ID', 'Name']);
+
+      scrollSideways(150);
+      expect(new Set(screen.getAllByTestId('frozen-cells').map(offsetOf))).toEqual(new Set([150]));
+      // Pulled past the start, as iOS lets one, they stay at the edge.
+      scrollSideways(-40);
+      expect(new Set(screen.getAllByTestId('frozen-cells').map(offsetOf))).toEqual(new Set([0]));
+    },
+  );
+
+  test('without frozen columns the rows hold their cells directly', () => {
+    render(
+      <DataTable columns={wide} rows={pupils(3)} rowKey={(row) => String(row.id)} emptyText="-" />,
+    );
+    expect(screen.queryAllByTestId('frozen-cells')).toHaveLength(0);
+  });
 });

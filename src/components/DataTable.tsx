@@ -1,9 +1,22 @@
-import { type ReactNode, useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  type ListRenderItem,
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewInstance,
+} from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
+
+import { useRevealTop } from './RevealScrollView';
 
 export interface DataColumn<T> {
   key: string;
@@ -22,11 +35,19 @@ export interface DataTableProps<T> {
   emptyText: string;
   /** Draws only the rows near the screen; for long unpaged lists. Needs a bounded height. */
   virtualized?: boolean;
+  /** How many leading columns stay in place while the rest scrolls sideways. */
+  frozen?: number;
+  /** The page shown: when it changes, the table goes back to its first row and its top. */
+  page?: number;
   accessibilityLabel?: string;
 }
 
 /** Rows of a virtualised table are all this tall, so the list can place them without measuring. */
 export const DATA_ROW_HEIGHT = 48;
+
+/** A paged table's rows scroll under its header once they are taller than this share of the window. */
+const PAGED_BODY_SHARE = 0.7;
+const PAGED_BODY_MIN = 240;
 
 function Cell({ width, children }: { width: number; children: ReactNode }) {
   const plain = typeof children === 'string' || typeof children === 'number';
@@ -44,8 +65,10 @@ function Cell({ width, children }: { width: number; children: ReactNode }) {
 }
 
 /**
- * A table that scrolls sideways as a whole: a header row from the columns, then a row per given
- * row, or one row saying `emptyText`.
+ * A table that scrolls sideways: a header row from the columns, then a row per given row, or one
+ * row saying `emptyText`. The `frozen` leading columns are carried along by the sideways scroll,
+ * inside each row, so they stay in view and in line with their row however tall it grows. The
+ * header stays above the rows, which scroll under it.
  */
 export function DataTable<T>({
   columns,
@@ -53,26 +76,89 @@ export function DataTable<T>({
   rowKey,
   emptyText,
   virtualized = false,
+  frozen = 0,
+  page,
   accessibilityLabel,
 }: DataTableProps<T>) {
   const width = useMemo(() => columns.reduce((sum, column) => sum + column.width, 0), [columns]);
+  const pinned = Math.min(Math.max(0, frozen), columns.length);
+  const [scrollX] = useState(() => new Animated.Value(0));
+  // An overscroll past the start must not drag the frozen cells away from the edge.
+  const pin = useMemo(
+    () =>
+      scrollX.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
+    [scrollX],
+  );
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+        // The web has no native driver; on phones the same path keeps both in step.
+        useNativeDriver: false,
+      }),
+    [scrollX],
+  );
+
+  const { height: windowHeight } = useWindowDimensions();
+  const bodyMaxHeight = Math.max(PAGED_BODY_MIN, Math.round(windowHeight * PAGED_BODY_SHARE));
+
+  const tableRef = useRef<ViewInstance>(null);
+  const bodyRef = useRef<ScrollViewInstance>(null);
+  const listRef = useRef<FlatList<T>>(null);
+  const revealTop = useRevealTop();
+  const shownPage = useRef(page);
+  useEffect(() => {
+    if (shownPage.current === page) return;
+    shownPage.current = page;
+    bodyRef.current?.scrollTo({ y: 0, animated: false });
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    revealTop(tableRef.current);
+  }, [page, revealTop]);
+
+  const cells = useCallback(
+    (draw: (column: DataColumn<T>) => ReactNode, tone: object) => {
+      const drawn = columns.map(draw);
+      if (pinned === 0) return drawn;
+      return (
+        <>
+          <Animated.View
+            testID="frozen-cells"
+            style={[styles.frozen, tone, { transform: [{ translateX: pin }] }]}
+          >
+            {drawn.slice(0, pinned)}
+          </Animated.View>
+          {drawn.slice(pinned)}
+        </>
+      );
+    },
+    [columns, pin, pinned],
+  );
 
   const header = (
     <View style={[styles.row, styles.headerRow]} role="row" testID="table-header">
-      {columns.map((column) => (
-        <View key={column.key} style={[styles.cell, { width: column.width }]} role="columnheader">
-          <Text style={styles.headerText} numberOfLines={2}>
-            {column.title}
-          </Text>
-        </View>
-      ))}
+      {cells(
+        (column) => (
+          <View key={column.key} style={[styles.cell, { width: column.width }]} role="columnheader">
+            <Text style={styles.headerText} numberOfLines={2}>
+              {column.title}
+            </Text>
+          </View>
+        ),
+        styles.headerRow,
+      )}
     </View>
   );
 
   const empty = (
     <View style={styles.row} role="row" testID="table-empty">
       <View style={[styles.cell, styles.emptyCell, { width }]} role="cell">
-        <Text style={styles.emptyText}>{emptyText}</Text>
+        {pinned > 0 ? (
+          // Carried along like the frozen columns, so the words stay in view.
+          <Animated.View style={{ transform: [{ translateX: pin }] }}>
+            <Text style={styles.emptyText}>{emptyText}</Text>
+          </Animated.View>
+        ) : (
+          <Text style={styles.emptyText}>{emptyText}</Text>
+        )}
       </View>
     </View>
   );
@@ -85,14 +171,17 @@ export function DataTable<T>({
         role="row"
         testID="table-row"
       >
-        {columns.map((column) => (
-          <Cell key={column.key} width={column.width}>
-            {column.render(row, index)}
-          </Cell>
-        ))}
+        {cells(
+          (column) => (
+            <Cell key={column.key} width={column.width}>
+              {column.render(row, index)}
+            </Cell>
+          ),
+          styles.bodyTone,
+        )}
       </View>
     ),
-    [columns, rowKey, virtualized],
+    [cells, rowKey, virtualized],
   );
 
   const renderItem = useCallback<ListRenderItem<T>>(
@@ -102,20 +191,51 @@ export function DataTable<T>({
 
   if (!virtualized) {
     return (
-      <ScrollView horizontal focusable>
-        <View style={{ width }} role="table" aria-label={accessibilityLabel}>
+      <Animated.ScrollView
+        horizontal
+        focusable
+        onScroll={onScroll}
+        scrollEventThrottle={1}
+        testID="table-scroller"
+      >
+        <View ref={tableRef} style={{ width }} role="table" aria-label={accessibilityLabel}>
           {header}
-          {rows.length === 0 ? empty : rows.map(renderRow)}
+          <ScrollView
+            ref={bodyRef}
+            // The rows scroll under the header; on a phone the page goes on once they end.
+            nestedScrollEnabled
+            role="rowgroup"
+            // Scrollers take the keyboard focus, so the rows can be reached without a pointer.
+            focusable
+            style={{ maxHeight: bodyMaxHeight }}
+            testID="table-body"
+          >
+            {rows.length === 0 ? empty : rows.map(renderRow)}
+          </ScrollView>
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
     );
   }
 
   return (
-    <ScrollView horizontal focusable style={styles.fill} contentContainerStyle={styles.grow}>
-      <View style={[styles.fill, { width }]} role="table" aria-label={accessibilityLabel}>
+    <Animated.ScrollView
+      horizontal
+      focusable
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
+      onScroll={onScroll}
+      scrollEventThrottle={1}
+      testID="table-scroller"
+    >
+      <View
+        ref={tableRef}
+        style={[styles.fill, { width }]}
+        role="table"
+        aria-label={accessibilityLabel}
+      >
         {header}
         <FlatList
+          ref={listRef}
           // A row group, so the table owns its rows through the list's own scroller.
           role="rowgroup"
           // Scrollers take the keyboard focus, so the rows can be reached without a pointer.
@@ -133,9 +253,10 @@ export function DataTable<T>({
           maxToRenderPerBatch={20}
           windowSize={5}
           style={styles.fill}
+          testID="table-body"
         />
       </View>
-    </ScrollView>
+    </Animated.ScrollView>
   );
 }
 
@@ -152,6 +273,15 @@ const styles = StyleSheet.create({
   },
   fixedRow: { height: DATA_ROW_HEIGHT, overflow: 'hidden' },
   headerRow: { backgroundColor: colors.tableHeader },
+  bodyTone: { backgroundColor: colors.white },
+  // Over the cells that scroll beneath it, with a line where they meet.
+  frozen: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    zIndex: 1,
+    borderRightWidth: 1,
+    borderColor: colors.tableLine,
+  },
   cell: { justifyContent: 'center', paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
   cellText: { ...textSize.sm, color: colors.text },
   headerText: { ...textSize.sm, fontWeight: '700', color: colors.text },

@@ -64,8 +64,15 @@ async function renderSelector(userData: UserData | null = teacherUser) {
 }
 
 const examField = () => screen.getByRole('button', { name: /^Exam Type/ });
-const captionOpacity = (field: ReturnType<typeof examField>) =>
-  (within(field).getByTestId('field-caption').props.style as { opacity: number }).opacity;
+// The caption beside the field, named by its words (hidden from screen readers: the field says it).
+const captionOpacity = (field: ReturnType<typeof examField>) => {
+  const label = String(field.props.accessibilityLabel).split(':')[0];
+  const hidden = { includeHiddenElements: true };
+  const caption = screen
+    .getAllByTestId('field-caption', hidden)
+    .find((node) => within(node).queryByText(label, hidden));
+  return (caption?.props.style as { opacity: number }).opacity;
+};
 const panel = () => screen.queryByTestId('dropdown-panel');
 const row = (name: string) => within(panel()!).getByRole('button', { name });
 const rowNames = () =>

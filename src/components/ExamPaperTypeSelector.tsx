@@ -7,6 +7,7 @@ import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
 import { isFilledText } from '@/lib/values';
+import { spacing } from '@/theme/spacing';
 
 import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
 import { DropdownFieldBox } from './dropdown/DropdownFieldBox';
@@ -230,6 +231,8 @@ export function ExamPaperTypeSelector({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
-  field: { flex: 1 },
+  // Side by side; one over the other, with room for the lower caption, when large text leaves no
+  // room for both.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: spacing.lg },
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, useWindowDimensions } from 'react-native';
@@ -10,6 +9,7 @@ import { colors } from '@/theme/colors';
 import { FOOTER_HEIGHT } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 
+import { Icon } from './Icon';
 import { Touchable } from './Touchable';
 
 // The bar lies over the bottom of the content; screens leave this much room.
@@ -52,7 +52,7 @@ export function Footer() {
           onPress={() => resetTo(tab.route)}
           style={styles.tab}
         >
-          <Ionicons name={tab.icon} size={20} color={colors.white} />
+          <Icon name={tab.icon} size={20} color={colors.white} />
           <Text style={styles.label}>{tab.label}</Text>
         </Touchable>
       ))}

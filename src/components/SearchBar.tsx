@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { spacing, TOUCH_TARGET } from '@/theme/spacing';
 import { radii } from '@/theme/radius';
 
+import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { TextField } from './TextField';
 
@@ -37,7 +37,7 @@ export function SearchBar({
         style={styles.field}
       />
       <IconButton
-        icon={<Ionicons name="options-outline" size={22} color={colors.accentText} />}
+        icon={<Icon name="options-outline" size={22} color={colors.accentText} />}
         label={filterLabel}
         onPress={onFilterPress}
         style={styles.filter}

@@ -1,13 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 
+import { Icon } from './Icon';
 import { Button } from './Button';
+import { RevealScrollView } from './RevealScrollView';
 import { Text } from './Text';
 
 export interface StandaloneScreenProps {
@@ -24,7 +25,7 @@ export function StandaloneScreen({ title, children }: StandaloneScreenProps) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   return (
-    <ScrollView
+    <RevealScrollView
       style={styles.screen}
       contentContainerStyle={{
         paddingTop: insets.top + (title === undefined ? spacing.lg : spacing.sm),
@@ -40,7 +41,7 @@ export function StandaloneScreen({ title, children }: StandaloneScreenProps) {
             <Button
               label="Back"
               variant="text"
-              icon={<Ionicons name="arrow-back" size={20} color={colors.link} />}
+              icon={<Icon name="arrow-back" size={20} color={colors.link} />}
               onPress={() => navigation.goBack()}
             />
           )}
@@ -50,7 +51,7 @@ export function StandaloneScreen({ title, children }: StandaloneScreenProps) {
         </View>
       )}
       {children}
-    </ScrollView>
+    </RevealScrollView>
   );
 }
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { type StyleProp, StyleSheet, Text, type ViewInstance, type ViewStyle } from 'react-native';
 
@@ -7,6 +6,7 @@ import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
+import { Icon } from './Icon';
 import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
 import { type AnchoredDropdownOptions, useAnchoredDropdown } from './dropdown/useAnchoredDropdown';
 import { Touchable } from './Touchable';
@@ -51,7 +51,7 @@ export function YearDropdown({
         <Text style={styles.buttonText} numberOfLines={1}>
           {selectedYear}
         </Text>
-        <Ionicons name="chevron-down" size={iconSize} color={colors.accentText} />
+        <Icon name="chevron-down" size={iconSize} color={colors.accentText} />
       </Touchable>
       <AnchoredDropdownPanel
         dropdown={dropdown}

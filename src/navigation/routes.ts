@@ -25,6 +25,11 @@ export type RootStackParamList = {
         examTypeId?: Id;
         paperTypeId?: Id;
         topicName?: string;
+        /** Names for the screen's title line, as the form showed them. */
+        batchName?: string;
+        subjectName?: string;
+        examTypeName?: string;
+        paperTypeName?: string;
       }
     | undefined;
   Attendance: undefined;

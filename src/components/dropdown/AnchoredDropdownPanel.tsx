@@ -42,7 +42,9 @@ export function AnchoredDropdownPanel({
         testID="dropdown-panel"
         style={[
           styles.panel,
-          { left: placement.x, top: placement.y, width: placement.width, height, opacity },
+          { left: placement.x, width: placement.width, height, opacity },
+          // Opened above its control, the panel grows upwards from its bottom edge.
+          placement.bottom === undefined ? { top: placement.y } : { bottom: placement.bottom },
         ]}
       >
         <ScrollView

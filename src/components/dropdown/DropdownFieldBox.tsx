@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RefObject } from 'react';
 import {
   Animated,
   type StyleProp,
   StyleSheet,
+  View,
   type ViewInstance,
   type ViewStyle,
 } from 'react-native';
@@ -13,6 +13,7 @@ import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
+import { Icon } from '../Icon';
 import { Touchable } from '../Touchable';
 import { Text } from '../Text';
 
@@ -50,30 +51,38 @@ export function DropdownFieldBox({
 }: DropdownFieldBoxProps) {
   const translateY = lift.interpolate({ inputRange: [0, 1], outputRange: [...liftOffsets] });
   return (
-    <Touchable
-      ref={anchorRef}
-      accessibilityLabel={placeholder ? label : `${label}: ${text}`}
-      aria-expanded={expanded}
-      onPress={onPress}
-      style={[styles.box, style]}
-      pressedStyle={styles.pressed}
-    >
-      <Text
-        preset="body"
-        style={[styles.text, placeholder && styles.placeholder]}
-        numberOfLines={1}
+    <View style={style}>
+      <Touchable
+        ref={anchorRef}
+        accessibilityLabel={placeholder ? label : `${label}: ${text}`}
+        aria-expanded={expanded}
+        onPress={onPress}
+        style={styles.box}
+        pressedStyle={styles.pressed}
       >
-        {text}
-      </Text>
-      <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
+        <Text
+          preset="body"
+          style={[styles.text, placeholder && styles.placeholder]}
+          numberOfLines={2}
+        >
+          {text}
+        </Text>
+        <Icon name="chevron-down" size={18} color={colors.textMuted} />
+      </Touchable>
+      {/* Beside the button, not in it: the button's name already holds the caption. */}
       <Animated.View
         testID="field-caption"
         pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
         style={[styles.caption, { left: captionInset, opacity: lift, transform: [{ translateY }] }]}
       >
-        <Text style={styles.captionText}>{label}</Text>
+        <Text style={styles.captionText} numberOfLines={1}>
+          {label}
+        </Text>
       </Animated.View>
-    </Touchable>
+    </View>
   );
 }
 

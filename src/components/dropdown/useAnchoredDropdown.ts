@@ -1,5 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, type ViewInstance } from 'react-native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, type ViewInstance } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { FOOTER_HEIGHT } from '@/theme/spacing';
 
 /** Every drop-down row is this tall; panel heights are counted in rows. */
 export const DROPDOWN_ROW_HEIGHT = 48;
@@ -13,11 +16,60 @@ export interface AnchoredDropdownOptions {
   minWidth?: number;
 }
 
-/** Where the panel is drawn, in window coordinates. */
+/**
+ * Where the panel is drawn, in window coordinates: its top edge `y` when it hangs below the
+ * control, or its bottom edge `bottom` (from the window's bottom) when it opens above it and grows
+ * upwards. `room` is the height there is on that side: the panel never grows past it, even when
+ * its list grows while it is open.
+ */
 export interface DropdownPlacement {
   x: number;
   y: number;
+  bottom?: number;
   width: number;
+  room: number;
+}
+
+export interface PlacementInput {
+  control: { x: number; y: number; width: number; height: number };
+  /** The panel's full height. */
+  height: number;
+  gap: number;
+  minWidth: number;
+  window: { width: number; height: number };
+  /** Kept clear at the top (the notch) and at the bottom (the footer, the home indicator). */
+  top: number;
+  bottom: number;
+}
+
+/**
+ * Below the control when the panel fits there; otherwise above it when it fits there or has more
+ * room; never past the window's sides, its top or the footer.
+ */
+export function placeDropdown({
+  control,
+  height,
+  gap,
+  minWidth,
+  window,
+  top,
+  bottom,
+}: PlacementInput): DropdownPlacement {
+  const width = Math.min(Math.max(control.width, minWidth), window.width);
+  const x = Math.max(0, Math.min(control.x, window.width - width));
+  const below = control.y + control.height + gap;
+  const roomBelow = window.height - bottom - below;
+  const roomAbove = control.y - gap - top;
+  if (height <= roomBelow || roomBelow >= roomAbove) {
+    return { x, y: below, width, room: Math.max(0, roomBelow) };
+  }
+  return {
+    x,
+    y: control.y - gap - Math.min(height, roomAbove),
+    bottom: window.height - (control.y - gap),
+    width,
+    room: roomAbove,
+  };
 }
 
 export interface AnchoredDropdown {
@@ -59,7 +111,15 @@ export function useAnchoredDropdown({
 }: AnchoredDropdownOptions): AnchoredDropdown {
   const anchorRef = useRef<ViewInstance>(null);
   const [visible, setVisible] = useState(false);
-  const [placement, setPlacement] = useState<DropdownPlacement>({ x: 0, y: 0, width: 0 });
+  const [placement, setPlacement] = useState<DropdownPlacement>({
+    x: 0,
+    y: 0,
+    width: 0,
+    room: maxHeight,
+  });
+  const insets = useContext(SafeAreaInsetsContext);
+  // What fits where the panel last opened; a resize stays inside it.
+  const room = useRef(maxHeight);
   const [height] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
   const running = useRef<Animated.CompositeAnimation | null>(null);
@@ -89,7 +149,7 @@ export function useAnchoredDropdown({
     (rows: number) =>
       run(
         Animated.parallel([
-          timing(height, dropdownHeightFor(rows, maxHeight), 250),
+          timing(height, dropdownHeightFor(rows, Math.min(maxHeight, room.current)), 250),
           timing(opacity, 1, 200),
         ]),
       ),
@@ -101,14 +161,24 @@ export function useAnchoredDropdown({
       anchor?.measureInWindow((x, y, width, controlHeight) => {
         if (!mounted.current) return;
         shown.current = true;
-        setPlacement({ x, y: y + controlHeight + gap, width: Math.max(width, minWidth) });
+        const placed = placeDropdown({
+          control: { x, y, width, height: controlHeight },
+          height: dropdownHeightFor(rows, maxHeight),
+          gap,
+          minWidth,
+          window: Dimensions.get('window'),
+          top: insets?.top ?? 0,
+          bottom: FOOTER_HEIGHT + (insets?.bottom ?? 0),
+        });
+        room.current = placed.room;
+        setPlacement(placed);
         height.setValue(0);
         opacity.setValue(0);
         setVisible(true);
         grow(rows);
       });
     },
-    [gap, grow, height, minWidth, opacity],
+    [gap, grow, height, insets, maxHeight, minWidth, opacity],
   );
 
   const fit = useCallback(

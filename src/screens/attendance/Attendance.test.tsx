@@ -41,7 +41,8 @@ async function openAttendance() {
   return view;
 }
 
-const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}:`) });
+const card = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${name}, Medium:`) });
 
 test('asks for each classroom in turn and shows every count at once, after the last', async () => {
   const pending = new Map<string, ReturnType<typeof deferred>>();
@@ -68,9 +69,16 @@ test('asks for each classroom in turn and shows every count at once, after the l
 
   expect(screen.queryByText('Loading Attendance List..')).not.toBeOnTheScreen();
   expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
-  expect(card('Class 8 - A')).toHaveAccessibleName('Class 8 - A: Total 22, Present 18, Absent 4');
-  expect(card('Class 8 - B')).toHaveAccessibleName('Class 8 - B: Total 18, Present 0, Absent 18');
-  expect(card('Class 9 - A')).toHaveAccessibleName('Class 9 - A: Total 0, Present 0, Absent 0');
+  // Every text the card shows, in its order; a missing medium and course stay empty.
+  expect(card('Class 8 - A')).toHaveAccessibleName(
+    'Class 8 - A, Medium: , Course: , Academic Year: 2024-2025, Total 22, Present 18, Absent 4, Click To Mark Attendance',
+  );
+  expect(card('Class 8 - B')).toHaveAccessibleName(
+    /, Total 18, Present 0, Absent 18, Click To Mark Attendance$/,
+  );
+  expect(card('Class 9 - A')).toHaveAccessibleName(
+    /, Total 0, Present 0, Absent 0, Click To Mark Attendance$/,
+  );
 });
 
 test('a failed request stops the loop and leaves every card at "--"', async () => {
@@ -83,7 +91,7 @@ test('a failed request stops the loop and leaves every card at "--"', async () =
 
   expect(calls.filter((c) => c.path === '/attendancefilter')).toHaveLength(2);
   for (const name of ['Class 8 - A', 'Class 8 - B', 'Class 9 - A']) {
-    expect(card(name)).toHaveAccessibleName(`${name}: Total --, Present --, Absent --`);
+    expect(card(name)).toHaveAccessibleName(/, Total --, Present --, Absent --, /);
   }
   expect(errors).toHaveBeenCalledWith('Error loading data:', expect.any(Error));
   expect(screen.getByRole('alert')).toHaveTextContent(
@@ -145,6 +153,6 @@ test('classrooms and counts of any shape render without a crash', async () => {
       : { totalStudents: 'many', presentCount: '3', absentCount: null, presentData: 'x' },
   );
   await openAttendance();
-  expect(card('42')).toHaveAccessibleName('42: Total 0, Present 3, Absent 0');
+  expect(card('42')).toHaveAccessibleName(/^42, .*, Total 0, Present 3, Absent 0, /);
   expect(card('--')).toBeOnTheScreen();
 });

@@ -150,5 +150,6 @@ const styles = StyleSheet.create({
   loading: { minHeight: 320 },
   yearButton: { alignSelf: 'flex-start', marginTop: spacing.lg, borderColor: colors.accentText },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.md, marginHorizontal: -6 },
-  cell: { width: '50%', padding: 6 },
+  // Two cards a row on a phone; one when large text leaves no room for two.
+  cell: { width: '50%', minWidth: 160, flexGrow: 1, padding: 6 },
 });

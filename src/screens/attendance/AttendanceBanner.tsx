@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
@@ -24,9 +24,9 @@ export function AttendanceBanner({ icon, title }: AttendanceBannerProps) {
       style={styles.banner}
     >
       <View style={styles.iconCircle}>
-        <Ionicons name={icon} size={22} color={colors.white} />
+        <Icon name={icon} size={22} color={colors.white} />
       </View>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
     </LinearGradient>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewInstance } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { isPresent } from '@/lib/values';
 import { fetchAttendanceDataByTeacher } from '@/api/teacher';
 import { DataTable } from '@/components/DataTable';
@@ -39,6 +39,10 @@ import { StatBoxes } from './StatBoxes';
 type ListName = 'time' | 'status';
 
 const rowKey = (shown: ShownRow) => shown.key;
+
+// The table's box: most of the window, and room for a few rows however small the window is.
+const TABLE_SHARE = 0.7;
+const TABLE_MIN_HEIGHT = 240;
 
 /** One classroom's attendance over a chosen time range, narrowed to present or absent students. */
 export function AttendanceFilter() {
@@ -81,14 +85,22 @@ export function AttendanceFilter() {
     closeList();
   };
 
+  const { height: windowHeight } = useWindowDimensions();
+  const tableHeight = Math.max(TABLE_MIN_HEIGHT, Math.round(windowHeight * TABLE_SHARE));
+
   const entries = activeDropdown === 'status' ? statusOptions : timeRangeOptions;
   const current = activeDropdown === 'status' ? statusChoice.label : timeRange.label;
   // Without a classroom there is nothing to ask for, so the wait never ends.
   const waiting = loading || load === null;
   return (
-    <TeacherScreen scroll={false}>
+    // The page scrolls, so that large text never squeezes the table out of sight; the table
+    // keeps a window-sized box of its own, in which it draws only the rows in view. The frame
+    // stays the same through a reload: a new frame would cut the open list's closing short.
+    <TeacherScreen>
       {waiting ? (
-        <LoadingScreen text="Loading Data.." textStyle={loadingCaption} />
+        <View style={styles.loading}>
+          <LoadingScreen text="Loading Data.." textStyle={loadingCaption} />
+        </View>
       ) : (
         <>
           <View>
@@ -112,13 +124,14 @@ export function AttendanceFilter() {
             </View>
             <LoadNotice text={notice} error={error} onRetry={() => void reload()} />
           </View>
-          <View style={styles.table}>
+          <View style={[styles.table, { height: tableHeight }]}>
             <DataTable
               columns={attendanceColumns}
               rows={rows}
               rowKey={rowKey}
               emptyText="No Data"
               virtualized
+              frozen={2}
               accessibilityLabel="Attendance table"
             />
           </View>
@@ -166,15 +179,22 @@ function Choice({ anchorRef, title, value, expanded, onPress }: ChoiceProps) {
         <Text preset="body" style={styles.choiceText} numberOfLines={1}>
           {value}
         </Text>
-        <Ionicons name="chevron-down" size={18} color={colors.accentText} />
+        <Icon name="chevron-down" size={18} color={colors.accentText} />
       </Touchable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  choices: { flexDirection: 'row', marginTop: spacing.md, marginHorizontal: -spacing.xs },
-  choice: { flex: 1, marginHorizontal: spacing.xs },
+  // Side by side, or one over the other when large text leaves no room for both.
+  choices: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.sm,
+    marginTop: spacing.md,
+    marginHorizontal: -spacing.xs,
+  },
+  choice: { flexGrow: 1, flexBasis: 140, marginHorizontal: spacing.xs },
   choiceTitle: {
     marginBottom: spacing.xs,
     ...textSize.xs,
@@ -192,5 +212,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   choiceText: { flex: 1 },
-  table: { flex: 1, marginTop: spacing.md },
+  table: { marginTop: spacing.md },
+  loading: { minHeight: 320 },
 });

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { type ClassroomRecord } from '@/api/records';
 import { Touchable } from '@/components/Touchable';
 import { displayText } from '@/lib/displayText';
@@ -17,6 +17,16 @@ const countColumns: readonly { name: CountName; label: string; color: string }[]
   { name: 'presentCount', label: 'Present', color: colors.presentText },
   { name: 'absentCount', label: 'Absent', color: colors.absentText },
 ];
+
+const HINT = 'Click To Mark Attendance';
+
+/**
+ * A blank after a block of text: a browser joins the texts of adjacent blocks with nothing
+ * between, which would run the last word of one into the first of the next.
+ */
+function Blank() {
+  return <Text style={styles.blank}> </Text>;
+}
 
 export interface ClassroomCardProps {
   classroom: ClassroomRecord;
@@ -35,7 +45,16 @@ export function ClassroomCard({ classroom, counts, onPress }: ClassroomCardProps
     ...column,
     text: countText(counts, column.name),
   }));
-  const spoken = `${name}: ${figures.map((f) => `${f.label} ${f.text}`).join(', ')}`;
+  const year = displayText(classroom.academicYear);
+  // Every text the card shows, in its order, so what is read aloud matches what is seen.
+  const spoken = [
+    name,
+    `Medium: ${medium}`,
+    `Course: ${course}`,
+    `Academic Year: ${year}`,
+    ...figures.map((f) => `${f.label} ${f.text}`),
+    HINT,
+  ].join(', ');
   return (
     <Touchable
       accessibilityLabel={spoken}
@@ -45,11 +64,12 @@ export function ClassroomCard({ classroom, counts, onPress }: ClassroomCardProps
     >
       <View style={styles.titleRow}>
         <View style={styles.iconCircle}>
-          <Ionicons name="layers-outline" size={18} color={colors.accentText} />
+          <Icon name="layers-outline" size={18} color={colors.accentText} />
         </View>
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
+        <Blank />
       </View>
       <View style={styles.line}>
         <Text preset="caption" style={styles.caption}>
@@ -58,6 +78,7 @@ export function ClassroomCard({ classroom, counts, onPress }: ClassroomCardProps
         <Text style={styles.outlined} numberOfLines={1}>
           {medium}
         </Text>
+        <Blank />
       </View>
       <View style={styles.line}>
         <Text preset="caption" style={styles.caption}>
@@ -66,26 +87,29 @@ export function ClassroomCard({ classroom, counts, onPress }: ClassroomCardProps
         <Text style={styles.value} numberOfLines={1}>
           {course}
         </Text>
+        <Blank />
       </View>
       <View style={styles.line}>
         <Text preset="caption" style={styles.caption}>
           Academic Year:
         </Text>
         <Text style={styles.filled} numberOfLines={1}>
-          {displayText(classroom.academicYear)}
+          {year}
         </Text>
+        <Blank />
       </View>
       <View style={styles.counts}>
         {figures.map((figure) => (
           <View key={figure.name} style={styles.count}>
-            <Text style={[styles.countLabel, { color: figure.color }]}>{figure.label}</Text>
-            <Text style={[styles.countValue, { color: figure.color }]} numberOfLines={1}>
-              {figure.text}
+            <Text style={[styles.countLabel, { color: figure.color }]}>
+              {`${figure.label}\n`}
+              <Text style={styles.countValue}>{figure.text}</Text>
             </Text>
+            <Blank />
           </View>
         ))}
       </View>
-      <Text style={styles.hint}>Click To Mark Attendance</Text>
+      <Text style={styles.hint}>{HINT}</Text>
     </Touchable>
   );
 }
@@ -131,9 +155,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentText,
   },
   counts: { flexDirection: 'row', marginTop: spacing.md },
-  count: { flex: 1, alignItems: 'center' },
-  countLabel: { ...textSize.xs, fontWeight: '600' },
-  countValue: { marginTop: 2, ...textSize._2xl, fontWeight: '700' },
+  count: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  countLabel: { ...textSize.xs, fontWeight: '600', textAlign: 'center' },
+  countValue: { ...textSize._2xl, fontWeight: '700' },
+  // Too small to see: only there to part the words.
+  blank: { fontSize: 1, lineHeight: 1 },
   hint: {
     marginTop: spacing.sm,
     ...textSize._2xs,

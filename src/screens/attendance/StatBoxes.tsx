@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { displayText } from '@/lib/displayText';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
@@ -62,7 +63,7 @@ export function StatBoxes({ figures }: { figures: StatFigures }) {
             accessibilityLabel={`${box.label.trim()}: ${value}`}
           >
             <View style={styles.labelRow}>
-              <Ionicons name={box.icon} size={14} color={box.color} />
+              <Icon name={box.icon} size={14} color={box.color} />
               <Text style={[styles.label, { color: box.color }]} numberOfLines={1}>
                 {box.label}
               </Text>
@@ -82,9 +83,17 @@ export function StatBoxes({ figures }: { figures: StatFigures }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginTop: spacing.md, marginHorizontal: -spacing.xs },
+  // Four boxes a row on a phone; two rows of two when large text leaves no room for four.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.sm,
+    marginTop: spacing.md,
+    marginHorizontal: -spacing.xs,
+  },
   box: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 64,
     marginHorizontal: spacing.xs,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.xs,

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
 import { type Dispatch } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/Icon';
 import { type UserData } from '@/api/records';
 import { Button } from '@/components/Button';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
@@ -55,103 +55,115 @@ export function AssignMarksForm({
       accessibilityLabel="Assign Marks"
     >
       {visible && (
+        // Padding on both platforms: under Android's edge-to-edge window the keyboard no longer
+        // shrinks the window, so without it the fields and buttons would sit under the keys.
         <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          style={[
-            styles.centre,
-            { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.lg },
-          ]}
+          behavior="padding"
+          style={styles.fill}
           pointerEvents="box-none"
+          testID="assign-marks-keyboard-area"
         >
-          <View style={styles.sheet} testID="assign-marks-sheet">
-            <View style={styles.titleRow}>
-              <Text preset="title" accessibilityRole="header">
-                Assign Marks
-              </Text>
-              <IconButton
-                icon={<Ionicons name="close" size={24} color={colors.text} />}
-                label="Close"
-                onPress={close}
-              />
+          {/* Its own view: the keyboard's padding replaces any bottom padding of the area. */}
+          <View
+            style={[
+              styles.centre,
+              { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.lg },
+            ]}
+            pointerEvents="box-none"
+          >
+            <View style={styles.sheet} testID="assign-marks-sheet">
+              <View style={styles.titleRow}>
+                <Text preset="title" accessibilityRole="header">
+                  Assign Marks
+                </Text>
+                <IconButton
+                  icon={<Icon name="close" size={24} color={colors.text} />}
+                  label="Close"
+                  onPress={close}
+                />
+              </View>
+              <ScrollView
+                keyboardShouldPersistTaps="handled"
+                contentContainerStyle={styles.content}
+              >
+                <Text style={styles.classroom}>
+                  {classroom.batchName} ({classroom.academicYear})
+                </Text>
+
+                <Text style={styles.label}>Select Subject *</Text>
+                <View style={styles.pickerBox}>
+                  <Picker
+                    mode="dropdown"
+                    accessibilityLabel="Select Subject"
+                    selectedValue={subjectPickerValue(classroom.subjects, form.selectedSubjectId)}
+                    onValueChange={(value) =>
+                      dispatch({
+                        type: 'subject',
+                        id: subjectIdForPickerValue(classroom.subjects, value),
+                      })
+                    }
+                    style={styles.picker}
+                  >
+                    <Picker.Item label="Choose a subject" value={NO_SUBJECT} />
+                    {classroom.subjects.map((subject, index) => (
+                      <Picker.Item key={index} label={subject.name} value={String(index)} />
+                    ))}
+                  </Picker>
+                </View>
+
+                <TextField
+                  label="Topic Name"
+                  value={form.topicText}
+                  onChangeText={(text) => dispatch({ type: 'topic', text })}
+                  placeholder="Enter topic name"
+                  style={styles.field}
+                />
+                <TextField
+                  label="Total Marks *"
+                  value={form.totalMarksText}
+                  onChangeText={(text) => dispatch({ type: 'totalMarks', text })}
+                  placeholder="Enter total marks"
+                  keyboard="numeric"
+                  style={styles.field}
+                />
+                <TextField
+                  label="Passing Marks *"
+                  value={form.passingMarksText}
+                  onChangeText={(text) => dispatch({ type: 'passingMarks', text })}
+                  placeholder="Enter passing marks"
+                  keyboard="numeric"
+                  style={styles.field}
+                />
+
+                <View style={styles.selector}>
+                  <ExamPaperTypeSelector
+                    userData={userData}
+                    onExamTypeChange={(record) => dispatch({ type: 'examType', record })}
+                    onPaperTypeChange={(record) => dispatch({ type: 'paperType', record })}
+                  />
+                </View>
+
+                <View style={styles.buttons}>
+                  <Button
+                    label="Cancel"
+                    variant="outline"
+                    onPress={() => dispatch({ type: 'reset' })}
+                    style={styles.button}
+                  />
+                  <Button
+                    label={submitting ? 'Assigning...' : 'Assign Marks'}
+                    icon={
+                      submitting ? undefined : (
+                        <Icon name="checkmark" size={18} color={colors.white} />
+                      )
+                    }
+                    disabled={submitting}
+                    onPress={onSubmit}
+                    style={[styles.button, submitting && styles.submitting]}
+                  />
+                </View>
+              </ScrollView>
             </View>
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-              <Text style={styles.classroom}>
-                {classroom.batchName} ({classroom.academicYear})
-              </Text>
-
-              <Text style={styles.label}>Select Subject *</Text>
-              <View style={styles.pickerBox}>
-                <Picker
-                  mode="dropdown"
-                  accessibilityLabel="Select Subject"
-                  selectedValue={subjectPickerValue(classroom.subjects, form.selectedSubjectId)}
-                  onValueChange={(value) =>
-                    dispatch({
-                      type: 'subject',
-                      id: subjectIdForPickerValue(classroom.subjects, value),
-                    })
-                  }
-                  style={styles.picker}
-                >
-                  <Picker.Item label="Choose a subject" value={NO_SUBJECT} />
-                  {classroom.subjects.map((subject, index) => (
-                    <Picker.Item key={index} label={subject.name} value={String(index)} />
-                  ))}
-                </Picker>
-              </View>
-
-              <TextField
-                label="Topic Name"
-                value={form.topicText}
-                onChangeText={(text) => dispatch({ type: 'topic', text })}
-                placeholder="Enter topic name"
-                style={styles.field}
-              />
-              <TextField
-                label="Total Marks *"
-                value={form.totalMarksText}
-                onChangeText={(text) => dispatch({ type: 'totalMarks', text })}
-                placeholder="Enter total marks"
-                keyboard="numeric"
-                style={styles.field}
-              />
-              <TextField
-                label="Passing Marks *"
-                value={form.passingMarksText}
-                onChangeText={(text) => dispatch({ type: 'passingMarks', text })}
-                placeholder="Enter passing marks"
-                keyboard="numeric"
-                style={styles.field}
-              />
-
-              <View style={styles.selector}>
-                <ExamPaperTypeSelector
-                  userData={userData}
-                  onExamTypeChange={(record) => dispatch({ type: 'examType', record })}
-                  onPaperTypeChange={(record) => dispatch({ type: 'paperType', record })}
-                />
-              </View>
-
-              <View style={styles.buttons}>
-                <Button
-                  label="Cancel"
-                  variant="outline"
-                  onPress={() => dispatch({ type: 'reset' })}
-                  style={styles.button}
-                />
-                <Button
-                  label={submitting ? 'Assigning...' : 'Assign Marks'}
-                  icon={
-                    submitting ? undefined : (
-                      <Ionicons name="checkmark" size={18} color={colors.white} />
-                    )
-                  }
-                  disabled={submitting}
-                  onPress={onSubmit}
-                  style={[styles.button, submitting && styles.submitting]}
-                />
-              </View>
-            </ScrollView>
           </View>
         </KeyboardAvoidingView>
       )}
@@ -160,6 +172,7 @@ export function AssignMarksForm({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center', padding: spacing.lg },
   sheet: {
     alignSelf: 'center',

@@ -325,7 +325,15 @@ describe('the assign-marks form', () => {
         branchCode: staff.branchCode,
       });
       expect(stackOf(navigation)).toEqual(['Classroom', 'DetailedResult']);
-      expect(navigation.getCurrentRoute()?.params).toEqual({ ...params, fromAssignment: true });
+      // The names the form showed go along for the marks screen's title line.
+      expect(navigation.getCurrentRoute()?.params).toEqual({
+        ...params,
+        fromAssignment: true,
+        batchName: 'Class 8 - A',
+        subjectName: 'Science',
+        examTypeName: 'Final Exam',
+        paperTypeName: 'Written',
+      });
       expect(screen.getByText('Success!')).toBeOnTheScreen();
       expect(screen.getByText('Marks assigned successfully!')).toBeOnTheScreen();
 

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { fetchClassroomByTeacher, createClassroomSubjectDetails } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
+import { Icon } from '@/components/Icon';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { LoadNotice } from '@/components/LoadNotice';
 import { TeacherScreen } from '@/components/TeacherScreen';
@@ -179,7 +179,7 @@ export function Classroom() {
 function EmptyClassrooms() {
   return (
     <View style={styles.empty}>
-      <Ionicons name="school-outline" size={56} color={colors.textMutedOnPage} />
+      <Icon name="school-outline" size={56} color={colors.textMutedOnPage} />
       <Text style={styles.emptyTitle}>No classroom data found</Text>
       <Text style={styles.emptyHint}>Try selecting a different academic year</Text>
     </View>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { Button } from '@/components/Button';
 import { Touchable } from '@/components/Touchable';
 import { type QuickRoute, quickActions } from '@/navigation/destinations';
@@ -39,7 +39,7 @@ export const ClassroomCard = memo(function ClassroomCard({
               {item.batchName}
             </Text>
             <View style={styles.year}>
-              <Ionicons name="calendar-outline" size={14} color={colors.textSecondary} />
+              <Icon name="calendar-outline" size={14} color={colors.textSecondary} />
               <Text style={styles.yearText}>{item.academicYear}</Text>
             </View>
           </View>
@@ -47,7 +47,7 @@ export const ClassroomCard = memo(function ClassroomCard({
             <Text style={styles.detailLabel}>Medium: </Text>
             {item.mediumName}
           </Text>
-          <Text preset="body" style={styles.detail} numberOfLines={2}>
+          <Text preset="body" style={styles.detail} numberOfLines={2} testID="classroom-subjects">
             <Text style={styles.detailLabel}>Subject: </Text>
             {item.subjectName}
           </Text>
@@ -57,9 +57,9 @@ export const ClassroomCard = memo(function ClassroomCard({
           onPress={() => onAssignMarks(item)}
           style={styles.assign}
         >
-          <Ionicons name="create-outline" size={22} color={colors.white} />
-          <Text style={styles.assignText}>Assign</Text>
-          <Text style={styles.assignText}>Marks</Text>
+          <Icon name="create-outline" size={22} color={colors.white} />
+          {/* One text over two lines, so it reads as the two words it shows. */}
+          <Text style={styles.assignText}>{'Assign\nMarks'}</Text>
         </Touchable>
       </View>
       <Text style={styles.sectionTitle}>QUICK ACTIONS</Text>
@@ -69,7 +69,7 @@ export const ClassroomCard = memo(function ClassroomCard({
             key={action.route}
             label={action.label}
             variant="outline"
-            icon={<Ionicons name={action.icon} size={16} color={colors.accentText} />}
+            icon={<Icon name={action.icon} size={16} color={colors.accentText} />}
             onPress={() => onQuickAction(action.route)}
             style={styles.action}
             textStyle={styles.actionText}
@@ -94,8 +94,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   badgeText: { color: colors.white, ...textSize.xs, fontWeight: '700', letterSpacing: 1 },
-  body: { flexDirection: 'row', padding: spacing.md, gap: spacing.md },
-  details: { flex: 1 },
+  // The button goes under the details when both no longer fit side by side (large text).
+  body: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.md, gap: spacing.md },
+  details: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
   title: { flexShrink: 1, ...textSize._2xl, fontWeight: '700', color: colors.text },
   year: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },

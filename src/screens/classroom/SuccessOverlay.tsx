@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showAboveStack } from '@/components/AboveStack';
+import { Icon } from '@/components/Icon';
 import { Overlay } from '@/components/Overlay';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
@@ -25,11 +25,11 @@ export function SuccessOverlay() {
     >
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          <Ionicons name="checkmark-circle" size={72} color={colors.pass} />
+          <Icon name="checkmark-circle" size={72} color={colors.pass} />
           <Text style={styles.title}>Success!</Text>
           <Text style={styles.message}>Marks assigned successfully!</Text>
           <View style={styles.badge}>
-            <Ionicons name="checkmark" size={16} color={colors.white} />
+            <Icon name="checkmark" size={16} color={colors.white} />
           </View>
         </View>
       </View>

@@ -40,6 +40,14 @@ const filled: AssignMarksForm = {
   chosenPaperType: { id: 3, paperType: 'Written' },
 };
 
+// What the marks screen's title line names: the form's classroom, subject and types.
+const titleNames = {
+  batchName: 'Class 8 - A',
+  subjectName: 'Maths',
+  examTypeName: 'Final',
+  paperTypeName: 'Written',
+};
+
 test.each([
   ['12', 12],
   ['12.5', 12],
@@ -176,6 +184,7 @@ describe('the answer', () => {
       paperTypeId: '3',
       topicName: 'Fractions',
       fromAssignment: true,
+      ...titleNames,
     });
   });
 
@@ -194,6 +203,7 @@ describe('the answer', () => {
       paperTypeId: 3,
       topicName: 'Fractions',
       fromAssignment: true,
+      ...titleNames,
     });
     expect(
       marksEntryParams({ id: 1, topicName: '' }, { ...filled, topicText: '  ' }).topicName,

@@ -197,6 +197,11 @@ export function marksEntryParams(answer: unknown, form: AssignMarksForm): MarksE
     paperTypeId: nestedId(record, 'paperType') ?? form.chosenPaperType?.id,
     topicName,
     fromAssignment: true,
+    batchName: form.selectedClassroom?.batchName,
+    subjectName: form.selectedClassroom?.subjects.find((s) => s.id === form.selectedSubjectId)
+      ?.name,
+    examTypeName: form.chosenExamType?.examType,
+    paperTypeName: form.chosenPaperType?.paperType,
   };
 }
 

@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type Id, type TeacherRecord } from '@/api/records';
 import { fetchClassroomByTeacher } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
+import { Icon } from '@/components/Icon';
 import { LoadNotice } from '@/components/LoadNotice';
 import { TeacherScreen } from '@/components/TeacherScreen';
 import { displayText } from '@/lib/displayText';
@@ -57,7 +58,7 @@ export function TeacherProfile() {
     <TeacherScreen>
       <View style={styles.titleCard}>
         <View style={styles.titleIcon}>
-          <Ionicons name="person" size={24} color={colors.accentText} />
+          <Icon name="person" size={24} color={colors.accentText} />
         </View>
         <View>
           <Text preset="title" accessibilityRole="header">
@@ -78,7 +79,7 @@ export function TeacherProfile() {
         </View>
       ) : matchedTeacher === null ? (
         <View style={styles.centred}>
-          <Ionicons name="alert-circle" size={48} color={colors.danger} />
+          <Icon name="alert-circle" size={48} color={colors.danger} />
           <Text style={styles.notFound}>Profile not found</Text>
           <Text style={styles.hint}>Please try again later</Text>
         </View>
@@ -87,7 +88,7 @@ export function TeacherProfile() {
           {profileRows.map((row) => (
             <View key={row.label} style={styles.row}>
               <View style={styles.rowIcon}>
-                <Ionicons name={row.icon} size={18} color={colors.accentText} />
+                <Icon name={row.icon} size={18} color={colors.accentText} />
               </View>
               <View style={styles.rowText}>
                 <Text style={styles.rowLabel}>{row.label}</Text>

@@ -149,6 +149,8 @@ export function Result() {
         rows={shown.rows}
         rowKey={rowKey}
         emptyText="No Result"
+        frozen={2}
+        page={shown.page}
         accessibilityLabel="Student results"
       />
       <PageBar

@@ -1,7 +1,8 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type ReactElement, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { RevealScrollView } from '@/components/RevealScrollView';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { TeacherScreen } from '@/components/TeacherScreen';
 import { StudentList } from '@/screens/students/StudentList';
@@ -39,7 +40,7 @@ export function ResultContainer() {
   return (
     <TeacherScreen scroll={false}>
       <ResultTabs tabs={TABS} activeTab={activeTab} onTabPress={setActiveTab} />
-      <ScrollView
+      <RevealScrollView
         style={styles.content}
         contentContainerStyle={styles.inner}
         showsVerticalScrollIndicator={false}
@@ -53,7 +54,7 @@ export function ResultContainer() {
             </View>
           </ScreenBoundary>
         )}
-      </ScrollView>
+      </RevealScrollView>
     </TeacherScreen>
   );
 }

@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { Touchable } from '@/components/Touchable';
 import { colors } from '@/theme/colors';
 import { spacing, TOUCH_TARGET } from '@/theme/spacing';
@@ -70,10 +71,8 @@ export function ResultTabs<Id extends string>({
               }}
               style={[styles.tab, active && styles.activeTab]}
             >
-              <Ionicons name={active ? tab.activeIcon : tab.icon} size={18} color={tint} />
-              <Text style={[styles.title, { color: tint }]} numberOfLines={2}>
-                {tab.title}
-              </Text>
+              <Icon name={active ? tab.activeIcon : tab.icon} size={18} color={tint} />
+              <Text style={[styles.title, { color: tint }]}>{tab.title}</Text>
             </Touchable>
           );
         })}

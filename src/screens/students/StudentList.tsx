@@ -25,6 +25,7 @@ import {
   NO_CHOICES,
   visibleRowsOf,
 } from './listFilters';
+import { assignmentTitle } from './assignmentTitle';
 import { MarksBook, shouldShowSubjectTextBoxes } from './marks';
 import { MarksShare } from './MarksShare';
 import { type StudentRow } from './studentRows';
@@ -209,6 +210,8 @@ export function StudentList() {
         rows={pageRows}
         rowKey={rowKey}
         emptyText="No Result"
+        frozen={2}
+        page={currentPage}
         accessibilityLabel="Students"
       />
       <PageBar
@@ -226,11 +229,17 @@ export function StudentList() {
     </View>
   );
 
-  return standalone ? <StandaloneScreen>{content}</StandaloneScreen> : content;
+  return standalone ? (
+    <StandaloneScreen title={assignmentTitle(params)}>{content}</StandaloneScreen>
+  ) : (
+    content
+  );
 }
 
 const styles = StyleSheet.create({
-  content: { gap: spacing.md },
-  fields: { flexDirection: 'row', gap: spacing.sm },
-  field: { flex: 1 },
+  // Room above the first fields for their floating captions.
+  content: { gap: spacing.md, paddingTop: spacing.sm },
+  // Three across; two rows when the width is under what three need, with room for the captions.
+  fields: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm, rowGap: spacing.lg },
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: 100 },
 });
