@@ -686,7 +686,10 @@ async function main() {
   console.log(
     `light call p99 ${worstP99.toFixed(1)} ms at worst, ${failedCalls} failed (limit ${LIMITS.p99Ms} ms): ${latencyOk ? 'ok' : 'OVER'}`,
   );
-  process.exitCode = memoryOk && latencyOk && heavyOk ? 0 : 1;
+  // A smoke run only shows that every phase still runs: its short phases on a shared machine say
+  // nothing about the budgets, but a light call that failed outright still does.
+  const passed = SMOKE ? failedCalls === 0 : memoryOk && latencyOk && heavyOk;
+  process.exitCode = passed ? 0 : 1;
 }
 
 const mode = process.argv[2];

@@ -35,15 +35,17 @@ async function measure(browser: Browser, base: string) {
   await page.getByRole('button', { name: 'Attendance', exact: true }).click();
   await page.waitForFunction(
     () => {
-      const cards = [...document.querySelectorAll('[aria-label*=": Total "]')];
-      return cards.length > 0 && cards.every((c) => !c.getAttribute('aria-label')!.includes('--'));
+      const cards = [...document.querySelectorAll('[aria-label*=", Total "]')];
+      return (
+        cards.length > 0 && cards.every((c) => !c.getAttribute('aria-label')!.includes('Total --'))
+      );
     },
     undefined,
     { timeout: 120000, polling: 50 },
   );
   const overviewMs = Date.now() - start;
   const cards = await page
-    .locator('[aria-label*=": Total "]')
+    .locator('[aria-label*=", Total "]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
   // The biggest classroom by today's total.
   const biggest = cards

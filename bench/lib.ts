@@ -196,8 +196,10 @@ function readyIn(which: Ready): boolean {
     case 'results':
       return document.querySelector('[role="img"][aria-label^="Pass "]') !== null;
     case 'attendance': {
-      const cards = [...document.querySelectorAll('[aria-label*=": Total "]')];
-      return cards.length > 0 && cards.every((c) => !c.getAttribute('aria-label')!.includes('--'));
+      const cards = [...document.querySelectorAll('[aria-label*=", Total "]')];
+      return (
+        cards.length > 0 && cards.every((c) => !c.getAttribute('aria-label')!.includes('Total --'))
+      );
     }
     case 'profile':
       return (

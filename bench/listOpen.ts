@@ -73,9 +73,10 @@ const LISTS: List[] = [
       await openPath(page, '/attendance');
       await page.waitForFunction(
         () => {
-          const cards = [...document.querySelectorAll('[aria-label*=": Total "]')];
+          const cards = [...document.querySelectorAll('[aria-label*=", Total "]')];
           return (
-            cards.length > 0 && cards.every((c) => !c.getAttribute('aria-label')!.includes('--'))
+            cards.length > 0 &&
+            cards.every((c) => !c.getAttribute('aria-label')!.includes('Total --'))
           );
         },
         undefined,
@@ -83,7 +84,7 @@ const LISTS: List[] = [
       );
       if (biggest === undefined) {
         const labels = await page
-          .locator('[aria-label*=": Total "]')
+          .locator('[aria-label*=", Total "]')
           .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
         biggest = labels
           .map((label) => ({ label, total: Number(/Total (\d+)/.exec(label)?.[1] ?? 0) }))

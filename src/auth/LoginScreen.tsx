@@ -14,13 +14,13 @@ import { useResetTo } from '@/navigation/useResetTo';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
-import { radii } from '@/theme/radius';
 
 import { useAuth } from './AuthContext';
 import { SignInForm } from './SignInForm';
 import { validateLoginForm } from './loginForm';
 import { capitalize, homeRouteOf } from './roles';
 import { SafePage } from './SafePage';
+import { signInPage } from './signInPage';
 
 export function LoginScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Login'>>();
@@ -68,16 +68,16 @@ export function LoginScreen() {
   };
 
   return (
-    <SafePage style={styles.safe}>
+    <SafePage style={signInPage.safe}>
       {/* Padding on both platforms: Android's edge-to-edge window no longer shrinks for the keyboard. */}
-      <KeyboardAvoidingView style={styles.flex} behavior="padding" testID="login-keyboard-area">
-        <PageScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.heading} accessibilityRole="header">
+      <KeyboardAvoidingView style={signInPage.flex} behavior="padding" testID="login-keyboard-area">
+        <PageScroll contentContainerStyle={signInPage.content} keyboardShouldPersistTaps="handled">
+          <Text style={signInPage.heading} accessibilityRole="header">
             {`Login as ${capitalize(role)}`}
           </Text>
-          <Text style={styles.lead}>Please enter your details</Text>
+          <Text style={signInPage.lead}>Please enter your details</Text>
 
-          <SignInForm onSubmit={handleLogin} style={styles.card}>
+          <SignInForm onSubmit={handleLogin} style={signInPage.card}>
             {(submit) => (
               <>
                 <TextField
@@ -125,32 +125,6 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  safe: { backgroundColor: colors.statusBarRole },
-  flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
-  heading: {
-    ...textSize._8xl,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: spacing.sm,
-  },
-  lead: {
-    ...textSize.lg,
-    color: colors.textMuted,
-    textAlign: 'center',
-    marginBottom: spacing.xl,
-  },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radii.xxl,
-    padding: 20,
-    shadowColor: colors.black,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    elevation: 3,
-  },
   field: { marginTop: spacing.md },
   button: { marginTop: spacing.lg, minHeight: 50, backgroundColor: colors.primary },
   // Large text (19 bold), so white reads on the blue fill.

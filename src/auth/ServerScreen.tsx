@@ -11,10 +11,10 @@ import { type RootStackParamList, type StackNavigation } from '@/navigation/rout
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
-import { radii } from '@/theme/radius';
 
 import { useChangeServer } from './changeServer';
 import { SafePage } from './SafePage';
+import { signInPage } from './signInPage';
 import { serverCheckMessage } from './serverCheckMessage';
 import { parseServerAddress } from './serverAddress';
 
@@ -93,16 +93,16 @@ export function ServerScreen() {
   };
 
   return (
-    <SafePage style={styles.safe}>
-      <KeyboardAvoidingView style={styles.flex} behavior="padding">
-        <PageScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.heading} accessibilityRole="header">
+    <SafePage style={signInPage.safe}>
+      <KeyboardAvoidingView style={signInPage.flex} behavior="padding">
+        <PageScroll contentContainerStyle={signInPage.content} keyboardShouldPersistTaps="handled">
+          <Text style={signInPage.heading} accessibilityRole="header">
             Your school&apos;s server
           </Text>
-          <Text style={styles.lead}>
+          <Text style={signInPage.lead}>
             Type the address of your school&apos;s server, as your school gave it to you.
           </Text>
-          <View style={styles.card}>
+          <View style={signInPage.card}>
             <TextField
               label="Server address"
               value={typed}
@@ -144,27 +144,6 @@ export function ServerScreen() {
 }
 
 const styles = StyleSheet.create({
-  safe: { backgroundColor: colors.statusBarRole },
-  flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
-  heading: {
-    ...textSize._8xl,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: spacing.sm,
-  },
-  lead: { ...textSize.lg, color: colors.textMuted, textAlign: 'center', marginBottom: spacing.xl },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radii.xxl,
-    padding: 20,
-    shadowColor: colors.black,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    elevation: 3,
-  },
   preview: { marginTop: spacing.sm, ...textSize.md, color: colors.textMuted },
   problem: { marginTop: spacing.sm, ...textSize.md, color: colors.danger },
   button: { marginTop: spacing.lg },
