@@ -18,9 +18,13 @@ export function chooseRoleEarly(role: Role | null): void {
   onChoice?.();
 }
 
-/** Calls `run` when the screen is acted on before the navigator is there; returns the unsubscribe. */
+/**
+ * Calls `run` when the screen is acted on before the navigator is there (at once for a tap that came
+ * before this subscription); returns the unsubscribe.
+ */
 export function onEarlyRoleChoice(run: () => void): () => void {
   onChoice = run;
+  if (waiting) run();
   return () => {
     if (onChoice === run) onChoice = null;
   };
