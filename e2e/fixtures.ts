@@ -237,7 +237,8 @@ export const test = base.extend<Fixtures>({
 
 /**
  * Waits until nothing on the page is between two looks: no drop-down panel growing, shrinking or
- * fading, no floating caption part-way up, no CSS animation running. Panels and captions are
+ * fading, no floating caption part-way up, no other layer changing its opacity, no CSS animation
+ * running. Panels and captions are
  * animated frame by frame on the page's own thread, so under load a fade can still be running
  * when the next step begins; a colour check then measures text at half its opacity.
  */
@@ -250,16 +251,23 @@ async function settled(page: Page): Promise<void> {
             ...document.querySelectorAll<HTMLElement>(
               '[data-testid="dropdown-panel"], [data-testid="field-caption"]',
             ),
-          ].map((node) => {
-            const style = getComputedStyle(node);
-            return `${style.opacity}/${style.height}/${style.transform}`;
-          });
+          ]
+            .map((node) => {
+              const style = getComputedStyle(node);
+              return `${style.opacity}/${style.height}/${style.transform}`;
+            })
+            // Any other layer part-way through a fade (a popup, a sheet) blends its text too.
+            .concat(
+              [...document.querySelectorAll<HTMLElement>('body *')]
+                .map((node) => getComputedStyle(node).opacity)
+                .filter((opacity) => opacity !== '1'),
+            );
         const before = look();
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
             const after = look();
             const still = after.length === before.length && after.every((v, i) => v === before[i]);
-            const faded = after.every((v) => /^(0|1)\//.test(v));
+            const faded = after.every((v) => !v.includes('/') || /^(0|1)\//.test(v));
             // A spinner loops for ever; only an animation that ends is waited for.
             const running = document
               .getAnimations()
