@@ -168,14 +168,19 @@ async function workers(n: number, until: number, work: (worker: number) => Promi
   );
 }
 
-/** The light signed-in call, every 10 ms on one kept-alive connection, per phase. */
-async function runProbe(target: Target, token: string) {
-  const agent = new https.Agent({
+/** Keep-alive connections to the demo server, at most `sockets` at once. */
+function keptAlive(target: Target, sockets: number): https.Agent {
+  return new https.Agent({
     ca: target.ca,
     servername: 'localhost',
     keepAlive: true,
-    maxSockets: 1,
+    maxSockets: sockets,
   });
+}
+
+/** The light signed-in call, every 10 ms on one kept-alive connection, per phase. */
+async function runProbe(target: Target, token: string) {
+  const agent = keptAlive(target, 1);
   let phase = 'start';
   let ms: number[] = [];
   let at: number[] = [];
@@ -212,12 +217,7 @@ async function runProbe(target: Target, token: string) {
 
 /** 50 connections reading the teacher's whole results, gzipped, as fast as they are answered. */
 async function heavyReads(target: Target, token: string, ms: number) {
-  const agent = new https.Agent({
-    ca: target.ca,
-    servername: 'localhost',
-    keepAlive: true,
-    maxSockets: 50,
-  });
+  const agent = keptAlive(target, 50);
   const counts: Record<string, number> = {};
   const started = performance.now();
   const until = started + ms;
@@ -301,12 +301,7 @@ async function handshakes(target: Target, ms: number) {
 
 /** The throttle's three targets, from this one address. */
 async function throttleTargets(target: Target) {
-  const agent = new https.Agent({
-    ca: target.ca,
-    servername: 'localhost',
-    keepAlive: true,
-    maxSockets: 60,
-  });
+  const agent = keptAlive(target, 60);
   const login = (email: string, password: string) =>
     call(agent, target, 'POST', '/teacherlogin', json, JSON.stringify({ email, password }));
   const counts: Record<string, number> = {};
@@ -334,12 +329,7 @@ async function throttleTargets(target: Target) {
 }
 
 async function creationLoop(target: Target, token: string, ms: number) {
-  const agent = new https.Agent({
-    ca: target.ca,
-    servername: 'localhost',
-    keepAlive: true,
-    maxSockets: 8,
-  });
+  const agent = keptAlive(target, 8);
   const counts: Record<string, number> = {};
   const until = performance.now() + ms;
   let topic = 0;
@@ -370,12 +360,7 @@ async function creationLoop(target: Target, token: string, ms: number) {
 }
 
 async function signInFlood(target: Target, ms: number) {
-  const agent = new https.Agent({
-    ca: target.ca,
-    servername: 'localhost',
-    keepAlive: true,
-    maxSockets: 50,
-  });
+  const agent = keptAlive(target, 50);
   const counts: Record<string, number> = {};
   const until = performance.now() + ms;
   let n = 0;

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { demo, expect, signIn, teacherHome, test } from './fixtures';
+import { demo, expect, openFromMenu, signIn, teacherHome, test } from './fixtures';
 
 declare global {
   interface Window {
@@ -31,14 +31,6 @@ async function watchFrames(page: Page) {
   });
 }
 
-async function fromMenu(page: Page, item: string) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page
-    .getByRole('dialog', { name: 'Menu' })
-    .getByRole('button', { name: item, exact: true })
-    .click();
-}
-
 test('the chart appears whole: ring, centre and legend in the same frame, on every visit', async ({
   page,
   secrets,
@@ -47,7 +39,7 @@ test('the chart appears whole: ring, centre and legend in the same frame, on eve
   await expect(teacherHome(page)).toBeVisible({ timeout: 10_000 });
   for (const visit of [1, 2]) {
     await watchFrames(page);
-    await fromMenu(page, 'Results');
+    await openFromMenu(page, 'Results');
     await expect(page.getByRole('img', { name: /^Pass \d+/ })).toBeVisible();
     // A few frames more, so that a late ring would have been seen missing.
     await page.waitForTimeout(300);
@@ -58,7 +50,7 @@ test('the chart appears whole: ring, centre and legend in the same frame, on eve
     });
     expect(frames.whole, `visit ${visit}`).toBeGreaterThan(0);
     expect(frames.half, `visit ${visit}: frames with the legend alone`).toBe(0);
-    await fromMenu(page, 'Dashboard');
+    await openFromMenu(page, 'Dashboard');
     await expect(page).toHaveURL('/dashboard');
   }
 });

@@ -335,6 +335,15 @@ export async function signIn(
 }
 
 /** The teacher's home once the dashboard's wait is over: its header's menu button. */
+/** Opens a teacher screen from the side menu. */
+export async function openFromMenu(page: Page, item: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page
+    .getByRole('dialog', { name: 'Menu' })
+    .getByRole('button', { name: item, exact: true })
+    .click();
+}
+
 export function teacherHome(page: Page) {
   return page.getByRole('button', { name: 'Open menu' });
 }

@@ -1,4 +1,4 @@
-import { demo, expect, signIn, teacherHome, test } from './fixtures';
+import { demo, expect, openFromMenu, signIn, teacherHome, test } from './fixtures';
 
 /** Adds records of the wrong shape to whatever list the answer holds. */
 function withHostileEntries(answer: unknown, hostile: unknown[]): unknown {
@@ -20,11 +20,7 @@ test('exam types of the wrong shape cost a "--", never the screen', async ({ pag
   });
   await signIn(page, secrets, 'Teacher', demo.teacher);
   await expect(teacherHome(page)).toBeVisible({ timeout: 5000 });
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page
-    .getByRole('dialog', { name: 'Menu' })
-    .getByRole('button', { name: 'Results', exact: true })
-    .click();
+  await openFromMenu(page, 'Results');
 
   await page.getByRole('button', { name: 'Exam Type' }).click();
   const panel = page.getByRole('dialog', { name: 'Exam Type' });

@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 
-import { demo, expect, type Secrets, signIn, teacherHome, test } from './fixtures';
+import { demo, expect, openFromMenu, type Secrets, signIn, teacherHome, test } from './fixtures';
 
 // A phone held upright.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -8,11 +8,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 async function openResultList(page: Page, secrets: Secrets) {
   await signIn(page, secrets, 'Teacher', demo.teacher);
   await expect(teacherHome(page)).toBeVisible({ timeout: 5000 });
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page
-    .getByRole('dialog', { name: 'Menu' })
-    .getByRole('button', { name: 'Results', exact: true })
-    .click();
+  await openFromMenu(page, 'Results');
   await page.getByRole('tab', { name: 'Result', exact: true }).click();
   await expect(page.getByText(/^Page 1 of/)).toBeVisible();
 }

@@ -8,6 +8,7 @@ import {
   demoSchool,
   expect,
   expectAccessible,
+  openFromMenu,
   type Secrets,
   signIn,
   teacherHome,
@@ -27,11 +28,7 @@ function chartName(examType?: string, paperType?: string): string {
 async function openResults(page: Page, secrets: Secrets) {
   await signIn(page, secrets, 'Teacher', demo.teacher);
   await expect(teacherHome(page)).toBeVisible({ timeout: 5000 });
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page
-    .getByRole('dialog', { name: 'Menu' })
-    .getByRole('button', { name: 'Results', exact: true })
-    .click();
+  await openFromMenu(page, 'Results');
   await expect(page).toHaveURL('/results');
 }
 

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { chooseRole, demo, expect, submitLogin, teacherHome, test } from './fixtures';
+import { chooseRole, demo, expect, openFromMenu, submitLogin, teacherHome, test } from './fixtures';
 
 // 390 × 844 zoomed to 200 %: the page lays out in half the CSS pixels, each drawn twice as large.
 test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
@@ -63,11 +63,7 @@ test('at 200 % zoom no label or button text is cut on the teacher screens', asyn
   await expect(page.getByRole('table', { name: 'Attendance table' })).toBeVisible();
   await expectNothingCut(page, 'attendance filter screen');
 
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page
-    .getByRole('dialog', { name: 'Menu' })
-    .getByRole('button', { name: 'Results', exact: true })
-    .click();
+  await openFromMenu(page, 'Results');
   await expect(page.getByRole('tab', { name: 'Analytics' })).toBeVisible();
   await expectNothingCut(page, 'results screen');
   await page.getByRole('tab', { name: 'Result', exact: true }).click();
