@@ -271,6 +271,32 @@ describe('time limits', () => {
   });
 });
 
+describe('a burst of new connections', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ DEMO_HANDSHAKE_TIMEOUT_MS: '5000' });
+  });
+  after(() => server.close());
+
+  test('silent connections do not hold the door, and every handshake of a burst completes', async () => {
+    const silent = Array.from({ length: 40 }, () => net.connect(server.port, '127.0.0.1'));
+    for (const socket of silent) socket.on('error', () => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    try {
+      const started = performance.now();
+      const burst = await Promise.all(Array.from({ length: 60 }, () => tlsSocket(server)));
+      const answer = await server.request('GET', '/login');
+      const ms = performance.now() - started;
+      for (const socket of burst) socket.destroy();
+      assert.equal(answer.status, 200);
+      // Well inside the 5 s that each silent connection is given for its handshake.
+      assert.ok(ms < 2000, `the burst and a request took ${ms} ms`);
+    } finally {
+      for (const socket of silent) socket.destroy();
+    }
+  });
+});
+
 describe('clean failures', () => {
   let server: TestServer;
   before(async () => {

@@ -352,39 +352,72 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-// New connections are handed to TLS a few at a time, a batch a turn of the event loop: a burst of
-// handshakes then takes turns with the requests already under way instead of holding them up.
-const HANDSHAKES_PER_TURN = 4;
+// A burst of new connections would otherwise have its handshakes worked through in the same few
+// turns of the event loop, each of them holding up the requests already under way. Only a few are
+// let in at once; the next start as those finish. A place is also freed after a short while, so
+// that clients slow to answer, or silent on purpose, cannot hold the door.
+const HANDSHAKES_AT_ONCE = 8;
+const HANDSHAKE_PLACE_MS = 5;
 
-/** Listens in front of `server`, and hands it each accepted connection in small batches. */
+/** Listens in front of `server`, and hands it accepted connections a few handshakes at a time. */
 function pacedFront(server: net.Server, maxConnections: number) {
   const waiting: Socket[] = [];
   // Every accepted socket, handed over or not, so that closing does not wait on a handshake.
   const open = new Set<Socket>();
+  // Handed over, with when: in that order, so the oldest come first.
+  const handshaking = new Map<Socket, number>();
   let scheduled = false;
+  let timer: NodeJS.Timeout | null = null;
+  const schedule = () => {
+    if (scheduled || waiting.length === 0) return;
+    scheduled = true;
+    setImmediate(handOver);
+  };
+  const finished = (raw: Socket | undefined) => {
+    if (raw && handshaking.delete(raw)) schedule();
+  };
   const handOver = () => {
     scheduled = false;
-    for (let n = 0; n < HANDSHAKES_PER_TURN && waiting.length > 0; n += 1) {
+    const now = performance.now();
+    for (const [socket, at] of handshaking) {
+      if (now - at < HANDSHAKE_PLACE_MS) break;
+      handshaking.delete(socket);
+    }
+    while (handshaking.size < HANDSHAKES_AT_ONCE && waiting.length > 0) {
       const socket = waiting.shift()!;
       if (socket.destroyed) continue;
+      handshaking.set(socket, now);
       server.emit('connection', socket);
       socket.resume();
     }
-    if (waiting.length > 0) {
-      scheduled = true;
-      setImmediate(handOver);
+    if (waiting.length > 0 && timer === null) {
+      const oldest = handshaking.values().next().value ?? now;
+      timer = setTimeout(
+        () => {
+          timer = null;
+          schedule();
+        },
+        Math.max(1, oldest + HANDSHAKE_PLACE_MS - now),
+      );
+      timer.unref();
     }
   };
+  // The TLS socket names the connection it wraps; a connection that closes first frees its place too.
+  const parentOf = (tlsSocket: unknown) => (tlsSocket as { _parent?: Socket } | null)?._parent;
+  server.on('secureConnection', (tlsSocket: unknown) => finished(parentOf(tlsSocket)));
+  server.on('tlsClientError', (_error: unknown, tlsSocket: unknown) =>
+    finished(parentOf(tlsSocket)),
+  );
   const front = net.createServer({ pauseOnConnect: true }, (socket) => {
     // A client gone while it waited is nobody's failure.
     socket.on('error', () => undefined);
     open.add(socket);
-    socket.once('close', () => open.delete(socket));
+    socket.once('close', () => {
+      open.delete(socket);
+      finished(socket);
+    });
     waiting.push(socket);
-    if (!scheduled) {
-      scheduled = true;
-      setImmediate(handOver);
-    }
+    schedule();
   });
   front.maxConnections = maxConnections;
   // The HTTP server starts its checks of the header and request limits when it is listening.
