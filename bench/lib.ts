@@ -236,6 +236,9 @@ export async function timeToReady(
   trigger: { tap: () => Promise<void> } | { path: string },
   timeoutMs = 120_000,
 ): Promise<number> {
+  // Playwright puts its own script into the page the first time it waits on a function there:
+  // tens of milliseconds of the page's main thread, which must not fall inside the timing.
+  await page.waitForFunction(() => true);
   await page.evaluate(
     `(() => {
       ${NAME_SHIM}
