@@ -11,6 +11,7 @@ import { lazyImport } from '@/lib/lazyImport';
 import { log } from '@/lib/log';
 
 import { LoginUrl } from './endpoints';
+import { httpAdapter } from './httpAdapter';
 import { type LoginResponse, type UserData } from './records';
 import { notifySessionRefused, notifyTokenExpired } from './tokenExpiry';
 
@@ -26,7 +27,7 @@ let timeoutMs = DEFAULT_TIMEOUT_MS;
 async function loadClient(): Promise<AxiosInstance> {
   if (client) return client;
   const axios = (await axiosChunk.load()).default;
-  client ??= axios.create();
+  client ??= axios.create(httpAdapter ? { adapter: httpAdapter } : {});
   return client;
 }
 
