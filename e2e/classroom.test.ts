@@ -2,6 +2,7 @@ import { type Page, type Request } from '@playwright/test';
 
 import {
   alertDialog,
+  classroomCard,
   demo,
   expect,
   expectAccessible,
@@ -29,10 +30,6 @@ async function openClassroom(page: Page, secrets: Secrets, account = demo.teache
   await expect(page.getByRole('heading', { name: 'CLASSROOM' })).toBeVisible();
 }
 
-function card(page: Page, batchName: string) {
-  return page.getByRole('group', { name: batchName, exact: true });
-}
-
 /**
  * Waits until the open drop-down has grown to its full height: a row clipped by a panel still
  * growing cannot be hit. Every list here fills the 192-unit cap.
@@ -57,7 +54,7 @@ function form(page: Page) {
 }
 
 async function openForm(page: Page, batchName: string) {
-  await card(page, batchName).getByRole('button', { name: 'Assign Marks' }).click();
+  await classroomCard(page, batchName).getByRole('button', { name: 'Assign Marks' }).click();
   await expect(form(page).getByRole('heading', { name: 'Assign Marks' })).toBeVisible();
 }
 
@@ -117,13 +114,17 @@ async function topicNames(
 
 test('one card per classroom, filtered by the academic year', async ({ page, secrets }) => {
   await openClassroom(page, secrets);
-  for (const name of TEACHER_CLASSROOMS) await expect(card(page, name)).toBeVisible();
+  for (const name of TEACHER_CLASSROOMS) await expect(classroomCard(page, name)).toBeVisible();
   await expect(page.getByRole('group')).toHaveCount(TEACHER_CLASSROOMS.length);
 
   // The year sent as the number 2024 reads as a school year; a missing one and missing subjects as "--".
-  await expect(card(page, 'Class 9 - A').getByText('2024-2025', { exact: true })).toBeVisible();
-  await expect(card(page, 'Class 9 - B').getByText('--', { exact: true })).toBeVisible();
-  await expect(card(page, 'Class 10 - A').getByText('Subject: --', { exact: true })).toBeVisible();
+  await expect(
+    classroomCard(page, 'Class 9 - A').getByText('2024-2025', { exact: true }),
+  ).toBeVisible();
+  await expect(classroomCard(page, 'Class 9 - B').getByText('--', { exact: true })).toBeVisible();
+  await expect(
+    classroomCard(page, 'Class 10 - A').getByText('Subject: --', { exact: true }),
+  ).toBeVisible();
   await expectAccessible(page);
 
   await yearButton(page).click();
@@ -136,8 +137,8 @@ test('one card per classroom, filtered by the academic year', async ({ page, sec
   await page.getByRole('button', { name: '2024-2025', exact: true }).click();
   await expect(yearButton(page)).toHaveAccessibleName('Academic year: 2024-2025');
   await expect(page.getByRole('group')).toHaveCount(2);
-  await expect(card(page, 'Class 8 - A')).toBeVisible();
-  await expect(card(page, 'Class 9 - A')).toBeVisible();
+  await expect(classroomCard(page, 'Class 8 - A')).toBeVisible();
+  await expect(classroomCard(page, 'Class 9 - A')).toBeVisible();
 
   await chooseYear(page, '2027-2028');
   await expect(page.getByRole('group')).toHaveCount(0);
@@ -165,7 +166,7 @@ test('the first load shows "Loading Classroom.. " until the classrooms arrive', 
   await expect(page.getByText('Loading Classroom..', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
   release();
-  await expect(card(page, 'Class 8 - A')).toBeVisible();
+  await expect(classroomCard(page, 'Class 8 - A')).toBeVisible();
   await expect(page.getByText('Loading Classroom..')).toHaveCount(0);
 });
 
@@ -188,11 +189,13 @@ for (const [action, path] of [
     secrets,
   }) => {
     await openClassroom(page, secrets);
-    await card(page, 'Class 8 - B').getByRole('button', { name: action, exact: true }).click();
+    await classroomCard(page, 'Class 8 - B')
+      .getByRole('button', { name: action, exact: true })
+      .click();
     await expect(page).toHaveURL(path);
     await page.goBack();
     await expect(page).toHaveURL('/classroom');
-    await expect(card(page, 'Class 8 - B')).toBeVisible();
+    await expect(classroomCard(page, 'Class 8 - B')).toBeVisible();
   });
 }
 

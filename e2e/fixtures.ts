@@ -334,7 +334,6 @@ export async function signIn(
   await submitLogin(page, secrets, credentials);
 }
 
-/** The teacher's home once the dashboard's wait is over: its header's menu button. */
 /** Opens a teacher screen from the side menu. */
 export async function openFromMenu(page: Page, item: string): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -344,8 +343,14 @@ export async function openFromMenu(page: Page, item: string): Promise<void> {
     .click();
 }
 
+/** The teacher's home once the dashboard's wait is over: its header's menu button. */
 export function teacherHome(page: Page) {
   return page.getByRole('button', { name: 'Open menu' });
+}
+
+/** A classroom's card on the Classroom screen, by its batch name. */
+export function classroomCard(page: Page, batchName: string): Locator {
+  return page.getByRole('group', { name: batchName, exact: true });
 }
 
 /** The dialog the web app shows in place of a platform alert. */

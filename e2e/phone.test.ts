@@ -1,6 +1,15 @@
 import { type Locator, type Page } from '@playwright/test';
 
-import { demo, expect, openFromMenu, type Secrets, signIn, teacherHome, test } from './fixtures';
+import {
+  classroomCard,
+  demo,
+  expect,
+  openFromMenu,
+  type Secrets,
+  signIn,
+  teacherHome,
+  test,
+} from './fixtures';
 
 // A phone held upright.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -110,10 +119,7 @@ test('on a phone the exam type list of the assign-marks sheet opens above the fo
   await signIn(page, secrets, 'Teacher', demo.teacher);
   await expect(teacherHome(page)).toBeVisible({ timeout: 5000 });
   await page.getByRole('button', { name: 'Classroom', exact: true }).click();
-  await page
-    .getByRole('group', { name: 'Class 8 - A', exact: true })
-    .getByRole('button', { name: 'Assign Marks' })
-    .click();
+  await classroomCard(page, 'Class 8 - A').getByRole('button', { name: 'Assign Marks' }).click();
   const form = page.getByRole('dialog', { name: 'Assign Marks' });
   const field = form.getByRole('button', { name: 'Exam Type', exact: true });
   // Measured before: the open list's layer hides the sheet from the accessibility tree.

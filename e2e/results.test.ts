@@ -4,6 +4,7 @@ import { passFailCounts } from '../server/school';
 
 import {
   alertDialog,
+  classroomCard,
   demo,
   demoSchool,
   expect,
@@ -201,8 +202,7 @@ test("a classroom card's Results opens the list alone, without header or footer"
   await signIn(page, secrets, 'Teacher', demo.teacher);
   await expect(teacherHome(page)).toBeVisible({ timeout: 5000 });
   await page.getByRole('button', { name: 'Classroom', exact: true }).click();
-  await page
-    .getByRole('group', { name: 'Class 8 - A', exact: true })
+  await classroomCard(page, 'Class 8 - A')
     .getByRole('button', { name: 'Results', exact: true })
     .click();
   await expect(page).toHaveURL('/result');
@@ -239,8 +239,7 @@ test('a tour of the results writes no error to the console', async ({
     .click();
   await expect(chart(page)).toHaveAccessibleName(chartName('Unit Test'));
   await page.getByRole('button', { name: 'Classroom', exact: true }).click();
-  await page
-    .getByRole('group', { name: 'Class 8 - A', exact: true })
+  await classroomCard(page, 'Class 8 - A')
     .getByRole('button', { name: 'Results', exact: true })
     .click();
   await expect(bodyRows(page)).toHaveCount(25);

@@ -10,6 +10,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { type UserData } from './accounts';
 import { loadSettings } from './settings';
+import { TEST_SERVER_ENV } from './testServer';
 import { issueToken } from './tokens';
 
 const SECRET = 'durability-test-secret-of-32-bytes!!';
@@ -20,10 +21,7 @@ async function runChild(root: string) {
   const { startServer } = await import('./server');
   const settings = {
     ...loadSettings({
-      DEMO_PORT: '0',
-      DEMO_HOST: '127.0.0.1',
-      DEMO_LOG_REQUESTS: '0',
-      DEMO_SEED: '3',
+      ...TEST_SERVER_ENV,
       DEMO_JWT_SECRET: SECRET,
       DEMO_DATA_FILE: path.join(root, 'data', 'school.sqlite'),
       DEMO_MAX_SUBJECT_DETAILS: '100000',

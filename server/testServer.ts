@@ -30,6 +30,14 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** What every server the tests start shares: a free loopback port, no request log, one seed. */
+export const TEST_SERVER_ENV = {
+  DEMO_PORT: '0',
+  DEMO_HOST: '127.0.0.1',
+  DEMO_LOG_REQUESTS: '0',
+  DEMO_SEED: '3',
+};
+
 /** A small export: a page, a hashed bundle, and a file beside the folder that must stay out of reach. */
 async function makeDist(root: string): Promise<string> {
   const dist = path.join(root, 'dist');
@@ -53,10 +61,7 @@ export async function startTestServer(
   await prepare(distDir);
   const settings = {
     ...loadSettings({
-      DEMO_PORT: '0',
-      DEMO_HOST: '127.0.0.1',
-      DEMO_LOG_REQUESTS: '0',
-      DEMO_SEED: '3',
+      ...TEST_SERVER_ENV,
       DEMO_DATA_FILE: ':memory:',
       ...env,
     }),

@@ -22,22 +22,12 @@ export const typeScale = {
   _8xl: 28,
 } as const;
 
+type TypeStep = keyof typeof typeScale;
+
 /** Each step as a style to spread beside others: `{ ...textSize.md, fontWeight: '600' }`. */
-export const textSize = {
-  _2xs: { fontSize: typeScale._2xs },
-  xs: { fontSize: typeScale.xs },
-  sm: { fontSize: typeScale.sm },
-  md: { fontSize: typeScale.md },
-  lg: { fontSize: typeScale.lg },
-  xl: { fontSize: typeScale.xl },
-  _2xl: { fontSize: typeScale._2xl },
-  _3xl: { fontSize: typeScale._3xl },
-  _4xl: { fontSize: typeScale._4xl },
-  _5xl: { fontSize: typeScale._5xl },
-  _6xl: { fontSize: typeScale._6xl },
-  _7xl: { fontSize: typeScale._7xl },
-  _8xl: { fontSize: typeScale._8xl },
-} as const;
+export const textSize = Object.fromEntries(
+  Object.entries(typeScale).map(([step, fontSize]) => [step, { fontSize }]),
+) as { readonly [Step in TypeStep]: { readonly fontSize: (typeof typeScale)[Step] } };
 
 /** What the `Text` component's presets draw; a style passed beside a preset overrides it. */
 export const textPresets = {
