@@ -289,15 +289,23 @@ export async function expectAccessible(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), null, {
     timeout: 5000,
   });
+  let serious = await seriousViolations(page);
+  // axe takes a few hundred milliseconds, and a layer may begin to fade within them: its text is
+  // then judged part-way to transparent. A fault stays; only what a second settled look also finds
+  // is reported.
+  if (serious.length > 0) serious = await seriousViolations(page);
+  expect(serious, 'critical or serious accessibility violations').toEqual([]);
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
   await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
+  return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map(
       (v) =>
         `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
     );
-  expect(serious, 'critical or serious accessibility violations').toEqual([]);
 }
 
 /** A role card: named by the words it shows, its title first. */

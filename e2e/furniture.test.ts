@@ -99,6 +99,8 @@ test("the account popup opens the teacher's profile with its four rows", async (
   await page.getByRole('button', { name: 'My Profile' }).click();
 
   await expect(page).toHaveURL('/profile');
+  // The popup is gone once its item has been chosen; only the screen's heading has that name.
+  await expect(page.getByRole('button', { name: 'My Profile' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
   for (const label of ['Teacher ID', 'Full Name', 'Email Address', 'Role']) {
     await expect(page.getByText(label, { exact: true })).toBeVisible();
