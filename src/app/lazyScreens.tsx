@@ -1,4 +1,4 @@
-import { type ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { drawings } from '@/components/drawings';
@@ -8,6 +8,7 @@ import { registerScreenPreload } from '@/navigation/preload';
 import { colors } from '@/theme/colors';
 
 import type * as TeacherScreenModule from './teacherScreens';
+import { warmUpScreens } from './warmUp';
 
 type TeacherScreens = typeof TeacherScreenModule;
 
@@ -36,9 +37,14 @@ function lazyScreen<T>(
   chunk: LazyImport<T>,
   pick: (module: T) => ComponentType,
   pageStyle: StyleProp<ViewStyle> = styles.page,
+  onDrawn?: () => void,
 ): ComponentType {
   function Loaded() {
     const module = useLazyImport(chunk);
+    const drawn = module !== undefined;
+    useEffect(() => {
+      if (drawn) onDrawn?.();
+    }, [drawn]);
     if (module === undefined) return <View style={pageStyle} testID="screen-loading" />;
     const Screen = pick(module);
     return <Screen />;
@@ -55,8 +61,9 @@ function lazyScreen<T>(
   return LazyScreen;
 }
 
+// Once a teacher screen is up, what the others' first visits would pay is done in idle time.
 const teacherScreen = (name: keyof TeacherScreens) =>
-  lazyScreen(name, teacherScreens, (screens) => screens[name]);
+  lazyScreen(name, teacherScreens, (screens) => screens[name], styles.page, warmUpScreens);
 
 export const Login = lazyScreen(
   'Login',

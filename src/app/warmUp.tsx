@@ -1,0 +1,64 @@
+/*
+ * What a teacher screen's first visit pays and its second does not, done ahead while the browser
+ * is idle once the first teacher screen is up: the code of React Native's list and scroll view
+ * (the browser compiles a function the first time it runs, and the dashboard draws neither), and
+ * the text faces the screens draw. Nothing here fetches, and nothing is shown.
+ */
+import { startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
+import { FlatList, ScrollView, Text, View } from 'react-native';
+
+import { warmTextFaces } from '@/lib/warmTextFaces';
+
+const ROWS = [{ key: 'a' }, { key: 'b' }];
+
+function renderRow({ item }: { item: { key: string } }) {
+  return <Text>{item.key}</Text>;
+}
+
+function ListMachinery() {
+  return (
+    <View>
+      <FlatList data={ROWS} renderItem={renderRow} ListEmptyComponent={View} />
+      <ScrollView>
+        <Text>a</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+type Idle = (task: () => void) => void;
+
+const idle: Idle = (task) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+  else setTimeout(task, 0);
+};
+
+let started = false;
+
+// Laid out, so the list's own layout handling runs too, but never painted nor read aloud.
+const HOST_STYLE =
+  'position:fixed;left:0;top:0;width:200px;height:200px;overflow:hidden;visibility:hidden;contain:strict;pointer-events:none';
+
+/** Once per page: mounts the list machinery out of sight, then warms the text faces. */
+export function warmUpScreens(whenIdle: Idle = idle): void {
+  if (started || typeof document === 'undefined') return;
+  started = true;
+  whenIdle(() => {
+    const host = document.createElement('div');
+    host.setAttribute('aria-hidden', 'true');
+    host.style.cssText = HOST_STYLE;
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    // A transition yields to a tap or a key between components.
+    startTransition(() => root.render(<ListMachinery />));
+    // Idle again once it is drawn, and once more after the list has heard of its layout.
+    whenIdle(() =>
+      whenIdle(() => {
+        root.unmount();
+        host.remove();
+        warmTextFaces();
+      }),
+    );
+  });
+}

@@ -1,0 +1,131 @@
+// The browser's version: phones have nothing to warm.
+import type * as WarmTextFaces from './warmTextFaces.ts';
+
+const { facesInStyleSheets, layOutFaces } =
+  jest.requireActual<typeof WarmTextFaces>('./warmTextFaces.ts');
+
+const rule = (fontSize = '', fontWeight = '') => ({ style: { fontSize, fontWeight } });
+
+describe('the faces the style sheets name', () => {
+  test('every size in every weight, normal text included, whichever rules name them', () => {
+    const atomic = {
+      cssRules: [rule('14px'), rule('', '600'), rule('20px', 'bold'), rule(), {} /* @media */],
+    };
+    const faces = facesInStyleSheets([atomic]).map(({ size, weight }) => `${size} ${weight}`);
+    expect(faces.sort()).toEqual(
+      ['14px 400', '14px 600', '14px 700', '20px 400', '20px 600', '20px 700'].sort(),
+    );
+  });
+
+  test.each([
+    ['a size in other units or a keyword', [rule('1.5em'), rule('larger')]],
+    ['a weight by a keyword other than bold', [rule('', 'normal'), rule('', 'bolder')]],
+  ])('%s adds no face of its own', (_, rules) => {
+    const faces = facesInStyleSheets([{ cssRules: [rule('14px'), ...rules] }]);
+    expect(faces).toEqual([{ size: '14px', weight: '400' }]);
+  });
+
+  test('a sheet that cannot be read (another origin) is passed over, not fatal', () => {
+    const foreign = {
+      get cssRules(): never {
+        throw new Error('SecurityError');
+      },
+    };
+    expect(facesInStyleSheets([foreign, { cssRules: [rule('12px')] }])).toEqual([
+      { size: '12px', weight: '400' },
+    ]);
+  });
+});
+
+describe('laying the faces out', () => {
+  interface FakeElement {
+    style: { cssText: string };
+    textContent: string;
+    children: FakeElement[];
+    attributes: Record<string, string>;
+    laidOut: number;
+    readonly offsetWidth: number;
+    setAttribute(name: string, value: string): void;
+    appendChild(child: FakeElement): void;
+    remove(): void;
+  }
+  let body: FakeElement;
+  function element(): FakeElement {
+    const made: FakeElement = {
+      style: { cssText: '' },
+      textContent: '',
+      children: [],
+      attributes: {},
+      laidOut: 0,
+      get offsetWidth() {
+        made.laidOut += 1;
+        return 10;
+      },
+      setAttribute: (name, value) => void (made.attributes[name] = value),
+      appendChild: (child) => void made.children.push(child),
+      remove: () => void (body.children = body.children.filter((child) => child !== made)),
+    };
+    return made;
+  }
+  beforeEach(() => {
+    body = element();
+    Object.assign(globalThis, { document: { body, createElement: element } });
+  });
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  const faces = [
+    { size: '12px', weight: '400' },
+    { size: '12px', weight: '700' },
+    { size: '20px', weight: '400' },
+  ];
+
+  /** Idle periods run by hand, each with room for `room` faces. */
+  function idlePeriods(room: number) {
+    const queued: ((hasTime: () => boolean) => void)[] = [];
+    return {
+      schedule: (work: (hasTime: () => boolean) => void) => void queued.push(work),
+      runOne() {
+        let left = room;
+        queued.shift()?.(() => left-- > 0);
+      },
+      get pending() {
+        return queued.length;
+      },
+    };
+  }
+
+  test('a few faces per idle period, each laid out then, hidden, and the box gone at the end', () => {
+    const idle = idlePeriods(2);
+    layOutFaces('Inter, sans-serif', faces, idle.schedule);
+    const [box] = body.children;
+    expect(box.attributes['aria-hidden']).toBe('true');
+    expect(box.style.cssText).toContain('visibility:hidden');
+    expect(box.children).toHaveLength(0);
+
+    idle.runOne();
+    expect(box.children.map((face) => face.style.cssText)).toEqual([
+      'font-family:Inter, sans-serif;font-size:12px;font-weight:400;white-space:pre',
+      'font-family:Inter, sans-serif;font-size:12px;font-weight:700;white-space:pre',
+    ]);
+    expect(box.children.every((face) => face.laidOut === 1)).toBe(true);
+
+    idle.runOne();
+    expect(box.children).toHaveLength(3);
+    expect(body.children).toHaveLength(0);
+    expect(idle.pending).toBe(0);
+  });
+
+  test('cancelled, the box goes at once and no later period lays anything out', () => {
+    const idle = idlePeriods(1);
+    const cancel = layOutFaces('serif', faces, idle.schedule);
+    const [box] = body.children;
+    idle.runOne();
+    cancel();
+    expect(body.children).toHaveLength(0);
+    idle.runOne();
+    expect(box.children).toHaveLength(1);
+    expect(idle.pending).toBe(0);
+  });
+});

@@ -1,0 +1,116 @@
+/*
+ * The browser asks the system for a font the first time it lays out text in a face it has not
+ * drawn before (a family at a size and weight), a millisecond or two each: a screen's first visit
+ * used to pay that for every new face in one layout. Here each face the app's style sheet names is
+ * laid out once, invisibly, while the browser is idle, so a visit finds them known.
+ */
+
+export interface Face {
+  size: string;
+  weight: string;
+}
+
+// Left for the frame when the browser gives an idle period: a face costs about this much.
+const FACE_MS = 2;
+// Without idle callbacks (Safari), each task lays out this many faces and yields.
+const FACES_PER_TASK = 3;
+
+let started = false;
+
+/** What the faces are read from: a style sheet's rules, of which style rules carry a `style`. */
+interface RuleSource {
+  readonly cssRules: ArrayLike<{ readonly style?: { fontSize: string; fontWeight: string } }>;
+}
+
+/** The font sizes and weights named by the page's style rules (the app's atomic style sheet). */
+export function facesInStyleSheets(sheets: Iterable<RuleSource>): Face[] {
+  const sizes = new Set<string>();
+  // The weight of text that names none.
+  const weights = new Set<string>(['400']);
+  for (const sheet of sheets) {
+    let rules: RuleSource['cssRules'];
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      // Another origin's sheet is not ours to read.
+      continue;
+    }
+    for (const rule of Array.from(rules)) {
+      if (rule.style === undefined) continue;
+      const { fontSize, fontWeight } = rule.style;
+      if (/^\d+(\.\d+)?px$/.test(fontSize)) sizes.add(fontSize);
+      if (/^\d+$/.test(fontWeight)) weights.add(fontWeight);
+      else if (fontWeight === 'bold') weights.add('700');
+    }
+  }
+  return [...sizes].flatMap((size) => [...weights].map((weight) => ({ size, weight })));
+}
+
+/** Runs `work` in the browser's next idle period; `hasTime` says whether another face fits. */
+export type Schedule = (work: (hasTime: () => boolean) => void) => void;
+
+const schedule: Schedule = (work) => {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback((deadline) => work(() => deadline.timeRemaining() > FACE_MS));
+  } else {
+    setTimeout(() => {
+      let left = FACES_PER_TASK;
+      work(() => left-- > 0);
+    }, 0);
+  }
+};
+
+/**
+ * Lays out every face in `faces` in the family `family` inside a hidden box, a few per idle
+ * period, and removes the box when done. Returns a cancel.
+ */
+export function layOutFaces(
+  family: string,
+  faces: readonly Face[],
+  idle: Schedule = schedule,
+): () => void {
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  // Laid out (a hidden element is), never painted, and a layout boundary of its own.
+  box.style.cssText =
+    'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;contain:strict;pointer-events:none';
+  document.body.appendChild(box);
+  let next = 0;
+  let cancelled = false;
+  const finish = () => {
+    cancelled = true;
+    box.remove();
+  };
+  const step = (hasTime: () => boolean) => {
+    if (cancelled) return;
+    while (next < faces.length && hasTime()) {
+      const { size, weight } = faces[next];
+      next += 1;
+      const face = document.createElement('span');
+      face.style.cssText = `font-family:${family};font-size:${size};font-weight:${weight};white-space:pre`;
+      face.textContent = 'Aa 09';
+      box.appendChild(face);
+      // Reading its width lays it out now, inside this idle period, not in the next frame.
+      void face.offsetWidth;
+    }
+    if (next < faces.length) idle(step);
+    else finish();
+  };
+  idle(step);
+  return finish;
+}
+
+/**
+ * Once per page, after the first teacher screen is drawn: the family of the text on the page, in
+ * every size and weight the app's styles name. The style sheet holds every screen's styles as soon
+ * as their code has run, before any of them is visited.
+ */
+export function warmTextFaces(): void {
+  if (started || typeof document === 'undefined') return;
+  // React Native's Text draws with dir="auto"; every text of the app shares its family.
+  const text = document.querySelector('[dir="auto"]');
+  if (text === null) return;
+  started = true;
+  const family = getComputedStyle(text).fontFamily;
+  layOutFaces(family, facesInStyleSheets(Array.from(document.styleSheets)));
+}
