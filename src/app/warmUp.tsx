@@ -1,12 +1,12 @@
 /*
  * What a teacher screen's first visit pays and its second does not, done ahead while the browser
- * is idle once the first teacher screen is up: the code of React Native's list and scroll view
- * (the browser compiles a function the first time it runs, and the dashboard draws neither), and
- * the text faces the screens draw. Nothing here fetches, and nothing is shown.
+ * is idle once the first teacher screen is up: the code of React Native's list, scroll view and
+ * animations (the browser compiles a function the first time it runs, and the dashboard runs none
+ * of them), and the text faces the screens draw. Nothing here fetches, and nothing is shown.
  */
-import { startTransition } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { FlatList, ScrollView, Text, View } from 'react-native';
+import { Animated, FlatList, ScrollView, Text, View } from 'react-native';
 
 import { warmTextFaces } from '@/lib/warmTextFaces';
 
@@ -16,13 +16,32 @@ function renderRow({ item }: { item: { key: string } }) {
   return <Text>{item.key}</Text>;
 }
 
-function ListMachinery() {
+// The kinds of animation the screens run: a timed one and a spring, followed through arithmetic.
+function Motion() {
+  const [timed] = useState(() => new Animated.Value(0));
+  const [sprung] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const motion = Animated.parallel([
+      Animated.timing(timed, { toValue: 1, duration: 1, useNativeDriver: false }),
+      Animated.spring(sprung, { toValue: 1, tension: 100, friction: 8, useNativeDriver: false }),
+    ]);
+    motion.start();
+    return () => motion.stop();
+  }, [timed, sprung]);
+  const opacity = timed.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
+  return (
+    <Animated.View style={{ opacity, transform: [{ translateX: Animated.multiply(sprung, 2) }] }} />
+  );
+}
+
+function Machinery() {
   return (
     <View>
       <FlatList data={ROWS} renderItem={renderRow} ListEmptyComponent={View} />
       <ScrollView>
         <Text>a</Text>
       </ScrollView>
+      <Motion />
     </View>
   );
 }
@@ -40,7 +59,7 @@ let started = false;
 const HOST_STYLE =
   'position:fixed;left:0;top:0;width:200px;height:200px;overflow:hidden;visibility:hidden;contain:strict;pointer-events:none';
 
-/** Once per page: mounts the list machinery out of sight, then warms the text faces. */
+/** Once per page: mounts that machinery out of sight, then warms the text faces. */
 export function warmUpScreens(whenIdle: Idle = idle): void {
   if (started || typeof document === 'undefined') return;
   started = true;
@@ -51,8 +70,9 @@ export function warmUpScreens(whenIdle: Idle = idle): void {
     document.body.appendChild(host);
     const root = createRoot(host);
     // A transition yields to a tap or a key between components.
-    startTransition(() => root.render(<ListMachinery />));
-    // Idle again once it is drawn, and once more after the list has heard of its layout.
+    startTransition(() => root.render(<Machinery />));
+    // Idle again once it is drawn, and once more after the list has heard of its layout and the
+    // animations have had their frames.
     whenIdle(() =>
       whenIdle(() => {
         root.unmount();

@@ -19,7 +19,11 @@ let started = false;
 
 /** What the faces are read from: a style sheet's rules, of which style rules carry a `style`. */
 interface RuleSource {
-  readonly cssRules: ArrayLike<{ readonly style?: { fontSize: string; fontWeight: string } }>;
+  readonly cssRules: ArrayLike<object>;
+}
+
+interface StyledRule {
+  readonly style: { readonly fontSize: string; readonly fontWeight: string };
 }
 
 /** The font sizes and weights named by the page's style rules (the app's atomic style sheet). */
@@ -36,8 +40,8 @@ export function facesInStyleSheets(sheets: Iterable<RuleSource>): Face[] {
       continue;
     }
     for (const rule of Array.from(rules)) {
-      if (rule.style === undefined) continue;
-      const { fontSize, fontWeight } = rule.style;
+      if (!('style' in rule)) continue;
+      const { fontSize, fontWeight } = (rule as StyledRule).style;
       if (/^\d+(\.\d+)?px$/.test(fontSize)) sizes.add(fontSize);
       if (/^\d+$/.test(fontWeight)) weights.add(fontWeight);
       else if (fontWeight === 'bold') weights.add('700');
