@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { checkBudget } from './lib';
-import { appDistDir, BASELINE_DIST, exportWeb, prepareBaseline, ROOT } from './webExports';
+import { appDistDir, BASELINE_DIST, exportApp, exportWeb, prepareBaseline } from './webExports';
 
 const BUDGET_RATIO = 1.3;
 
@@ -31,7 +31,7 @@ function measure(outDir: string) {
 }
 
 const app = appDistDir('bundle');
-exportWeb(ROOT, app);
+exportApp(app);
 if (!existsSync(join(BASELINE_DIST, 'index.html'))) exportWeb(prepareBaseline(), BASELINE_DIST);
 const ours = measure(app);
 const theirs = measure(BASELINE_DIST);
