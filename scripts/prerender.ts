@@ -2,8 +2,8 @@
  * Draws the web export's first screen into its index.html: the role screen then shows at the first
  * paint, not once the scripts have arrived and run. The export is opened once in Chromium from
  * loopback and the screen's markup and style rules are kept. In the browser the app always opens on
- * that screen, and it takes the drawing over as it is (hydrates it); scripts/earlyTaps.js keeps a tap
- * that comes before. The drawn export is then opened again to check that the app took the drawing
+ * that screen, and it takes the drawing over as it is (hydrates it); scripts/firstScreen.js keeps a
+ * tap that comes before and starts the app's scripts once the drawing is painted. The drawn export is then opened again to check that the app took the drawing
  * over without a fault. Without Chromium the export is left as it was, which works the same, only
  * later. Run: tsx scripts/prerender.ts [dist]
  */
@@ -17,7 +17,9 @@ import { serveStatic } from './staticServer';
 
 const FIRST_TEXT = 'Choose Your Role';
 const EMPTY_ROOT = '<div id="root"></div>';
-const EARLY_TAPS = 'early-taps.js';
+const PAGE_SCRIPT = 'first-screen.js';
+// The export's own script tags, as Expo writes them.
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 const VIEWPORT = { width: 390, height: 844 };
 
 interface Drawing {
@@ -115,14 +117,24 @@ export async function drawFirstScreen(distDir: string): Promise<boolean> {
         ({ id, css }) => `<style${id ? ` id="${id}"` : ''}>${css.replace(/<\//g, '<\\/')}</style>`,
       )
       .join('');
-    await copyFile(path.join(__dirname, 'earlyTaps.js'), path.join(distDir, EARLY_TAPS));
+    await copyFile(path.join(__dirname, 'firstScreen.js'), path.join(distDir, PAGE_SCRIPT));
+    // The app's scripts become preloads, which the page script runs in their order.
+    const appScripts: string[] = [];
+    const body = html.replace(APP_SCRIPT, (_, src: string) => {
+      appScripts.push(src);
+      return '';
+    });
+    if (appScripts.length === 0) throw new Error(`${indexFile} names no script of the app`);
+    const preloads = appScripts
+      .map((src) => `<link rel="preload" as="script" href="${src}" data-app-script>`)
+      .join('');
     await writeFile(
       indexFile,
-      html
-        .replace('</head>', `${sheets}</head>`)
+      body
+        .replace('</head>', `${preloads}${sheets}</head>`)
         .replace(
           EMPTY_ROOT,
-          `<div id="root">${markup}</div><script src="/${EARLY_TAPS}"></script>`,
+          `<div id="root">${markup}</div><script src="/${PAGE_SCRIPT}"></script>`,
         ),
     );
     await checkTakeOver(browser, site.url);

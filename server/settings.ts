@@ -189,6 +189,6 @@ export const repoPaths = {
     'index.ts',
     'package.json',
     'scripts/prerender.ts',
-    'scripts/earlyTaps.js',
+    'scripts/firstScreen.js',
   ].map((entry) => path.join(repoRoot, entry)),
 };
