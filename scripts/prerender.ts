@@ -20,7 +20,8 @@ const EMPTY_ROOT = '<div id="root"></div>';
 const PAGE_SCRIPT = 'first-screen.js';
 // The export's own script tags, as Expo writes them.
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
-const VIEWPORT = { width: 390, height: 844 };
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
 
 interface Drawing {
   markup: string;
@@ -28,8 +29,8 @@ interface Drawing {
 }
 
 /** What the page shows once its first screen is up: the root's markup and the sheets made at run time. */
-async function drawingOf(browser: Browser, url: string): Promise<Drawing> {
-  const page = await browser.newPage({ viewport: VIEWPORT });
+async function drawingOf(browser: Browser, url: string, viewport: typeof PHONE): Promise<Drawing> {
+  const page = await browser.newPage({ viewport });
   try {
     await page.goto(url);
     await page.getByText(FIRST_TEXT, { exact: true }).waitFor({ timeout: 20_000 });
@@ -54,7 +55,7 @@ async function drawingOf(browser: Browser, url: string): Promise<Drawing> {
  * would have React draw the screen again) and reports no error.
  */
 async function checkTakeOver(browser: Browser, url: string): Promise<void> {
-  const page = await browser.newPage({ viewport: VIEWPORT });
+  const page = await browser.newPage({ viewport: DESKTOP });
   const faults: string[] = [];
   page.on('console', (message) => message.type() === 'error' && faults.push(message.text()));
   page.on('pageerror', (error) => faults.push(error.message));
@@ -107,7 +108,11 @@ export async function drawFirstScreen(distDir: string): Promise<boolean> {
   const site = await serveStatic(distDir, 0);
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    const { markup, styles } = await drawingOf(browser, site.url);
+    const { markup, styles } = await drawingOf(browser, site.url, PHONE);
+    // One drawing serves every window: the app would keep a size-bound attribute as drawn.
+    if ((await drawingOf(browser, site.url, DESKTOP)).markup !== markup) {
+      throw new Error("The first screen's markup depends on the window's size");
+    }
     if (!markup.includes(FIRST_TEXT)) {
       throw new Error(`The drawn page does not show "${FIRST_TEXT}"`);
     }
