@@ -75,9 +75,12 @@ export function warmUpScreens(whenIdle: Idle = idle): void {
     // animations have had their frames.
     whenIdle(() =>
       whenIdle(() => {
+        // The family React Native's Text draws in, read from one drawn here, as every screen's is.
+        const text = host.querySelector('[dir="auto"]');
+        const family = text === null ? null : getComputedStyle(text).fontFamily;
         root.unmount();
         host.remove();
-        warmTextFaces();
+        if (family) warmTextFaces(family);
       }),
     );
   });

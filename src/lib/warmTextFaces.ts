@@ -1,7 +1,7 @@
 /*
  * The browser asks the system for a font the first time it lays out text in a face it has not
- * drawn before (a family at a size and weight), a millisecond or two each: a screen's first visit
- * used to pay that for every new face in one layout. Here each face the app's style sheet names is
+ * drawn before (a family at a size and weight), a millisecond or two each, which a screen's first
+ * visit would pay for every new face in one layout. Here each face the app's style sheet names is
  * laid out once, invisibly, while the browser is idle, so a visit finds them known.
  */
 
@@ -14,8 +14,6 @@ export interface Face {
 const FACE_MS = 2;
 // Without idle callbacks (Safari), each task lays out this many faces and yields.
 const FACES_PER_TASK = 3;
-
-let started = false;
 
 /** What the faces are read from: a style sheet's rules, of which style rules carry a `style`. */
 interface RuleSource {
@@ -105,16 +103,9 @@ export function layOutFaces(
 }
 
 /**
- * Once per page, after the first teacher screen is drawn: the family of the text on the page, in
- * every size and weight the app's styles name. The style sheet holds every screen's styles as soon
- * as their code has run, before any of them is visited.
+ * The text family `family` in every size and weight the page's styles name. The app's style sheet
+ * holds every screen's styles as soon as their code has run, before any of them is visited.
  */
-export function warmTextFaces(): void {
-  if (started || typeof document === 'undefined') return;
-  // React Native's Text draws with dir="auto"; every text of the app shares its family.
-  const text = document.querySelector('[dir="auto"]');
-  if (text === null) return;
-  started = true;
-  const family = getComputedStyle(text).fontFamily;
-  layOutFaces(family, facesInStyleSheets(Array.from(document.styleSheets)));
+export function warmTextFaces(family: string): () => void {
+  return layOutFaces(family, facesInStyleSheets(Array.from(document.styleSheets)));
 }
