@@ -75,12 +75,16 @@ export function warmUpScreens(whenIdle: Idle = idle): void {
     // animations have had their frames.
     whenIdle(() =>
       whenIdle(() => {
-        // The family React Native's Text draws in, read from one drawn here, as every screen's is.
+        // React Native's Text draws with dir="auto": the family of one drawn here is every
+        // screen's text. The icon sets on the page draw glyphs as text too, in one weight.
         const text = host.querySelector('[dir="auto"]');
         const family = text === null ? null : getComputedStyle(text).fontFamily;
+        const iconFamilies = Array.from(document.querySelectorAll('[dir="auto"]'), (glyph) => {
+          return getComputedStyle(glyph).fontFamily;
+        }).filter((each) => each !== family);
         root.unmount();
         host.remove();
-        if (family) warmTextFaces(family);
+        warmTextFaces(family === null ? [] : [family], iconFamilies);
       }),
     );
   });

@@ -11,9 +11,13 @@ describe('the faces the style sheets name', () => {
     const atomic = {
       cssRules: [rule('14px'), rule('', '600'), rule('20px', 'bold'), rule(), {} /* @media */],
     };
-    const faces = facesInStyleSheets([atomic]).map(({ size, weight }) => `${size} ${weight}`);
+    const faces = facesInStyleSheets([atomic], ['serif']).map(
+      ({ family, size, weight }) => `${family} ${size} ${weight}`,
+    );
     expect(faces.sort()).toEqual(
-      ['14px 400', '14px 600', '14px 700', '20px 400', '20px 600', '20px 700'].sort(),
+      ['14px 400', '14px 600', '14px 700', '20px 400', '20px 600', '20px 700']
+        .map((face) => `serif ${face}`)
+        .sort(),
     );
   });
 
@@ -21,8 +25,8 @@ describe('the faces the style sheets name', () => {
     ['a size in other units or a keyword', [rule('1.5em'), rule('larger')]],
     ['a weight by a keyword other than bold', [rule('', 'normal'), rule('', 'bolder')]],
   ])('%s adds no face of its own', (_, rules) => {
-    const faces = facesInStyleSheets([{ cssRules: [rule('14px'), ...rules] }]);
-    expect(faces).toEqual([{ size: '14px', weight: '400' }]);
+    const faces = facesInStyleSheets([{ cssRules: [rule('14px'), ...rules] }], ['serif']);
+    expect(faces).toEqual([{ family: 'serif', size: '14px', weight: '400' }]);
   });
 
   test('a sheet that cannot be read (another origin) is passed over, not fatal', () => {
@@ -31,9 +35,14 @@ describe('the faces the style sheets name', () => {
         throw new Error('SecurityError');
       },
     };
-    expect(facesInStyleSheets([foreign, { cssRules: [rule('12px')] }])).toEqual([
-      { size: '12px', weight: '400' },
+    expect(facesInStyleSheets([foreign, { cssRules: [rule('12px')] }], ['serif'])).toEqual([
+      { family: 'serif', size: '12px', weight: '400' },
     ]);
+  });
+
+  test('each family once, however many texts on the page draw in it', () => {
+    const faces = facesInStyleSheets([{ cssRules: [rule('12px')] }], ['sans', 'icons', 'sans']);
+    expect(faces.map((face) => face.family)).toEqual(['sans', 'icons']);
   });
 });
 
@@ -76,9 +85,9 @@ describe('laying the faces out', () => {
   });
 
   const faces = [
-    { size: '12px', weight: '400' },
-    { size: '12px', weight: '700' },
-    { size: '20px', weight: '400' },
+    { family: 'Inter, sans-serif', size: '12px', weight: '400' },
+    { family: 'Inter, sans-serif', size: '12px', weight: '700' },
+    { family: 'icons', size: '20px', weight: '400' },
   ];
 
   /** Idle periods run by hand, each with room for `room` faces. */
@@ -98,7 +107,7 @@ describe('laying the faces out', () => {
 
   test('a few faces per idle period, each laid out then, hidden, and the box gone at the end', () => {
     const idle = idlePeriods(2);
-    layOutFaces('Inter, sans-serif', faces, idle.schedule);
+    layOutFaces(faces, idle.schedule);
     const [box] = body.children;
     expect(box.attributes['aria-hidden']).toBe('true');
     expect(box.style.cssText).toContain('visibility:hidden');
@@ -112,6 +121,7 @@ describe('laying the faces out', () => {
     expect(box.children.every((face) => face.laidOut === 1)).toBe(true);
 
     idle.runOne();
+    expect(box.children[2].style.cssText).toContain('font-family:icons;font-size:20px');
     expect(box.children).toHaveLength(3);
     expect(body.children).toHaveLength(0);
     expect(idle.pending).toBe(0);
@@ -119,7 +129,7 @@ describe('laying the faces out', () => {
 
   test('cancelled, the box goes at once and no later period lays anything out', () => {
     const idle = idlePeriods(1);
-    const cancel = layOutFaces('serif', faces, idle.schedule);
+    const cancel = layOutFaces(faces, idle.schedule);
     const [box] = body.children;
     idle.runOne();
     cancel();

@@ -6,6 +6,7 @@
  */
 
 export interface Face {
+  family: string;
   size: string;
   weight: string;
 }
@@ -24,8 +25,14 @@ interface StyledRule {
   readonly style: { readonly fontSize: string; readonly fontWeight: string };
 }
 
-/** The font sizes and weights named by the page's style rules (the app's atomic style sheet). */
-export function facesInStyleSheets(sheets: Iterable<RuleSource>): Face[] {
+/**
+ * Each family in every font size and weight named by the page's style rules (the app's atomic
+ * style sheet names a size and a weight in rules of their own, so any may meet any).
+ */
+export function facesInStyleSheets(
+  sheets: Iterable<RuleSource>,
+  families: Iterable<string>,
+): Face[] {
   const sizes = new Set<string>();
   // The weight of text that names none.
   const weights = new Set<string>(['400']);
@@ -45,7 +52,9 @@ export function facesInStyleSheets(sheets: Iterable<RuleSource>): Face[] {
       else if (fontWeight === 'bold') weights.add('700');
     }
   }
-  return [...sizes].flatMap((size) => [...weights].map((weight) => ({ size, weight })));
+  return [...new Set(families)].flatMap((family) =>
+    [...sizes].flatMap((size) => [...weights].map((weight) => ({ family, size, weight }))),
+  );
 }
 
 /** Runs `work` in the browser's next idle period; `hasTime` says whether another face fits. */
@@ -63,14 +72,10 @@ const schedule: Schedule = (work) => {
 };
 
 /**
- * Lays out every face in `faces` in the family `family` inside a hidden box, a few per idle
- * period, and removes the box when done. Returns a cancel.
+ * Lays out every face in `faces` inside a hidden box, a few per idle period, and removes the box
+ * when done. Returns a cancel.
  */
-export function layOutFaces(
-  family: string,
-  faces: readonly Face[],
-  idle: Schedule = schedule,
-): () => void {
+export function layOutFaces(faces: readonly Face[], idle: Schedule = schedule): () => void {
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
   // Laid out (a hidden element is), never painted, and a layout boundary of its own.
@@ -86,7 +91,7 @@ export function layOutFaces(
   const step = (hasTime: () => boolean) => {
     if (cancelled) return;
     while (next < faces.length && hasTime()) {
-      const { size, weight } = faces[next];
+      const { family, size, weight } = faces[next];
       next += 1;
       const face = document.createElement('span');
       face.style.cssText = `font-family:${family};font-size:${size};font-weight:${weight};white-space:pre`;
@@ -103,9 +108,15 @@ export function layOutFaces(
 }
 
 /**
- * The text family `family` in every size and weight the page's styles name. The app's style sheet
- * holds every screen's styles as soon as their code has run, before any of them is visited.
+ * The text families in every size and weight the page's styles name, the icon families in every
+ * size at their one weight. The app's style sheet holds every screen's styles as soon as their
+ * code has run, before any of them is visited.
  */
-export function warmTextFaces(family: string): () => void {
-  return layOutFaces(family, facesInStyleSheets(Array.from(document.styleSheets)));
+export function warmTextFaces(
+  textFamilies: Iterable<string>,
+  iconFamilies: Iterable<string>,
+): () => void {
+  const sheets = Array.from(document.styleSheets);
+  const icons = facesInStyleSheets(sheets, iconFamilies).filter((face) => face.weight === '400');
+  return layOutFaces([...facesInStyleSheets(sheets, textFamilies), ...icons]);
 }
