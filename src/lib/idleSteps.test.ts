@@ -24,7 +24,7 @@ beforeEach(() => {
   idle = [];
   globalThis.requestIdleCallback = (callback) => idle.push(callback);
   globalThis.cancelIdleCallback = (handle) => {
-    idle[handle - 1] = () => undefined;
+    idle[Number(handle) - 1] = () => undefined;
   };
 });
 

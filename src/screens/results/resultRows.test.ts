@@ -88,7 +88,7 @@ describe('an index made a step at a time', () => {
   const many = Array.from({ length: 1234 }, (_, i) => ({
     studentName: `Student ${i}`,
     batchName: `Batch ${i % 7}`,
-    academicYear: i < 1200 ? '2024-2025' : 2025,
+    academicYear: i < 1200 ? '2024-2025' : '2025-2026',
   }));
 
   test('the unnarrowed list needs none of it', () => {
@@ -106,7 +106,7 @@ describe('an index made a step at a time', () => {
     );
     expect(index.names).toHaveLength(many.length);
     expect(index.choices).toEqual(whole.choices);
-    expect(index.choices.academicYear).toEqual(['2024-2025', 2025]);
+    expect(index.choices.academicYear).toEqual(['2024-2025', '2025-2026']);
     expect(index.step()).toBe(false);
   });
 });

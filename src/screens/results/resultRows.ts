@@ -76,8 +76,9 @@ export class ResultIndex implements Steps {
   private indexed = 0;
   private lists: ChoiceLists | undefined;
 
-  constructor(results: readonly unknown[]) {
-    this.records = recordsOnly<StudentResultRecord>(results);
+  /** `records` as the result request hands them: records only (`recordsOnly`). */
+  constructor(records: readonly StudentResultRecord[]) {
+    this.records = records;
   }
 
   /** Every record is indexed: reading the index costs nothing more. */
@@ -132,7 +133,7 @@ export class ResultIndex implements Steps {
 
 /** The results indexed whole, at once. */
 export function indexResults(results: readonly unknown[]): ResultIndex {
-  const index = new ResultIndex(results);
+  const index = new ResultIndex(recordsOnly<StudentResultRecord>(results));
   while (index.step());
   return index;
 }
