@@ -8,13 +8,15 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { checkBudget } from './lib';
-import { appDistDir, BASELINE_DIST, exportWeb, prepareBaseline, ROOT } from './webExports';
+import { appDistDir, BASELINE_DIST, exportApp, exportWeb, prepareBaseline } from './webExports';
 
 const BUDGET_RATIO = 1.3;
 
-/** The scripts index.html loads up front, in its order. */
+/** The scripts index.html loads up front, in its order: its script tags and its script preloads. */
 function entryScripts(html: string): string[] {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+\.js)"/g)].map((match) => match[1]);
+  const named =
+    /<script\b[^>]*\bsrc="\/?([^"]+\.js)"|<link\b[^>]*\bas="script"[^>]*\bhref="\/?([^"]+\.js)"/g;
+  return [...html.matchAll(named)].map((match) => match[1] ?? match[2]);
 }
 
 /** The gzip size of each script index.html loads, and of every chunk fetched later. */
@@ -27,11 +29,12 @@ function measure(outDir: string) {
   const later = readdirSync(jsDir)
     .filter((name) => name.endsWith('.js') && !scripts.some((src) => src.endsWith(`/${name}`)))
     .map((name) => ({ name, gzip: gz(join(jsDir, name)) }));
-  return { first, gzip: first.reduce((sum, script) => sum + script.gzip, 0), later };
+  const page = gz(join(outDir, 'index.html'));
+  return { first, gzip: first.reduce((sum, script) => sum + script.gzip, 0), later, page };
 }
 
 const app = appDistDir('bundle');
-exportWeb(ROOT, app);
+exportApp(app);
 if (!existsSync(join(BASELINE_DIST, 'index.html'))) exportWeb(prepareBaseline(), BASELINE_DIST);
 const ours = measure(app);
 const theirs = measure(BASELINE_DIST);
@@ -43,6 +46,8 @@ console.log(`  Teacher         ${ours.gzip} B`);
 for (const script of ours.first) console.log(row(script.gzip, script.name));
 console.log(`  bare template   ${theirs.gzip} B`);
 for (const script of theirs.first) console.log(row(script.gzip, script.name));
+// Not in the ratio, which counts scripts; this app's page carries its drawn first screen.
+console.log(`  index.html itself: Teacher ${ours.page} B, bare template ${theirs.page} B`);
 console.log('  fetched later:');
 for (const chunk of ours.later) console.log(row(chunk.gzip, chunk.name));
 checkBudget('first load ratio', ratio, BUDGET_RATIO);

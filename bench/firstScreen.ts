@@ -13,8 +13,8 @@ import { join } from 'node:path';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 
 import { benchPorts, checkBudget, rounds } from './lib';
-import { serveStatic } from './staticServer';
-import { appDistDir, BASELINE_DIST, exportWeb, prepareBaseline, ROOT } from './webExports';
+import { serveStatic } from '../scripts/staticServer';
+import { appDistDir, BASELINE_DIST, exportApp, exportWeb, prepareBaseline } from './webExports';
 
 const ROUNDS = rounds(21, 2);
 const BUDGET_RATIO = 1.2;
@@ -62,7 +62,7 @@ function median(values: number[]): number {
 
 async function main() {
   const appDist = appDistDir('first-screen');
-  exportWeb(ROOT, appDist);
+  exportApp(appDist);
   if (!existsSync(join(BASELINE_DIST, 'index.html'))) exportWeb(prepareBaseline(), BASELINE_DIST);
 
   const app = await serveStatic(appDist, APP_PORT);

@@ -32,6 +32,17 @@ export function exportWeb(projectDir: string, outDir: string) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear], projectDir);
 }
 
+/**
+ * This app's export as the measured checkout builds it for the web: with its first screen drawn
+ * into index.html when that checkout does so.
+ */
+export function exportApp(outDir: string) {
+  exportWeb(ROOT, outDir);
+  if (existsSync(join(ROOT, 'scripts', 'prerender.ts'))) {
+    run('npx', ['tsx', 'scripts/prerender.ts', outDir], ROOT);
+  }
+}
+
 /** The template's project with the versions this app pins; fetched from the npm registry once. */
 export function prepareBaseline(): string {
   const dir = join(WORK, `baseline-sdk${SDK}`);

@@ -62,6 +62,28 @@ test('a role tapped while the navigator is still arriving opens its form, after 
   await expect(loginHeading).toBeHidden();
 });
 
+test('the role screen is in the page itself, and a tap before the scripts have run opens its form', async ({
+  page,
+}) => {
+  const answer = await page.request.get('/');
+  expect(await answer.text()).toContain('>Choose Your Role</h1>');
+
+  // The app's scripts arrive late, so the tap surely lands on the drawing alone.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await roleCard(page, 'Teacher').click();
+  release();
+
+  await expect(page.getByRole('heading', { name: 'Login as Teacher' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Choose Your Role' })).toBeHidden();
+  await expectAccessible(page);
+});
+
 test('a teacher signs in and lands on the dashboard', async ({ page, secrets }) => {
   await signIn(page, secrets, 'Teacher', demo.teacher);
   await expect(teacherHome(page)).toBeVisible();

@@ -182,7 +182,13 @@ function readSettings(env: Env): Settings {
 export const repoPaths = {
   root: repoRoot,
   /** What the web export is built from; a change to any of them makes dist/ stale. */
-  webSources: ['src', 'app.json', 'app.config.ts', 'index.ts', 'package.json'].map((entry) =>
-    path.join(repoRoot, entry),
-  ),
+  webSources: [
+    'src',
+    'app.json',
+    'app.config.ts',
+    'index.ts',
+    'package.json',
+    'scripts/prerender.ts',
+    'scripts/firstScreen.js',
+  ].map((entry) => path.join(repoRoot, entry)),
 };

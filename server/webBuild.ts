@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { drawFirstScreen } from '../scripts/prerender';
+
 import { precompress } from './static';
 
 /** The newest modification time under the given files and folders (0 when none exist). */
@@ -100,6 +102,9 @@ export async function exportWeb(root: string, distDir: string, build: WebBuild):
         : reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`)),
     );
   });
+  // A build that asks for its server opens on whichever screen the phone's stored address calls
+  // for, so only one that knows its server gets its first screen drawn in.
+  if (!build.ask) await drawFirstScreen(distDir);
   await writeFile(path.join(distDir, SERVER_STAMP), buildStamp(build));
   // Compressed once here, so that the server starts without the work.
   await precompress(distDir);

@@ -1,6 +1,7 @@
 import { type ComponentType, startTransition, useEffect, useState } from 'react';
 
-import { onEarlyRoleChoice } from '@/auth/earlyRole';
+import { chooseRoleEarly, onEarlyRoleChoice, takeTapOnDrawing } from '@/auth/earlyRole';
+import { roleCards } from '@/auth/roles';
 import { RoleScreen } from '@/auth/RoleScreen';
 import { afterPaint } from '@/lib/afterPaint';
 import { lazyImport } from '@/lib/lazyImport';
@@ -41,6 +42,9 @@ export function Navigation() {
         if (live) startTransition(() => setAppNavigation(() => module.AppNavigation));
       });
     };
+    const drawnTap = takeTapOnDrawing();
+    const card = drawnTap === null ? undefined : roleCards[drawnTap];
+    if (card) chooseRoleEarly(card.id);
     const stopListening = onEarlyRoleChoice(start);
     const cancelPrefetch = afterPaint(prefetchNavigator);
     return () => {

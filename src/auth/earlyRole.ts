@@ -39,3 +39,13 @@ export function takeEarlyRole(): EarlyRoleChoice | null {
   waiting = null;
   return choice;
 }
+
+/**
+ * In the browser the role screen is drawn into the page before the app runs: the card tapped on that
+ * drawing, by its place on the screen, or null. Asked once, when the app has taken the screen over.
+ */
+export function takeTapOnDrawing(): number | null {
+  const taps = (globalThis as { __drawnScreenTaps?: { take(): unknown } }).__drawnScreenTaps;
+  const card = taps?.take();
+  return typeof card === 'number' && card >= 0 ? card : null;
+}

@@ -1,6 +1,7 @@
-/* A plain static server for a web export, on loopback only, so benchmarks load both apps alike. */
+/* A plain static server for a web export, on loopback only: benchmarks load both apps alike from it. */
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { type AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
@@ -41,7 +42,8 @@ export function serveStatic(dir: string, port: number, options: { gzip?: boolean
     server.once('error', rejectSite);
     server.listen(port, '127.0.0.1', () =>
       resolveSite({
-        url: `http://127.0.0.1:${port}`,
+        // Port 0 takes any free port.
+        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
         close: () => new Promise((done) => server.close(() => done())),
       }),
     );

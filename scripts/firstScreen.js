@@ -1,0 +1,48 @@
+// Runs in the page whose role screen was drawn into it at export time, before any of the app.
+(() => {
+  const root = document.getElementById('root');
+  if (!root?.firstElementChild) return;
+
+  // Read by Expo's start-up: the app takes the drawn markup over as it is (hydrates it) instead of
+  // drawing the screen again.
+  window.__EXPO_ROUTER_HYDRATE__ = true;
+
+  // Nothing on the drawing answers a tap until the app has it: the card tapped meanwhile is kept
+  // for the app to ask for. Once the app has the screen, its cards stop the click before here.
+  let tapped = null;
+  const record = (event) => {
+    const card = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
+    if (card && root.contains(card)) {
+      tapped = Array.prototype.indexOf.call(root.querySelectorAll('[role="button"]'), card);
+    }
+  };
+  document.addEventListener('click', record);
+  window.__drawnScreenTaps = {
+    take() {
+      document.removeEventListener('click', record);
+      const card = tapped;
+      tapped = null;
+      return card;
+    },
+  };
+
+  // The app's scripts are fetched from the start (preloaded) but run only once the drawing is on
+  // the screen, so that the browser paints it first; a hidden tab, which paints nothing, runs them
+  // after a short wait.
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const link of document.querySelectorAll('link[rel="preload"][data-app-script]')) {
+      const script = document.createElement('script');
+      script.src = link.href;
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  };
+  setTimeout(start, 500);
+  if (performance.getEntriesByName('first-contentful-paint').length > 0) start();
+  else if (PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    new PerformanceObserver(start).observe({ type: 'paint' });
+  } else requestAnimationFrame(() => setTimeout(start, 0));
+})();
