@@ -1,6 +1,7 @@
 /**
  * Opening a list on the large demo school in Chromium at phone size, against its floor: the page
- * itself fetching the same answers and JSON.parse-ing them. For the result list, the student list
+ * itself fetching the same answers and JSON.parse-ing them (a call the app may only send once the
+ * others are answered follows them there too). For the result list, the student list
  * and a 365-day attendance table, from the tap to the frame painted with the first page, timed in
  * turns with the floor (the order swapped each round), with the longest main-thread task.
  * Starts its own demo server on loopback (BENCH_PORT, else 46532).
@@ -39,6 +40,11 @@ interface List {
   /** Brings the page to where one tap opens the list. */
   before(page: Page): Promise<void>;
   tap(page: Page): Promise<void>;
+  /**
+   * Calls that the app's own rules let go out only once the others are answered: the floor, too,
+   * sends them after the others' answers are in and parsed.
+   */
+  later?: RegExp;
 }
 
 async function onResults(page: Page) {
@@ -63,6 +69,8 @@ const LISTS: List[] = [
     ready: 'studentList',
     before: onResults,
     tap: (page) => page.getByRole('tab', { name: 'Detailed Result', exact: true }).click(),
+    // The classrooms are asked for only once the admissions and the results have both arrived.
+    later: /\/classroomsbyteacheremail/,
   },
   {
     name: '365-day attendance',
@@ -121,24 +129,45 @@ async function callsDuring(page: Page, run: () => Promise<unknown>): Promise<Cal
   return Promise.all(calls);
 }
 
-/** The floor: the page fetching the same answers at once and parsing each. */
-function fetchAndParse(page: Page, calls: Call[]): Promise<number> {
+/**
+ * The floor: the page fetching the same answers and parsing each, all at once but for the calls
+ * that may only follow the others, which go out once those are parsed.
+ */
+function fetchAndParse(page: Page, calls: Call[], later?: RegExp): Promise<number> {
+  const stages = [
+    calls.filter((call) => !later?.test(call.url)),
+    calls.filter((call) => later?.test(call.url)),
+  ].filter((stage) => stage.length > 0);
   return page.evaluate(async (wanted) => {
     const start = performance.now();
-    await Promise.all(
-      wanted.map(async ({ url, headers }) => {
-        const answer = await fetch(url, { headers, cache: 'no-store' });
-        JSON.parse(await answer.text());
-      }),
-    );
+    for (const stage of wanted) {
+      await Promise.all(
+        stage.map(async ({ url, headers }) => {
+          const answer = await fetch(url, { headers, cache: 'no-store' });
+          JSON.parse(await answer.text());
+        }),
+      );
+    }
     return performance.now() - start;
-  }, calls);
+  }, stages);
+}
+
+/**
+ * A full collection before each timed side, so that neither pays for the garbage the other left:
+ * otherwise whichever goes first in a round does, and an odd count of rounds tilts the median.
+ */
+function collect(page: Page): Promise<void> {
+  return page.evaluate(() => (globalThis as { gc?: () => void }).gc?.());
 }
 
 async function main() {
   const [port] = benchPorts(46532);
   const demo = await startDemo(port);
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const launch = chromiumLaunchOptions();
+  const browser = await chromium.launch({
+    ...launch,
+    args: [...launch.args, '--js-flags=--expose-gc'],
+  });
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: PHONE });
   const page = await context.newPage();
   const report: string[] = [];
@@ -154,7 +183,8 @@ async function main() {
       const work: number[] = [];
       const floor: number[] = [];
       let longest = 0;
-      const count = rounds(5, 1);
+      // Even, so that each side goes first as often as the other.
+      const count = rounds(6, 2);
       for (let round = 0; round < count; round += 1) {
         const open = async () => {
           await list.before(page);
@@ -162,11 +192,15 @@ async function main() {
             if (wait > 200) throw new Error(`The ${list.name} stayed on the page`);
             await page.waitForTimeout(50);
           }
+          await collect(page);
           const longestTask = await watchLongTasks(page);
           work.push(await timeToReady(page, list.ready, { tap: () => list.tap(page) }));
           longest = Math.max(longest, await longestTask());
         };
-        const parse = async () => floor.push(await fetchAndParse(page, calls));
+        const parse = async () => {
+          await collect(page);
+          floor.push(await fetchAndParse(page, calls, list.later));
+        };
         if (round % 2 === 0) {
           await open();
           await parse();
@@ -180,6 +214,8 @@ async function main() {
       report.push(
         `  ${list.name.padEnd(20)} open ${median(work).toFixed(0).padStart(5)} ms  floor ${median(floor).toFixed(0).padStart(5)} ms (${paths})  longest task ${longest} ms`,
       );
+      const each = work.map((time, i) => `${time.toFixed(0)}/${floor[i].toFixed(0)}`).join(' ');
+      report.push(`    each round, open/floor ms: ${each}`);
       report.push(`__ratio ${list.name}\t${ratio}`);
     }
   } finally {

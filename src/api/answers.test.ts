@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import {
   cleanTopicNames,
+  recordsOnly,
   takeList,
   toAttendanceSummary,
   toTopicQueryId,
@@ -153,4 +154,14 @@ describe('toAttendanceSummary', () => {
   ])('%s', (_case, answer, expected) => {
     expect(toAttendanceSummary(answer)).toEqual(expected);
   });
+});
+
+test('recordsOnly drops every entry that is no object, and copies nothing when none is dropped', () => {
+  const record = { id: 1 };
+  expect(recordsOnly([null, record, [record], 'x', 0, undefined, record])).toEqual([
+    record,
+    record,
+  ]);
+  const records = [record, { id: 2 }];
+  expect(recordsOnly(records)).toBe(records);
 });

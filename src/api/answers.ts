@@ -23,9 +23,15 @@ export function takeList(answer: unknown, key: string): unknown[] | undefined {
   return Array.isArray(named) ? named : undefined;
 }
 
-/** Keeps the entries that are objects: a null or a bare value in a list of records is no record. */
+/**
+ * Keeps the entries that are objects: a null or a bare value in a list of records is no record. A
+ * list of records only is handed back itself: a long answer is not copied to drop nothing.
+ */
 export function recordsOnly<T>(list: readonly unknown[]): T[] {
-  return list.filter(isRecord) as T[];
+  for (let i = 0; i < list.length; i += 1) {
+    if (!isRecord(list[i])) return list.filter(isRecord) as T[];
+  }
+  return list as T[];
 }
 
 function topicNameOf(entry: unknown): string {

@@ -5,11 +5,13 @@ import {
   type ListRenderItem,
   ScrollView,
   type ScrollViewInstance,
+  type StyleProp,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type ViewInstance,
+  type ViewStyle,
 } from 'react-native';
 
 import { colors } from '@/theme/colors';
@@ -49,10 +51,25 @@ export const DATA_ROW_HEIGHT = 48;
 const PAGED_BODY_SHARE = 0.7;
 const PAGED_BODY_MIN = 240;
 
+const cellStyles = new Map<number, StyleProp<ViewStyle>>();
+
+/**
+ * A cell's style for its column's width, made once per width: a page draws hundreds of cells, and
+ * a style made afresh for each would be worked out afresh for each.
+ */
+function cellStyle(width: number): StyleProp<ViewStyle> {
+  let style = cellStyles.get(width);
+  if (style === undefined) {
+    style = [styles.cell, StyleSheet.create({ width: { width } }).width];
+    cellStyles.set(width, style);
+  }
+  return style;
+}
+
 function Cell({ width, children }: { width: number; children: ReactNode }) {
   const plain = typeof children === 'string' || typeof children === 'number';
   return (
-    <View style={[styles.cell, { width }]} role="cell">
+    <View style={cellStyle(width)} role="cell">
       {plain ? (
         <Text style={styles.cellText} numberOfLines={2}>
           {children}
@@ -137,7 +154,7 @@ export function DataTable<T>({
     <View style={[styles.row, styles.headerRow]} role="row" testID="table-header">
       {cells(
         (column) => (
-          <View key={column.key} style={[styles.cell, { width: column.width }]} role="columnheader">
+          <View key={column.key} style={cellStyle(column.width)} role="columnheader">
             <Text style={styles.headerText} numberOfLines={2}>
               {column.title}
             </Text>

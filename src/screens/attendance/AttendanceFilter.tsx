@@ -27,7 +27,6 @@ import { attendanceColumns } from './attendanceColumns';
 import {
   loadNotice,
   rowsShown,
-  type ShownRow,
   statFigures,
   type StatusOption,
   statusOptions,
@@ -37,8 +36,6 @@ import {
 import { StatBoxes } from './StatBoxes';
 
 type ListName = 'time' | 'status';
-
-const rowKey = (shown: ShownRow) => shown.key;
 
 // The table's box: most of the window, and room for a few rows however small the window is.
 const TABLE_SHARE = 0.7;
@@ -64,7 +61,8 @@ export function AttendanceFilter() {
   const onError = useCallback((error: Error) => log.error('Failed to load attendance:', error), []);
   const { data: summary, loading, error, reload } = useLoad(load, { onError });
 
-  const rows = useMemo(() => rowsShown(summary, statusChoice.value), [summary, statusChoice]);
+  const shown = useMemo(() => rowsShown(summary, statusChoice.value), [summary, statusChoice]);
+  const rowKey = useCallback((_: unknown, index: number) => shown.keyOf(index), [shown]);
   const figures = useMemo(() => statFigures(summary), [summary]);
   const notice = loadNotice(error !== undefined, timeRange.label, summary !== undefined);
 
@@ -127,7 +125,7 @@ export function AttendanceFilter() {
           <View style={[styles.table, { height: tableHeight }]}>
             <DataTable
               columns={attendanceColumns}
-              rows={rows}
+              rows={shown.rows}
               rowKey={rowKey}
               emptyText="No Data"
               virtualized

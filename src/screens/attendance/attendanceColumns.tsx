@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type AttendanceRow } from '@/api/records';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
-import { type ShownRow } from './filterOptions';
 import {
   cellText,
   clockText,
@@ -21,19 +21,19 @@ export const attendanceColumns = [
     key: 'rollno',
     title: 'Roll No',
     width: 80,
-    render: ({ row }: ShownRow) => <Cell text={cellText(row.rollno)} />,
+    render: (row: AttendanceRow) => <Cell text={cellText(row.rollno)} />,
   },
   {
     key: 'studentName',
     title: 'Student',
     width: 170,
-    render: ({ row }: ShownRow) => <Cell text={cellText(row.studentName)} />,
+    render: (row: AttendanceRow) => <Cell text={cellText(row.studentName)} />,
   },
   {
     key: 'date',
     title: 'Date & Time',
     width: 130,
-    render: ({ row }: ShownRow) => (
+    render: (row: AttendanceRow) => (
       <View>
         <Text style={styles.cell}>{formatDate(row.date)}</Text>
         <Text style={styles.small}>{clockText(row.time)}</Text>
@@ -44,7 +44,7 @@ export const attendanceColumns = [
     key: 'loginStatus',
     title: 'Login Status',
     width: 130,
-    render: ({ row }: ShownRow) => (
+    render: (row: AttendanceRow) => (
       <View style={[styles.badge, getStatusStyle(row.loginStatus)]}>
         <Text style={[styles.badgeText, getTextStyle(row.loginStatus)]} numberOfLines={1}>
           {statusLabel(row.loginStatus)}
@@ -56,13 +56,13 @@ export const attendanceColumns = [
     key: 'loginTime',
     title: 'Login Time',
     width: 100,
-    render: ({ row }: ShownRow) => <Cell text={clockText(row.loginTime)} />,
+    render: (row: AttendanceRow) => <Cell text={clockText(row.loginTime)} />,
   },
   {
     key: 'logoutTime',
     title: 'Logout Time',
     width: 100,
-    render: ({ row }: ShownRow) => <Cell text={clockText(row.logoutTime)} />,
+    render: (row: AttendanceRow) => <Cell text={clockText(row.logoutTime)} />,
   },
 ] as const;
 

@@ -31,19 +31,29 @@ test('the choices and the filters they send', () => {
 });
 
 describe('rowsShown', () => {
+  const keysOf = ({ rows, keyOf }: ReturnType<typeof rowsShown>) => rows.map((_, i) => keyOf(i));
+
   test.each([
     ['all', ['P1', 'P2', 'A1']],
     ['present', ['P1', 'P2']],
     ['absent', ['A1']],
   ] as const)('%s lists %p', (status, names) => {
     const shown = rowsShown(summary, status);
-    expect(shown.map(({ row: r }) => r.studentName)).toEqual(names);
-    expect(new Set(shown.map(({ key }) => key)).size).toBe(shown.length);
+    expect(shown.rows.map((r) => r.studentName)).toEqual(names);
+    expect(new Set(keysOf(shown)).size).toBe(names.length);
+  });
+
+  test('a row keeps its key whichever status shows it; present and absent keys never meet', () => {
+    const all = keysOf(rowsShown(summary, 'all'));
+    expect(keysOf(rowsShown(summary, 'present'))).toEqual(all.slice(0, 2));
+    expect(keysOf(rowsShown(summary, 'absent'))).toEqual(all.slice(2));
+    const onlyAbsent = { ...summary, presentData: [] };
+    expect(keysOf(rowsShown(onlyAbsent, 'all'))).toEqual(all.slice(2));
   });
 
   test('nothing before the first answer, nothing for an empty list', () => {
-    expect(rowsShown(undefined, 'all')).toEqual([]);
-    expect(rowsShown({ ...summary, absentData: [] }, 'absent')).toEqual([]);
+    expect(rowsShown(undefined, 'all').rows).toEqual([]);
+    expect(rowsShown({ ...summary, absentData: [] }, 'absent').rows).toEqual([]);
   });
 
   test('lists that are not lists show no rows', () => {
@@ -52,7 +62,7 @@ describe('rowsShown', () => {
       presentData: 'rows',
       absentData: { 0: row('x') },
     } as unknown as AttendanceSummary;
-    expect(rowsShown(odd, 'all')).toEqual([]);
+    expect(rowsShown(odd, 'all').rows).toEqual([]);
   });
 });
 
@@ -93,13 +103,14 @@ test('any answer gives every present row, then every absent row, each once', () 
           presentData: present,
           absentData: absent,
         } as AttendanceSummary;
-        const shown = rowsShown(answer, status).map(({ row: r }) => r);
+        const { rows: shown, keyOf } = rowsShown(answer, status);
         const expected = [
           ...(status === 'absent' ? [] : present),
           ...(status === 'present' ? [] : absent),
         ];
         expect(shown).toHaveLength(expected.length);
         shown.forEach((r, i) => expect(r).toBe(expected[i]));
+        expect(new Set(shown.map((_, i) => keyOf(i))).size).toBe(shown.length);
       },
     ),
   );

@@ -35,25 +35,30 @@ function listOf(value: unknown): readonly AttendanceRow[] {
   return Array.isArray(value) ? (value as AttendanceRow[]) : [];
 }
 
-export interface ShownRow {
-  row: AttendanceRow;
-  /** Unique within one answer: the list it came from and its place there. */
-  key: string;
+export interface ShownRows {
+  rows: readonly AttendanceRow[];
+  /** The key of the row at `index`, unique within one answer: its list and its place there. */
+  keyOf(index: number): string;
 }
 
-/** The rows a status shows, in their lists' order: every present row before every absent one. */
-export function rowsShown(summary: AttendanceSummary | undefined, status: StatusValue): ShownRow[] {
-  if (summary === undefined) return [];
+const NO_ROWS: ShownRows = { rows: [], keyOf: (index) => `p${index}` };
+
+/**
+ * The rows a status shows, in their lists' order: every present row before every absent one. A
+ * year of a classroom is a long list: nothing is made per row, and a list shown whole is not copied.
+ */
+export function rowsShown(summary: AttendanceSummary | undefined, status: StatusValue): ShownRows {
+  if (summary === undefined) return NO_ROWS;
   const present = status === 'absent' ? [] : listOf(summary.presentData);
   const absent = status === 'present' ? [] : listOf(summary.absentData);
-  const shown: ShownRow[] = new Array(present.length + absent.length);
-  present.forEach((row, index) => {
-    shown[index] = { row, key: `p${index}` };
-  });
-  absent.forEach((row, index) => {
-    shown[present.length + index] = { row, key: `a${index}` };
-  });
-  return shown;
+  const presentLength = present.length;
+  let rows = present;
+  if (presentLength === 0) rows = absent;
+  else if (absent.length > 0) rows = present.concat(absent);
+  return {
+    rows,
+    keyOf: (index) => (index < presentLength ? `p${index}` : `a${index - presentLength}`),
+  };
 }
 
 export interface StatFigures {

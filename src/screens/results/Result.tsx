@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type ExamTypeRecord, type PaperTypeRecord, type StudentResultRecord } from '@/api/records';
@@ -13,6 +13,7 @@ import { SearchBar } from '@/components/SearchBar';
 import { type SheetField, TableFilterSheet } from '@/components/TableFilterSheet';
 import { useTableView } from '@/components/useTableView';
 import { showAlert } from '@/lib/alert';
+import { stepWhenIdle } from '@/lib/idleSteps';
 import { log } from '@/lib/log';
 import { PAGE_SIZE } from '@/lib/paging';
 import { useLoad } from '@/lib/useLoad';
@@ -24,15 +25,16 @@ import { radii } from '@/theme/radius';
 
 import { badgeColors, cellText, percentText, statusBadge } from './resultCells';
 import {
-  choiceLists,
-  indexResults,
+  type ChoiceLists,
   listResults,
   type ResultChoices,
+  ResultIndex,
   resultPage,
 } from './resultRows';
 
 const NO_RESULTS: readonly StudentResultRecord[] = [];
 const NO_CHOICES: ResultChoices = {};
+const NO_LISTS: ChoiceLists = { academicYear: [], course: [], medium: [], batch: [] };
 
 /** An exam or paper type that names a real one: not missing, 0 or the "all" entry. */
 function chosenType(record: ExamTypeRecord | PaperTypeRecord | null): boolean {
@@ -92,8 +94,11 @@ export function Result() {
   });
   const results = data ?? NO_RESULTS;
 
-  const index = useMemo(() => indexResults(results), [results]);
-  const options = useMemo(() => choiceLists(results), [results]);
+  const index = useMemo(() => new ResultIndex(results), [results]);
+  // The first page needs no index: it is made once that page is on screen.
+  useEffect(() => stepWhenIdle(index), [index]);
+  // The sheet's lists are read only once they are made or the sheet is open.
+  const options = index.ready || table.filterVisible ? index.choices : NO_LISTS;
   // The box shows each keystroke at once; the table may follow a frame later.
   const deferredSearch = useDeferredValue(searchText);
   const listed = useMemo(

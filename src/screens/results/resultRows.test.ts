@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { type StudentResultRecord } from '@/api/records';
 
-import { choiceLists, indexResults, listResults, resultPage } from './resultRows';
+import { choiceLists, indexResults, listResults, ResultIndex, resultPage } from './resultRows';
 
 const asha = {
   studentName: 'Asha Rao',
@@ -81,6 +81,33 @@ describe('listing', () => {
     const odd = indexResults([{ studentName: 42 }, { studentName: null }, {}, 'Asha']);
     expect(listResults(odd, '')).toHaveLength(3);
     expect(listResults(odd, '4')).toEqual([]);
+  });
+});
+
+describe('an index made a step at a time', () => {
+  const many = Array.from({ length: 1234 }, (_, i) => ({
+    studentName: `Student ${i}`,
+    batchName: `Batch ${i % 7}`,
+    academicYear: i < 1200 ? '2024-2025' : '2025-2026',
+  }));
+
+  test('the unnarrowed list needs none of it', () => {
+    const index = new ResultIndex(many);
+    expect(listResults(index, '  ', { batch: 'ALL' })).toBe(index.records);
+    expect(index.ready).toBe(false);
+  });
+
+  test('read part-way, it is whole and the same as one made at once', () => {
+    const whole = indexResults(many);
+    const index = new ResultIndex(many);
+    expect(index.step()).toBe(true);
+    expect(listResults(index, 'student 12', { batch: 'Batch 5' })).toEqual(
+      listResults(whole, 'student 12', { batch: 'Batch 5' }),
+    );
+    expect(index.names).toHaveLength(many.length);
+    expect(index.choices).toEqual(whole.choices);
+    expect(index.choices.academicYear).toEqual(['2024-2025', '2025-2026']);
+    expect(index.step()).toBe(false);
   });
 });
 

@@ -1,9 +1,11 @@
 /* Which results the table lists and on which page: pure rules over the loaded records, which the
    server may have sent in any shape. */
+import { recordsOnly } from '@/api/answers';
 import { type StudentResultRecord } from '@/api/records';
 import type { DropdownValue } from '@/components/AnimatedDropdownField';
 import { PAGE_SIZE, pageCount, pageSlice } from '@/lib/paging';
-import { ALL, isRecord } from '@/lib/values';
+import { type Steps } from '@/lib/idleSteps';
+import { ALL } from '@/lib/values';
 
 /** A dropdown field's choice: none or "ALL" leaves that filter out. */
 export type Choice = DropdownValue | null | undefined;
@@ -39,58 +41,101 @@ function offerable(value: unknown): value is DropdownValue {
 }
 
 export function choiceLists(results: readonly unknown[]): ChoiceLists {
-  const seen = {
-    academicYear: new Set<DropdownValue>(),
-    course: new Set<DropdownValue>(),
-    medium: new Set<DropdownValue>(),
-    batch: new Set<DropdownValue>(),
-  };
-  const keys = Object.keys(seen) as (keyof ChoiceLists)[];
-  for (const entry of results) {
-    if (!isRecord(entry)) continue;
-    for (const key of keys) {
-      const value = entry[FIELD_OF[key]];
-      if (offerable(value)) seen[key].add(value);
-    }
-  }
-  return {
-    academicYear: [...seen.academicYear],
-    course: [...seen.course],
-    medium: [...seen.medium],
-    batch: [...seen.batch],
-  };
+  return indexResults(results).choices;
+}
+
+// Records indexed by one step: well under a millisecond's work.
+const STEP = 500;
+
+function collect(values: unknown[], offered: Set<DropdownValue>, value: unknown) {
+  values.push(value);
+  if (offerable(value)) offered.add(value);
 }
 
 /**
- * The loaded results prepared for searching: the records that can be shown, each one's name
- * lower-cased once and its four filter fields side by side, so that a keystroke compares values in
- * flat lists and lower-cases nothing.
+ * The loaded results prepared for searching: the records that can be shown, at once; then, a step
+ * at a time (the rest all at once when first read), each one's name lower-cased once and its four
+ * filter fields side by side, so that a keystroke compares values in flat lists and lower-cases
+ * nothing, and the values each dropdown field offers. The first page needs none of it.
  */
-export interface ResultIndex {
-  records: readonly StudentResultRecord[];
-  names: readonly string[];
-  fields: Readonly<Record<FilterField, readonly unknown[]>>;
-}
-
-export function indexResults(results: readonly unknown[]): ResultIndex {
-  const records: StudentResultRecord[] = [];
-  const names: string[] = [];
-  const fields: Record<FilterField, unknown[]> = {
+export class ResultIndex implements Steps {
+  readonly records: readonly StudentResultRecord[];
+  private readonly lowerNames: string[] = [];
+  private readonly values: Record<FilterField, unknown[]> = {
     academicYear: [],
     coursename: [],
     mediumName: [],
     batchName: [],
   };
-  for (const entry of results) {
-    if (!isRecord(entry)) continue;
-    records.push(entry as StudentResultRecord);
-    names.push(typeof entry.studentName === 'string' ? entry.studentName.toLowerCase() : '');
-    fields.academicYear.push(entry.academicYear);
-    fields.coursename.push(entry.coursename);
-    fields.mediumName.push(entry.mediumName);
-    fields.batchName.push(entry.batchName);
+  private readonly offered: Record<keyof ChoiceLists, Set<DropdownValue>> = {
+    academicYear: new Set(),
+    course: new Set(),
+    medium: new Set(),
+    batch: new Set(),
+  };
+  private indexed = 0;
+  private lists: ChoiceLists | undefined;
+
+  /** `records` as the result request hands them: records only (`recordsOnly`). */
+  constructor(records: readonly StudentResultRecord[]) {
+    this.records = records;
   }
-  return { records, names, fields };
+
+  /** Every record is indexed: reading the index costs nothing more. */
+  get ready(): boolean {
+    return this.indexed === this.records.length;
+  }
+
+  step(): boolean {
+    const { records, lowerNames, values, offered } = this;
+    const end = Math.min(records.length, this.indexed + STEP);
+    for (let i = this.indexed; i < end; i += 1) {
+      const record = records[i];
+      const name: unknown = record.studentName;
+      lowerNames.push(typeof name === 'string' ? name.toLowerCase() : '');
+      collect(values.academicYear, offered.academicYear, record.academicYear);
+      collect(values.coursename, offered.course, record.coursename);
+      collect(values.mediumName, offered.medium, record.mediumName);
+      collect(values.batchName, offered.batch, record.batchName);
+    }
+    this.indexed = end;
+    return end < records.length;
+  }
+
+  /** Each record's name, lower-cased; "" for a name that is not text. */
+  get names(): readonly string[] {
+    this.finish();
+    return this.lowerNames;
+  }
+
+  get fields(): Readonly<Record<FilterField, readonly unknown[]>> {
+    this.finish();
+    return this.values;
+  }
+
+  /** The values each dropdown field offers, in the order they first appear in the results. */
+  get choices(): ChoiceLists {
+    this.finish();
+    const { offered } = this;
+    this.lists ??= {
+      academicYear: [...offered.academicYear],
+      course: [...offered.course],
+      medium: [...offered.medium],
+      batch: [...offered.batch],
+    };
+    return this.lists;
+  }
+
+  private finish() {
+    while (this.step());
+  }
+}
+
+/** The results indexed whole, at once. */
+export function indexResults(results: readonly unknown[]): ResultIndex {
+  const index = new ResultIndex(recordsOnly<StudentResultRecord>(results));
+  while (index.step());
+  return index;
 }
 
 function filters(value: Choice): value is DropdownValue {
@@ -113,8 +158,10 @@ export function listResults(
     const value = choices[key];
     if (filters(value)) active.push([index.fields[FIELD_OF[key]], value]);
   }
-  const { records, names } = index;
+  const { records } = index;
+  // Before any search or choice the index is not even read: it may not be made yet.
   if (query === '' && active.length === 0) return records;
+  const { names } = index;
 
   const listed: StudentResultRecord[] = [];
   for (let i = 0; i < records.length; i += 1) {

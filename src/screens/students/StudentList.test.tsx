@@ -111,10 +111,17 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+/** A load runs to its end: its requests answered, a turn of the event loop between them. */
+async function loaded() {
+  await settle(60);
+  await advance(0);
+  await settle(60);
+}
+
 async function openList(params?: RootStackParamList['DetailedResult']) {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const view = await renderApp({ route: 'DetailedResult', params, signedInAs: teacherUser });
-  await settle(60);
+  await loaded();
   return { ...view, user };
 }
 
@@ -154,8 +161,10 @@ test('one load at opening; rows with their latest results; a result without admi
 });
 
 test('a failed load shows "No Result" and says so, without a dialog', async () => {
-  serve({ ...school, results: new Error('Network Error') });
+  const calls = serve({ ...school, results: new Error('Network Error') });
   await openList();
+  // The classrooms are asked for only once both lists are in.
+  expect(calls).not.toContain('/classroomsbyteacheremail');
   expect(within(emptyRow()!).getByText('No Result')).toBeOnTheScreen();
   expect(screen.getByText(/The list could not be loaded/)).toBeOnTheScreen();
   expect(Alert.alert).not.toHaveBeenCalled();
@@ -295,7 +304,7 @@ test('coming back loads again: typed marks go, fields start from the first resul
   await act(() => navigation.navigate('TeacherProfile'));
   await settle(40);
   await act(() => navigation.goBack());
-  await settle(60);
+  await loaded();
   expect(calls.filter((path) => path === '/getAdmissionsByTeacherEmail')).toHaveLength(2);
   expect(screen.getByLabelText('Maths marks for Asha Rao').props.value).toBe('45');
   expect(screen.getByLabelText('Maths marks for Ravi Kumar').props.value).toBe('');

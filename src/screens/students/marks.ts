@@ -68,15 +68,17 @@ type Listener = () => void;
  */
 export class MarksBook {
   private typed = new Map<string, Map<string, string>>();
-  private prefill = new Map<string, StudentRow>();
+  private prefillRows: readonly StudentRow[] = [];
+  private prefill: Map<string, StudentRow> | null = null;
   private prefillSubjects = new Set<string>();
   private readonly listeners = new Map<string, Set<Listener>>();
 
   /** A load: every typed mark goes, each field starts from the student's first result. */
   load(rows: readonly StudentRow[], subjects: readonly string[]): void {
     this.typed = new Map();
-    // Rows of one student share their fields; the last such row fills them, as a later write would.
-    this.prefill = new Map(rows.map((row) => [row.key, row]));
+    // Looked up by student only once a field asks: most loads never show one.
+    this.prefillRows = rows;
+    this.prefill = null;
     this.prefillSubjects = new Set(subjects);
     this.notifyAll();
   }
@@ -84,7 +86,8 @@ export class MarksBook {
   /** Empties every field. */
   clear(): void {
     this.typed = new Map();
-    this.prefill = new Map();
+    this.prefillRows = [];
+    this.prefill = null;
     this.prefillSubjects = new Set();
     this.notifyAll();
   }
@@ -92,10 +95,11 @@ export class MarksBook {
   get(key: string, subject: string): string {
     const typed = this.typed.get(key)?.get(subject);
     if (typed !== undefined) return typed;
+    if (!this.prefillSubjects.has(subject)) return '';
+    // Rows of one student share their fields; the last such row fills them, as a later write would.
+    this.prefill ??= new Map(this.prefillRows.map((row) => [row.key, row]));
     const row = this.prefill.get(key);
-    return row !== undefined && this.prefillSubjects.has(subject)
-      ? prefilledMark(row, subject)
-      : '';
+    return row !== undefined ? prefilledMark(row, subject) : '';
   }
 
   set(key: string, subject: string, text: string): void {

@@ -48,6 +48,11 @@ export interface StudentListData {
   assessmentTopicName: string | null;
 }
 
+/** One turn of the event loop: time for a request just begun to reach the network. */
+function sent(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 export async function loadStudentList(
   server: StudentListServer,
   { email, branchCode, role, assessment }: StudentListRequest,
@@ -57,9 +62,14 @@ export async function loadStudentList(
     server.fetchAdmissions(email, branchCode, signal),
     server.fetchResults(role, email, branchCode, signal),
   ]);
+  // Asked only once both lists are in: a failure of either makes this call pointless. It is sent
+  // before the join, so that its answer comes while the rows are being made.
+  const classrooms = server.fetchClassrooms(email, signal);
+  // A failure is met below, once the rows are made.
+  classrooms.catch(() => undefined);
+  await sent();
   const joined = joinStudentRows(admissions, results);
-  // Asked only once both lists are in: a failure of either makes this call pointless.
-  const subjectOptions = subjectOptionsOf(await server.fetchClassrooms(email, signal));
+  const subjectOptions = subjectOptionsOf(await classrooms);
   let rows = joined.rows;
   let assessmentTopics: string[] | null = null;
   if (assessment !== null) {

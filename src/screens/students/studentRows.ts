@@ -132,7 +132,6 @@ export function joinStudentRows(admissions: unknown, results: unknown): JoinedLi
   const columnLabels = new Map<string, string>();
   // Per subject name, the column index of "{name}-{n}" at n - 1.
   const columnsOfSubject = new Map<string, number[]>();
-  const filed = new Map<string, Loose>();
   const topics = new Choices();
   const counts = new Map<string, number>();
   // Records of one classroom list the same subjects in the same places: while a record repeats the
@@ -218,13 +217,13 @@ export function joinStudentRows(admissions: unknown, results: unknown): JoinedLi
       exact.set(studentName, place);
     }
   }
+  // Where each lower-cased name was last met: the record filed under it.
   const latest = new Map<string, number>();
-  for (const [studentName, at] of exact) {
+  exact.forEach((at, studentName) => {
     const lower = studentName.toLowerCase();
     const earlier = latest.get(lower);
     if (earlier === undefined || earlier < at) latest.set(lower, at);
-  }
-  for (const [lower, at] of latest) filed.set(lower, resultList[at] as Loose);
+  });
 
   const rows: StudentRow[] = [];
   const years = new Choices();
@@ -237,7 +236,8 @@ export function joinStudentRows(admissions: unknown, results: unknown): JoinedLi
     if (!isRecord(admission)) continue;
     const name = admission.name;
     const nameKey = typeof name === 'string' ? name.toLowerCase() : null;
-    const result = (nameKey === null ? undefined : filed.get(nameKey)) ?? null;
+    const at = nameKey === null ? undefined : latest.get(nameKey);
+    const result = at === undefined ? null : (resultList[at] as Loose);
     years.add(admission.academicYear);
     courses.add(admission.coursename);
     mediums.add(admission.mediumName);
