@@ -1,8 +1,15 @@
-// The browser's version: phones have nothing to warm.
-import type * as WarmTextFaces from './warmTextFaces.ts';
+import { type Steps, stepWhenIdle } from './idleSteps';
+import { facesInStyleSheets, layOutFaces } from './warmTextFaces';
 
-const { facesInStyleSheets, layOutFaces } =
-  jest.requireActual<typeof WarmTextFaces>('./warmTextFaces.ts');
+// The idle time is given by hand: each step the test asks for.
+jest.mock('./idleSteps', () => ({ stepWhenIdle: jest.fn() }));
+const idleWork = jest.mocked(stepWhenIdle);
+const stopIdle = jest.fn();
+beforeEach(() => {
+  idleWork.mockReset().mockReturnValue(stopIdle);
+  stopIdle.mockReset();
+});
+const steps = (): Steps => idleWork.mock.calls[0][0];
 
 const rule = (fontSize = '', fontWeight = '') => ({ style: { fontSize, fontWeight } });
 
@@ -90,52 +97,32 @@ describe('laying the faces out', () => {
     { family: 'icons', size: '20px', weight: '400' },
   ];
 
-  /** Idle periods run by hand, each with room for `room` faces. */
-  function idlePeriods(room: number) {
-    const queued: ((hasTime: () => boolean) => void)[] = [];
-    return {
-      schedule: (work: (hasTime: () => boolean) => void) => void queued.push(work),
-      runOne() {
-        let left = room;
-        queued.shift()?.(() => left-- > 0);
-      },
-      get pending() {
-        return queued.length;
-      },
-    };
-  }
-
-  test('a few faces per idle period, each laid out then, hidden, and the box gone at the end', () => {
-    const idle = idlePeriods(2);
-    layOutFaces(faces, idle.schedule);
+  test('a face a step, each laid out then, hidden, and the box gone when none is left', () => {
+    layOutFaces(faces);
     const [box] = body.children;
     expect(box.attributes['aria-hidden']).toBe('true');
     expect(box.style.cssText).toContain('visibility:hidden');
     expect(box.children).toHaveLength(0);
 
-    idle.runOne();
+    expect([steps().step(), steps().step()]).toEqual([true, true]);
     expect(box.children.map((face) => face.style.cssText)).toEqual([
       'font-family:Inter, sans-serif;font-size:12px;font-weight:400;white-space:pre',
       'font-family:Inter, sans-serif;font-size:12px;font-weight:700;white-space:pre',
     ]);
     expect(box.children.every((face) => face.laidOut === 1)).toBe(true);
+    expect(body.children).toHaveLength(1);
 
-    idle.runOne();
+    expect([steps().step(), steps().step()]).toEqual([true, false]);
     expect(box.children[2].style.cssText).toContain('font-family:icons;font-size:20px');
     expect(box.children).toHaveLength(3);
     expect(body.children).toHaveLength(0);
-    expect(idle.pending).toBe(0);
   });
 
-  test('cancelled, the box goes at once and no later period lays anything out', () => {
-    const idle = idlePeriods(1);
-    const cancel = layOutFaces(faces, idle.schedule);
-    const [box] = body.children;
-    idle.runOne();
-    cancel();
+  test('stopped, the idle work ends and the box goes at once', () => {
+    const stop = layOutFaces(faces);
+    steps().step();
+    stop();
+    expect(stopIdle).toHaveBeenCalled();
     expect(body.children).toHaveLength(0);
-    idle.runOne();
-    expect(box.children).toHaveLength(1);
-    expect(idle.pending).toBe(0);
   });
 });

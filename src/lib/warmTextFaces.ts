@@ -5,16 +5,13 @@
  * laid out once, invisibly, while the browser is idle, so a visit finds them known.
  */
 
+import { stepWhenIdle } from './idleSteps';
+
 export interface Face {
   family: string;
   size: string;
   weight: string;
 }
-
-// Left for the frame when the browser gives an idle period: a face costs about this much.
-const FACE_MS = 2;
-// Without idle callbacks (Safari), each task lays out this many faces and yields.
-const FACES_PER_TASK = 3;
 
 /** What the faces are read from: a style sheet's rules, of which style rules carry a `style`. */
 interface RuleSource {
@@ -57,25 +54,11 @@ export function facesInStyleSheets(
   );
 }
 
-/** Runs `work` in the browser's next idle period; `hasTime` says whether another face fits. */
-export type Schedule = (work: (hasTime: () => boolean) => void) => void;
-
-const schedule: Schedule = (work) => {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback((deadline) => work(() => deadline.timeRemaining() > FACE_MS));
-  } else {
-    setTimeout(() => {
-      let left = FACES_PER_TASK;
-      work(() => left-- > 0);
-    }, 0);
-  }
-};
-
 /**
- * Lays out every face in `faces` inside a hidden box, a few per idle period, and removes the box
- * when done. Returns a cancel.
+ * Lays out every face in `faces` inside a hidden box, one a step in the page's idle time, and
+ * removes the box when done. Returns a stop, which removes it at once.
  */
-export function layOutFaces(faces: readonly Face[], idle: Schedule = schedule): () => void {
+export function layOutFaces(faces: readonly Face[]): () => void {
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
   // Laid out (a hidden element is), never painted, and a layout boundary of its own.
@@ -83,28 +66,27 @@ export function layOutFaces(faces: readonly Face[], idle: Schedule = schedule): 
     'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;contain:strict;pointer-events:none';
   document.body.appendChild(box);
   let next = 0;
-  let cancelled = false;
-  const finish = () => {
-    cancelled = true;
-    box.remove();
-  };
-  const step = (hasTime: () => boolean) => {
-    if (cancelled) return;
-    while (next < faces.length && hasTime()) {
+  const stop = stepWhenIdle({
+    step() {
+      if (next >= faces.length) {
+        box.remove();
+        return false;
+      }
       const { family, size, weight } = faces[next];
       next += 1;
       const face = document.createElement('span');
       face.style.cssText = `font-family:${family};font-size:${size};font-weight:${weight};white-space:pre`;
       face.textContent = 'Aa 09';
       box.appendChild(face);
-      // Reading its width lays it out now, inside this idle period, not in the next frame.
+      // Reading its width lays it out now, inside this idle slice, not in the next frame.
       void face.offsetWidth;
-    }
-    if (next < faces.length) idle(step);
-    else finish();
+      return true;
+    },
+  });
+  return () => {
+    stop();
+    box.remove();
   };
-  idle(step);
-  return finish;
 }
 
 /**
