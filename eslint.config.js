@@ -76,7 +76,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/lib/log.ts', 'server/**', 'scripts/**', 'e2e/**', 'bench/**'],
+    files: ['src/lib/log.ts', 'server/**', 'scripts/**', 'e2e/**', 'bench/**', 'tools/**'],
     rules: { 'no-console': 'off' },
   },
   prettierRecommended,

@@ -7,7 +7,7 @@
  */
 import { type Browser, chromium } from '@playwright/test';
 
-import { chromiumLaunchOptions } from '../e2e/chromium';
+import { chromiumLaunchOptions } from '../tools/chromium';
 
 import { benchPorts, PHONE, SIZE, signInTeacher, startDemo, watchLongTasks } from './lib';
 

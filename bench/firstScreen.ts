@@ -10,10 +10,10 @@ import { existsSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { join } from 'node:path';
 
-import { chromiumLaunchOptions } from '../e2e/chromium';
+import { chromiumLaunchOptions } from '../tools/chromium';
 
 import { benchPorts, checkBudget, rounds } from './lib';
-import { serveStatic } from '../scripts/staticServer';
+import { serveStatic } from '../tools/staticServer';
 import { appDistDir, BASELINE_DIST, exportApp, exportWeb, prepareBaseline } from './webExports';
 
 const ROUNDS = rounds(21, 2);

@@ -10,7 +10,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { createGzip } from 'node:zlib';
 
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from '../tools/chromium';
 
 import { benchPorts, SMOKE } from './lib';
 import { ROOT } from './webExports';

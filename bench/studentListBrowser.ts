@@ -6,7 +6,7 @@
  */
 import { chromium } from '@playwright/test';
 
-import { chromiumLaunchOptions } from '../e2e/chromium';
+import { chromiumLaunchOptions } from '../tools/chromium';
 
 import {
   benchPorts,

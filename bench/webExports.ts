@@ -38,8 +38,8 @@ export function exportWeb(projectDir: string, outDir: string) {
  */
 export function exportApp(outDir: string) {
   exportWeb(ROOT, outDir);
-  if (existsSync(join(ROOT, 'scripts', 'prerender.ts'))) {
-    run('npx', ['tsx', 'scripts/prerender.ts', outDir], ROOT);
+  if (existsSync(join(ROOT, 'tools', 'prerender.ts'))) {
+    run('npx', ['tsx', 'tools/prerender.ts', outDir], ROOT);
   }
 }
 

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { chromiumLaunchOptions } from './chromium';
+import { chromiumLaunchOptions } from '../tools/chromium';
 import { askPort, askURL, baseURL, port } from './ports';
 
 const root = path.resolve(__dirname, '..');

@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { chromiumLaunchOptions } from '../e2e/chromium';
+import { chromiumLaunchOptions } from '../tools/chromium';
 import { roleCard } from '../e2e/fixtures';
 import { startServer } from '../server/server';
 import { loadSettings, repoPaths } from '../server/settings';

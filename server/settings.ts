@@ -188,7 +188,7 @@ export const repoPaths = {
     'app.config.ts',
     'index.ts',
     'package.json',
-    'scripts/prerender.ts',
-    'scripts/firstScreen.js',
+    'tools/prerender.ts',
+    'tools/firstScreen.js',
   ].map((entry) => path.join(repoRoot, entry)),
 };

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { drawFirstScreen } from '../scripts/prerender';
+import { drawFirstScreen } from '../tools/prerender';
 
 import { precompress } from './static';
 

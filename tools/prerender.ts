@@ -2,16 +2,16 @@
  * Draws the web export's first screen into its index.html: the role screen then shows at the first
  * paint, not once the scripts have arrived and run. The export is opened once in Chromium from
  * loopback and the screen's markup and style rules are kept. In the browser the app always opens on
- * that screen, and it takes the drawing over as it is (hydrates it); scripts/firstScreen.js keeps a
+ * that screen, and it takes the drawing over as it is (hydrates it); tools/firstScreen.js keeps a
  * tap that comes before and starts the app's scripts once the drawing is painted. The drawn export is then opened again to check that the app took the drawing
  * over without a fault. Without Chromium the export is left as it was, which works the same, only
- * later. Run: tsx scripts/prerender.ts [dist]
+ * later. Run: tsx tools/prerender.ts [dist]
  */
 import { type Browser, chromium } from '@playwright/test';
 import { copyFile, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { chromiumLaunchOptions } from '../e2e/chromium';
+import { chromiumLaunchOptions } from './chromium';
 
 import { serveStatic } from './staticServer';
 
