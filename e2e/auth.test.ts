@@ -1,3 +1,5 @@
+import { holdEntryScript } from '../tools/prerender';
+
 import {
   alertDialog,
   chooseRole,
@@ -69,12 +71,7 @@ test('the role screen is in the page itself, and a tap before the scripts have r
   expect(await answer.text()).toContain('>Choose Your Role</h1>');
 
   // The app's scripts arrive late, so the tap surely lands on the drawing alone.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdEntryScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   await roleCard(page, 'Teacher').click();
   release();

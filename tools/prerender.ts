@@ -7,7 +7,7 @@
  * over without a fault. Without Chromium the export is left as it was, which works the same, only
  * later. Run: tsx tools/prerender.ts [dist]
  */
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { copyFile, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -50,6 +50,17 @@ async function drawingOf(browser: Browser, url: string, viewport: typeof PHONE):
   }
 }
 
+/** Holds the app's entry script back until the returned release is called: the drawing stays alone. */
+export async function holdEntryScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /**
  * Fails unless the app, opened on the drawn page, takes over the very elements drawn (a mismatch
  * would have React draw the screen again) and reports no error.
@@ -60,12 +71,7 @@ async function checkTakeOver(browser: Browser, url: string): Promise<void> {
   page.on('console', (message) => message.type() === 'error' && faults.push(message.text()));
   page.on('pageerror', (error) => faults.push(error.message));
   try {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdEntryScript(page);
     await page.goto(url, { waitUntil: 'commit' });
     const title = page.getByRole('heading', { name: FIRST_TEXT });
     await title.evaluate((node) => node.setAttribute('data-drawn', ''));

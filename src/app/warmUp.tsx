@@ -8,6 +8,8 @@ import { startTransition, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Animated, FlatList, ScrollView, Text, View } from 'react-native';
 
+import { whenIdle } from '@/lib/idleSteps';
+import { outOfSightBox } from '@/lib/outOfSight';
 import { warmTextFaces } from '@/lib/warmTextFaces';
 
 const ROWS = [{ key: 'a' }, { key: 'b' }];
@@ -46,28 +48,15 @@ function Machinery() {
   );
 }
 
-type Idle = (task: () => void) => void;
-
-const idle: Idle = (task) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
-  else setTimeout(task, 0);
-};
-
 let started = false;
 
-// Laid out, so the list's own layout handling runs too, but never painted nor read aloud.
-const HOST_STYLE =
-  'position:fixed;left:0;top:0;width:200px;height:200px;overflow:hidden;visibility:hidden;contain:strict;pointer-events:none';
-
 /** Once per page: mounts that machinery out of sight, then warms the text faces. */
-export function warmUpScreens(whenIdle: Idle = idle): void {
+export function warmUpScreens(): void {
   if (started || typeof document === 'undefined') return;
   started = true;
   whenIdle(() => {
-    const host = document.createElement('div');
-    host.setAttribute('aria-hidden', 'true');
-    host.style.cssText = HOST_STYLE;
-    document.body.appendChild(host);
+    // Of a size, so that the list's own layout handling runs too.
+    const host = outOfSightBox(200, 200);
     const root = createRoot(host);
     // A transition yields to a tap or a key between components.
     startTransition(() => root.render(<Machinery />));

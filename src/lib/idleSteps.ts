@@ -16,22 +16,32 @@ interface Deadline {
 }
 
 /**
+ * Runs `task` once in the page's idle time (where the platform has no idle callbacks, in a task of
+ * its own). Returns a cancel.
+ */
+export function whenIdle(task: (deadline?: Deadline) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(task);
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
  * Goes through `work` in the idle time after the frame being drawn now (where the platform has no
  * idle callbacks, in short tasks of its own). Returns a stop; whatever is left is for the work's
  * owner to finish when it needs the result.
  */
 export function stepWhenIdle(work: Steps): () => void {
   let stopped = false;
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelIdle: (() => void) | undefined;
 
   const schedule = () => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(slice);
-    else timer = setTimeout(slice, 0);
+    cancelIdle = whenIdle(slice);
   };
   const slice = (deadline?: Deadline) => {
-    idle = undefined;
-    timer = undefined;
+    cancelIdle = undefined;
     if (stopped) return;
     const budget = Math.min(SLICE_MS, deadline?.timeRemaining() ?? SLICE_MS);
     const end = performance.now() + budget;
@@ -44,7 +54,6 @@ export function stepWhenIdle(work: Steps): () => void {
   return () => {
     stopped = true;
     cancelPaint();
-    if (idle !== undefined) cancelIdleCallback(idle);
-    clearTimeout(timer);
+    cancelIdle?.();
   };
 }

@@ -6,6 +6,7 @@
  */
 
 import { stepWhenIdle } from './idleSteps';
+import { outOfSightBox } from './outOfSight';
 
 export interface Face {
   family: string;
@@ -22,14 +23,8 @@ interface StyledRule {
   readonly style: { readonly fontSize: string; readonly fontWeight: string };
 }
 
-/**
- * Each family in every font size and weight named by the page's style rules (the app's atomic
- * style sheet names a size and a weight in rules of their own, so any may meet any).
- */
-export function facesInStyleSheets(
-  sheets: Iterable<RuleSource>,
-  families: Iterable<string>,
-): Face[] {
+/** The font sizes and weights named by the page's style rules (the app's atomic style sheet). */
+function sizesAndWeights(sheets: Iterable<RuleSource>) {
   const sizes = new Set<string>();
   // The weight of text that names none.
   const weights = new Set<string>(['400']);
@@ -49,9 +44,29 @@ export function facesInStyleSheets(
       else if (fontWeight === 'bold') weights.add('700');
     }
   }
+  return { sizes, weights };
+}
+
+function facesOf(
+  families: Iterable<string>,
+  sizes: Iterable<string>,
+  weights: Iterable<string>,
+): Face[] {
   return [...new Set(families)].flatMap((family) =>
     [...sizes].flatMap((size) => [...weights].map((weight) => ({ family, size, weight }))),
   );
+}
+
+/**
+ * Each family in every font size and weight named by the page's style rules (the app's atomic
+ * style sheet names a size and a weight in rules of their own, so any may meet any).
+ */
+export function facesInStyleSheets(
+  sheets: Iterable<RuleSource>,
+  families: Iterable<string>,
+): Face[] {
+  const { sizes, weights } = sizesAndWeights(sheets);
+  return facesOf(families, sizes, weights);
 }
 
 /**
@@ -59,12 +74,7 @@ export function facesInStyleSheets(
  * removes the box when done. Returns a stop, which removes it at once.
  */
 export function layOutFaces(faces: readonly Face[]): () => void {
-  const box = document.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  // Laid out (a hidden element is), never painted, and a layout boundary of its own.
-  box.style.cssText =
-    'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;contain:strict;pointer-events:none';
-  document.body.appendChild(box);
+  const box = outOfSightBox(0, 0);
   let next = 0;
   const stop = stepWhenIdle({
     step() {
@@ -98,7 +108,9 @@ export function warmTextFaces(
   textFamilies: Iterable<string>,
   iconFamilies: Iterable<string>,
 ): () => void {
-  const sheets = Array.from(document.styleSheets);
-  const icons = facesInStyleSheets(sheets, iconFamilies).filter((face) => face.weight === '400');
-  return layOutFaces([...facesInStyleSheets(sheets, textFamilies), ...icons]);
+  const { sizes, weights } = sizesAndWeights(Array.from(document.styleSheets));
+  return layOutFaces([
+    ...facesOf(textFamilies, sizes, weights),
+    ...facesOf(iconFamilies, sizes, ['400']),
+  ]);
 }
