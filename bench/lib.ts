@@ -251,7 +251,8 @@ export async function timeToReady(
       const look = () => {
         if (timer.start !== undefined && ready(${JSON.stringify(which)})) {
           timer.seen = performance.now();
-          requestAnimationFrame(() => setTimeout(() => (timer.painted = performance.now())));
+          // Inside this frame's callbacks: the next task runs once the frame is painted.
+          setTimeout(() => (timer.painted = performance.now()));
         } else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
