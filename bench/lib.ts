@@ -192,7 +192,10 @@ function readyIn(which: Ready): boolean {
   const rows = (table: string) => document.querySelectorAll(`${table} [role="row"]`).length > 1;
   switch (which) {
     case 'classroom':
-      return document.querySelector('[role="group"]') !== null;
+      // Not a card drawn out of sight ahead of the screen.
+      return [...document.querySelectorAll('[role="group"]')].some(
+        (card) => card.closest('[aria-hidden="true"]') === null,
+      );
     case 'results':
       return document.querySelector('[role="img"][aria-label^="Pass "]') !== null;
     case 'attendance': {

@@ -37,14 +37,13 @@ function lazyScreen<T>(
   chunk: LazyImport<T>,
   pick: (module: T) => ComponentType,
   pageStyle: StyleProp<ViewStyle> = styles.page,
-  onDrawn?: () => void,
+  onDrawn?: (module: T) => void,
 ): ComponentType {
   function Loaded() {
     const module = useLazyImport(chunk);
-    const drawn = module !== undefined;
     useEffect(() => {
-      if (drawn) onDrawn?.();
-    }, [drawn]);
+      if (module !== undefined) onDrawn?.(module);
+    }, [module]);
     if (module === undefined) return <View style={pageStyle} testID="screen-loading" />;
     const Screen = pick(module);
     return <Screen />;
@@ -62,8 +61,14 @@ function lazyScreen<T>(
 }
 
 // Once a teacher screen is up, what the others' first visits would pay is done in idle time.
-const teacherScreen = (name: keyof TeacherScreens) =>
-  lazyScreen(name, teacherScreens, (screens) => screens[name], styles.page, warmUpScreens);
+const teacherScreen = (name: Exclude<keyof TeacherScreens, 'ScreenSamples'>) =>
+  lazyScreen(
+    name,
+    teacherScreens,
+    (screens) => screens[name],
+    styles.page,
+    (screens) => warmUpScreens(screens.ScreenSamples),
+  );
 
 export const Login = lazyScreen(
   'Login',
