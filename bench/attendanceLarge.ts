@@ -2,7 +2,7 @@
  * Times the attendance screens on the large demo school in Chromium at phone size: from pressing
  * "Attendance" to every card with its counts, and from choosing "365 Days" to the table; counts the
  * table's row elements and the longest main-thread task while the table scrolls. Starts its own
- * demo server on loopback (BENCH_PORT, else 46520) and stops it at the end.
+ * demo server on loopback (BENCH_PORT, else any free port) and stops it at the end.
  * Run: npm run bench:attendance
  */
 import { type Browser, chromium } from '@playwright/test';
@@ -12,7 +12,7 @@ import { chromiumLaunchOptions } from '../tools/chromium';
 import { benchPorts, PHONE, SIZE, signInTeacher, startDemo, watchLongTasks } from './lib';
 
 async function main() {
-  const [port] = benchPorts(46520);
+  const [port] = benchPorts();
   const demo = await startDemo(port);
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {

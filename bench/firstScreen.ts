@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { chromiumLaunchOptions } from '../tools/chromium';
 
 import { benchPorts, checkBudget, rounds } from './lib';
-import { serveStatic } from '../tools/staticServer';
+import { serveStatic, type StaticSite } from '../tools/staticServer';
 import { appDistDir, BASELINE_DIST, exportApp, exportWeb, prepareBaseline } from './webExports';
 
 const ROUNDS = rounds(21, 2);
@@ -21,10 +21,7 @@ const BUDGET_RATIO = 1.2;
 const PAGE_TIMEOUT_MS = 20_000;
 // Both first screens are up well within this after the load event.
 const SETTLE_MS = 1_500;
-const [APP_PORT, BASE_PORT] = benchPorts(
-  Number(process.env.BENCH_APP_PORT || 46516),
-  Number(process.env.BENCH_BASE_PORT || 46517),
-);
+const [APP_PORT, BASE_PORT] = benchPorts();
 
 const APP_TEXT = 'Choose Your Role';
 const BASE_TEXT = 'Open up App.tsx to start working on your app!';
@@ -65,11 +62,14 @@ async function main() {
   exportApp(appDist);
   if (!existsSync(join(BASELINE_DIST, 'index.html'))) exportWeb(prepareBaseline(), BASELINE_DIST);
 
-  const app = await serveStatic(appDist, APP_PORT);
-  const base = await serveStatic(BASELINE_DIST, BASE_PORT);
-  const browser = await chromium.launch(chromiumLaunchOptions());
   const times = { app: [] as number[], base: [] as number[] };
+  // Whatever came up is closed again, also when the rest did not: an open server keeps the run alive.
+  const app = await serveStatic(appDist, APP_PORT);
+  let base: StaticSite | undefined;
+  let browser: Browser | undefined;
   try {
+    base = await serveStatic(BASELINE_DIST, BASE_PORT);
+    browser = await chromium.launch(chromiumLaunchOptions());
     // One unmeasured round warms the browser and the disk cache of the servers alike.
     await timeToText(browser, app.url, APP_TEXT);
     await timeToText(browser, base.url, BASE_TEXT);
@@ -84,9 +84,9 @@ async function main() {
       }
     }
   } finally {
-    await browser.close();
+    await browser?.close();
     await app.close();
-    await base.close();
+    await base?.close();
   }
 
   // Each round's two loads sit side by side in time, so their ratio shrugs off the machine's drift.

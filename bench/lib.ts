@@ -20,9 +20,13 @@ export const SIZE: DemoSize = SMOKE ? 'default' : 'large';
 /** A phone's window, as the browser benches draw the app. */
 export const PHONE = { width: 390, height: 844 };
 
-/** The two loopback ports a bench may take: BENCH_PORT and BENCH_PORT2, else its own defaults. */
-export function benchPorts(first: number, second = first + 1): [number, number] {
-  return [Number(process.env.BENCH_PORT || first), Number(process.env.BENCH_PORT2 || second)];
+/**
+ * The two loopback ports a bench may take: BENCH_PORT and BENCH_PORT2, else 0, any free one. A
+ * fixed default would lie among the ports the system hands out to outgoing connections, and one
+ * of those can hold it just as the bench starts.
+ */
+export function benchPorts(): [number, number] {
+  return [Number(process.env.BENCH_PORT || 0), Number(process.env.BENCH_PORT2 || 0)];
 }
 
 /** Rounds for a full run, or the few a smoke run needs to print a figure. */
@@ -95,7 +99,10 @@ export interface Demo {
   stop(): void;
 }
 
-/** Starts the demo server on loopback (building the web export when stale) and waits for it. */
+/**
+ * Starts the demo server on loopback (building the web export when stale) on `port` (0: any free
+ * one) and waits for it.
+ */
 export function startDemo(port: number, size: DemoSize = SIZE): Promise<Demo> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/demo.ts'], {
     cwd: ROOT,
@@ -120,9 +127,11 @@ export function startDemo(port: number, size: DemoSize = SIZE): Promise<Demo> {
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      if (output.includes('Teacher demo server:')) {
+      const listening = /Teacher demo server: \S+:(\d+)/.exec(output);
+      if (listening) {
         clearTimeout(timer);
-        ready({ url: `https://localhost:${port}`, stop: () => child.kill('SIGTERM') });
+        const url = `https://localhost:${listening[1]}`;
+        ready({ url, stop: () => child.kill('SIGTERM') });
       }
     });
     child.once('exit', (code) => {

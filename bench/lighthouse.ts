@@ -5,21 +5,16 @@
  * Run: npm run bench:lighthouse            (the demo server as it is)
  *      npm run bench:lighthouse -- --gzip  (through a local proxy that compresses text answers)
  */
-import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import { type AddressInfo } from 'node:net';
 import { createGzip } from 'node:zlib';
 
 import { findChromium } from '../tools/chromium';
 
-import { benchPorts, SMOKE } from './lib';
-import { ROOT } from './webExports';
+import { benchPorts, SMOKE, startDemo } from './lib';
 
-const [DEMO_PORT, PROXY_PORT] = benchPorts(
-  Number(process.env.BENCH_DEMO_PORT || 46518),
-  Number(process.env.BENCH_PROXY_PORT || 46519),
-);
-const START_TIMEOUT_MS = 300_000;
+const [DEMO_PORT, PROXY_PORT] = benchPorts();
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const MIN_SCORES: Record<string, number> = {
   performance: 98,
@@ -36,52 +31,19 @@ const TIMINGS = [
   'interactive',
 ];
 
-/** Starts the demo server on its own port and resolves once it says it is listening. */
-function startDemo(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/demo.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      DEMO_PORT: String(DEMO_PORT),
-      DEMO_LOG_REQUESTS: '0',
-      DEMO_DATA_FILE: ':memory:',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolveStart, rejectStart) => {
-    const timer = setTimeout(() => {
-      child.kill();
-      rejectStart(new Error('The demo server did not start in time'));
-    }, START_TIMEOUT_MS);
-    let output = '';
-    child.stdout?.on('data', (data: Buffer) => {
-      output += data.toString();
-      if (output.includes('Teacher demo server:')) {
-        clearTimeout(timer);
-        resolveStart(child);
-      }
-    });
-    child.stderr?.on('data', (data: Buffer) => process.stderr.write(data));
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      rejectStart(new Error(`The demo server stopped (exit ${code})`));
-    });
-  });
-}
-
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json))/;
 
 /** Plain HTTP on loopback in front of the demo server, gzipping text answers the browser takes. */
-function startCompressingProxy(): Promise<Server> {
+function startCompressingProxy(demoPort: string): Promise<Server> {
   const server = createServer((incoming: IncomingMessage, outgoing) => {
     const { 'accept-encoding': accepted = '', ...headers } = incoming.headers;
     const upstream = httpsRequest(
       {
         host: 'localhost',
-        port: DEMO_PORT,
+        port: demoPort,
         path: incoming.url,
         method: incoming.method,
-        headers: { ...headers, host: `localhost:${DEMO_PORT}` },
+        headers: { ...headers, host: `localhost:${demoPort}` },
         rejectUnauthorized: false,
       },
       (answer) => {
@@ -119,16 +81,19 @@ interface Audit {
 
 async function main() {
   const gzip = process.argv.includes('--gzip');
-  const demo = await startDemo();
-  const proxy = gzip ? await startCompressingProxy() : null;
-  const url = gzip ? `http://localhost:${PROXY_PORT}/` : `https://localhost:${DEMO_PORT}/`;
-
+  const demo = await startDemo(DEMO_PORT, 'default');
+  let proxy: Server | null = null;
   try {
+    let url = `${demo.url}/`;
+    if (gzip) {
+      proxy = await startCompressingProxy(new URL(demo.url).port);
+      url = `http://localhost:${(proxy.address() as AddressInfo).port}/`;
+    }
     await audit(url, gzip);
   } finally {
     // Also when the browser never came up: the demo server must not outlive the run.
     proxy?.close();
-    demo.kill();
+    demo.stop();
   }
 }
 
@@ -137,8 +102,8 @@ async function audit(url: string, gzip: boolean) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
-    // Its debugging port is the bench's second one unless the proxy holds it.
-    ...(gzip ? {} : { port: PROXY_PORT }),
+    // Its debugging port is the bench's second one unless the proxy holds it (else any free one).
+    ...(gzip || PROXY_PORT === 0 ? {} : { port: PROXY_PORT }),
     chromePath: process.env.CHROME_PATH || findChromium(),
     chromeFlags: [
       '--headless=new',

@@ -4,7 +4,7 @@
  * others are answered follows them there too). For the result list, the student list
  * and a 365-day attendance table, from the tap to the frame painted with the first page, timed in
  * turns with the floor (the order swapped each round), with the longest main-thread task.
- * Starts its own demo server on loopback (BENCH_PORT, else 46532).
+ * Starts its own demo server on loopback (BENCH_PORT, else any free port).
  * Run: npm run bench:lists
  */
 import { chromium, type Page, type Request } from '@playwright/test';
@@ -161,7 +161,7 @@ function collect(page: Page): Promise<void> {
 }
 
 async function main() {
-  const [port] = benchPorts(46532);
+  const [port] = benchPorts();
   const demo = await startDemo(port);
   const launch = chromiumLaunchOptions();
   const browser = await chromium.launch({

@@ -4,7 +4,7 @@
  * afresh and lets the dashboard settle, then opens each screen twice from the dashboard (a
  * different screen first each round), timing from the route change to the
  * frame painted with the screen's data; the ratio is the median of the rounds' own ratios.
- * Starts its own demo server on loopback (BENCH_PORT, else 46530).
+ * Starts its own demo server on loopback (BENCH_PORT, else any free port).
  * Run: npm run bench:screens
  */
 import { chromium } from '@playwright/test';
@@ -34,7 +34,7 @@ const SCREENS: { name: string; path: string; ready: Ready }[] = [
 ];
 
 async function main() {
-  const [port] = benchPorts(46530);
+  const [port] = benchPorts();
   // The default school: what is measured is the screen's own cost, not its data's.
   const demo = await startDemo(port, 'default');
   const browser = await chromium.launch(chromiumLaunchOptions());

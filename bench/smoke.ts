@@ -1,7 +1,7 @@
 /**
  * Every benchmark once, small (short runs, the default school), so that none rots unseen: each must
  * finish and print its figures; budgets are left to the full runs. Benches with servers take the
- * ports BENCH_PORT and BENCH_PORT2 when given.
+ * ports BENCH_PORT and BENCH_PORT2 when given, else any free ones.
  * Run: npm run bench:smoke          (BENCH_SMOKE_SKIP=abuse,lighthouse leaves some out)
  */
 import { spawn } from 'node:child_process';

@@ -1,7 +1,7 @@
 /**
  * The student list in Chromium at phone size on the large demo school: the time from opening the
  * list to its first page, and from each keystroke in its search box to the updated page. Starts its
- * own demo server on loopback (BENCH_PORT, else 46522) and stops it at the end.
+ * own demo server on loopback (BENCH_PORT, else any free port) and stops it at the end.
  * Run: npm run bench:students:browser
  */
 import { chromium } from '@playwright/test';
@@ -24,7 +24,7 @@ import {
 const TABLE = '[role="table"][aria-label="Students"]';
 
 async function main() {
-  const [port] = benchPorts(46522);
+  const [port] = benchPorts();
   const demo = await startDemo(port);
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
