@@ -61,6 +61,8 @@ function handle(req: IncomingMessage, res: ServerResponse, body: string) {
   const message = url.searchParams.get('message');
   if (status === 200) return reply(res, 200, { ok: true, echo: body });
   if (url.searchParams.has('empty')) return reply(res, status);
+  const pupil = url.searchParams.get('pupil');
+  if (pupil !== null) return reply(res, status, [{ studentName: pupil, obtainedMarks: 91 }]);
   return reply(res, status, message === null ? { error: 'x' } : { message });
 }
 
@@ -302,6 +304,25 @@ test('checkTokenValidity without a token gives false without signing out', async
   expect(expired).toHaveBeenCalledTimes(1);
   store.data.set('userToken', validToken());
   await expect(checkTokenValidity()).resolves.toBe(true);
+});
+
+test('a failed answer reaches the log as its kind and size only, never its content', async () => {
+  const lines: unknown[][] = [];
+  const spy = jest.spyOn(console, 'error').mockImplementation((...args) => void lines.push(args));
+  try {
+    await expect(authenticatedAPI(`${base}/x?status=409&pupil=Asha%20Verma`)).rejects.toThrow(
+      'Request failed with status 409',
+    );
+    await expect(loginUser('asha@school.test', 'wrong')).rejects.toThrow(
+      'Invalid email or password',
+    );
+    const text = JSON.stringify(lines);
+    expect(text).toContain('array of 1 entry');
+    expect(text).toContain('object with 1 field');
+    expect(text).not.toContain('Asha Verma');
+  } finally {
+    spy.mockRestore();
+  }
 });
 
 test('the log never carries the token or the password', async () => {

@@ -177,6 +177,20 @@ function kindOf(value: unknown): string {
   return Array.isArray(value) ? 'array' : typeof value;
 }
 
+/**
+ * A failed answer's body as the log shows it: its kind and size only. A server may answer a
+ * failure with a pupil's record or name, which the device's log must never hold.
+ */
+function bodyShape(data: unknown): string {
+  const count = (size: number, one: string, many: string) => `${size} ${size === 1 ? one : many}`;
+  if (Array.isArray(data)) return `array of ${count(data.length, 'entry', 'entries')}`;
+  if (typeof data === 'string') return `string of ${count(data.length, 'character', 'characters')}`;
+  if (data !== null && typeof data === 'object') {
+    return `object with ${count(Object.keys(data).length, 'field', 'fields')}`;
+  }
+  return kindOf(data);
+}
+
 function bodyMessage(data: unknown): string | null {
   if (data && typeof data === 'object' && 'message' in data) {
     const { message } = data as { message: unknown };
@@ -197,7 +211,7 @@ async function mapFailure(error: unknown): Promise<RequestError> {
   log.error('API call failed', {
     message: describe(error),
     status: response?.status,
-    responseData: response?.data,
+    responseData: response ? bodyShape(response.data) : undefined,
   });
   if (!response) {
     if (failure?.request) {
@@ -309,7 +323,7 @@ export async function publicAPI<T = unknown>(
   } catch (error) {
     if (signal?.aborted || isAbortError(error)) throw new RequestAbortedError();
     const response = httpFailureOf(error)?.response;
-    log.error('Public API error:', response ? response.data : describe(error));
+    log.error('Public API error:', response ? bodyShape(response.data) : describe(error));
     if (error instanceof Error) {
       const serverMessage = response ? bodyMessage(response.data) : null;
       if (serverMessage) error.message = serverMessage;
