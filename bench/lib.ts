@@ -201,10 +201,7 @@ function readyIn(which: Ready): boolean {
   const rows = (table: string) => document.querySelectorAll(`${table} [role="row"]`).length > 1;
   switch (which) {
     case 'classroom':
-      // Not a card drawn out of sight ahead of the screen.
-      return [...document.querySelectorAll('[role="group"]')].some(
-        (card) => card.closest('[aria-hidden="true"]') === null,
-      );
+      return document.querySelector('[role="group"]') !== null;
     case 'results':
       return document.querySelector('[role="img"][aria-label^="Pass "]') !== null;
     case 'attendance': {

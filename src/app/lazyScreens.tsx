@@ -37,13 +37,14 @@ function lazyScreen<T>(
   chunk: LazyImport<T>,
   pick: (module: T) => ComponentType,
   pageStyle: StyleProp<ViewStyle> = styles.page,
-  onDrawn?: (module: T) => void,
+  onDrawn?: () => void,
 ): ComponentType {
   function Loaded() {
     const module = useLazyImport(chunk);
+    const drawn = module !== undefined;
     useEffect(() => {
-      if (module !== undefined) onDrawn?.(module);
-    }, [module]);
+      if (drawn) onDrawn?.();
+    }, [drawn]);
     if (module === undefined) return <View style={pageStyle} testID="screen-loading" />;
     const Screen = pick(module);
     return <Screen />;
@@ -61,14 +62,8 @@ function lazyScreen<T>(
 }
 
 // Once a teacher screen is up, what the others' first visits would pay is done in idle time.
-const teacherScreen = (name: Exclude<keyof TeacherScreens, 'ScreenSamples'>) =>
-  lazyScreen(
-    name,
-    teacherScreens,
-    (screens) => screens[name],
-    styles.page,
-    (screens) => warmUpScreens(screens.ScreenSamples),
-  );
+const teacherScreen = (name: keyof TeacherScreens) =>
+  lazyScreen(name, teacherScreens, (screens) => screens[name], styles.page, warmUpScreens);
 
 export const Login = lazyScreen(
   'Login',

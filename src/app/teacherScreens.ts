@@ -8,4 +8,3 @@ export { TeacherProfile } from '@/screens/profile/TeacherProfile';
 export { StudentList } from '@/screens/students/StudentList';
 export { ResultContainer } from '@/screens/results/ResultContainer';
 export { ResultScreen } from '@/screens/results/ResultScreen';
-export { ScreenSamples } from '@/screens/ScreenSamples';

@@ -1,2 +1,2 @@
 /** Phones run precompiled code and draw text without the browser's first-use font lookups. */
-export function warmUpScreens(_samples: unknown): void {}
+export function warmUpScreens(): void {}

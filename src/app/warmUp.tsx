@@ -1,11 +1,10 @@
 /*
  * What a teacher screen's first visit pays and its second does not, done ahead while the browser
  * is idle once the first teacher screen is up: the code of React Native's list, scroll view and
- * animations and of the screens' own parts (the browser compiles a function the first time it
- * runs, and the dashboard runs none of them), and the text faces the screens draw. Nothing here
- * fetches, and nothing is shown.
+ * animations (the browser compiles a function the first time it runs, and the dashboard runs none
+ * of them), and the text faces the screens draw. Nothing here fetches, and nothing is shown.
  */
-import { type ComponentType, startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Animated, FlatList, ScrollView, Text, View } from 'react-native';
 
@@ -37,10 +36,9 @@ function Motion() {
   );
 }
 
-function Machinery({ Samples }: { Samples: ComponentType }) {
+function Machinery() {
   return (
     <View>
-      <Samples />
       <FlatList data={ROWS} renderItem={renderRow} ListEmptyComponent={View} />
       <ScrollView>
         <Text>a</Text>
@@ -52,11 +50,8 @@ function Machinery({ Samples }: { Samples: ComponentType }) {
 
 let started = false;
 
-/**
- * Once per page: mounts that machinery and the screens' `Samples` out of sight, then warms the text
- * faces.
- */
-export function warmUpScreens(Samples: ComponentType): void {
+/** Once per page: mounts that machinery out of sight, then warms the text faces. */
+export function warmUpScreens(): void {
   if (started || typeof document === 'undefined') return;
   started = true;
   whenIdle(() => {
@@ -64,7 +59,7 @@ export function warmUpScreens(Samples: ComponentType): void {
     const host = outOfSightBox(200, 200);
     const root = createRoot(host);
     // A transition yields to a tap or a key between components.
-    startTransition(() => root.render(<Machinery Samples={Samples} />));
+    startTransition(() => root.render(<Machinery />));
     // Idle again once it is drawn, and once more after the list has heard of its layout and the
     // animations have had their frames.
     whenIdle(() =>
