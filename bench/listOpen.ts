@@ -3,7 +3,9 @@
  * itself fetching the same answers and JSON.parse-ing them (a call the app may only send once the
  * others are answered follows them there too). For the result list, the student list
  * and a 365-day attendance table, from the tap to the frame painted with the first page, timed in
- * turns with the floor (the order swapped each round), with the longest main-thread task.
+ * turns with the floor (the order swapped each round), with the longest main-thread task and, from
+ * the browser's timings of the calls, where the time went: until the first call went out, until
+ * the last answer was in, and from there to the drawn page (for the floor, to the parsed answers).
  * Starts its own demo server on loopback (BENCH_PORT, else any free port).
  * Run: npm run bench:lists
  */
@@ -106,6 +108,41 @@ const LISTS: List[] = [
   },
 ];
 
+/** When the calls went out and came in, and when the page was done, from the start (ms). */
+interface Phases {
+  sent: number;
+  answered: number;
+  done: number;
+}
+
+/** Forgets the page's earlier calls, whose timings would fill the browser's buffer of them. */
+function forgetCalls(page: Page): Promise<void> {
+  return page.evaluate(() => performance.clearResourceTimings());
+}
+
+/** The phases of the calls made from `start` until `done` (performance.now() times). */
+function phasesOf(page: Page, start: number, done: number): Promise<Phases> {
+  return page.evaluate(
+    ([from, to]) => {
+      const calls = performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry): entry is PerformanceResourceTiming =>
+            entry instanceof PerformanceResourceTiming &&
+            ['fetch', 'xmlhttprequest'].includes(entry.initiatorType) &&
+            entry.startTime >= from &&
+            entry.responseEnd <= to,
+        );
+      return {
+        sent: Math.min(...calls.map((call) => call.startTime)) - from,
+        answered: Math.max(...calls.map((call) => call.responseEnd)) - from,
+        done: to - from,
+      };
+    },
+    [start, done] as const,
+  );
+}
+
 /** The API calls the page makes while `run` runs, as the floor repeats them. */
 async function callsDuring(page: Page, run: () => Promise<unknown>): Promise<Call[]> {
   const calls: Promise<Call>[] = [];
@@ -133,12 +170,13 @@ async function callsDuring(page: Page, run: () => Promise<unknown>): Promise<Cal
  * The floor: the page fetching the same answers and parsing each, all at once but for the calls
  * that may only follow the others, which go out once those are parsed.
  */
-function fetchAndParse(page: Page, calls: Call[], later?: RegExp): Promise<number> {
+function fetchAndParse(page: Page, calls: Call[], later?: RegExp): Promise<Phases> {
   const stages = [
     calls.filter((call) => !later?.test(call.url)),
     calls.filter((call) => later?.test(call.url)),
   ].filter((stage) => stage.length > 0);
   return page.evaluate(async (wanted) => {
+    performance.clearResourceTimings();
     const start = performance.now();
     for (const stage of wanted) {
       await Promise.all(
@@ -148,7 +186,13 @@ function fetchAndParse(page: Page, calls: Call[], later?: RegExp): Promise<numbe
         }),
       );
     }
-    return performance.now() - start;
+    const done = performance.now();
+    const answers = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      sent: Math.min(...answers.map((call) => call.startTime)) - start,
+      answered: Math.max(...answers.map((call) => call.responseEnd)) - start,
+      done: done - start,
+    };
   }, stages);
 }
 
@@ -182,6 +226,8 @@ async function main() {
       if (calls.length === 0) throw new Error(`Opening the ${list.name} sent no request`);
       const work: number[] = [];
       const floor: number[] = [];
+      const workPhases: Phases[] = [];
+      const floorPhases: Phases[] = [];
       let longest = 0;
       // Even, so that each side goes first as often as the other.
       const count = rounds(6, 2);
@@ -193,13 +239,21 @@ async function main() {
             await page.waitForTimeout(50);
           }
           await collect(page);
+          await forgetCalls(page);
           const longestTask = await watchLongTasks(page);
-          work.push(await timeToReady(page, list.ready, { tap: () => list.tap(page) }));
+          const ms = await timeToReady(page, list.ready, { tap: () => list.tap(page) });
+          work.push(ms);
           longest = Math.max(longest, await longestTask());
+          const start = await page.evaluate(
+            () => (window as unknown as { benchTimer: { start: number } }).benchTimer.start,
+          );
+          workPhases.push(await phasesOf(page, start, start + ms));
         };
         const parse = async () => {
           await collect(page);
-          floor.push(await fetchAndParse(page, calls, list.later));
+          const phases = await fetchAndParse(page, calls, list.later);
+          floor.push(phases.done);
+          floorPhases.push(phases);
         };
         if (round % 2 === 0) {
           await open();
@@ -216,6 +270,13 @@ async function main() {
       );
       const each = work.map((time, i) => `${time.toFixed(0)}/${floor[i].toFixed(0)}`).join(' ');
       report.push(`    each round, open/floor ms: ${each}`);
+      const phase = (all: Phases[], key: keyof Phases) =>
+        median(all.map((each) => each[key])).toFixed(0);
+      const after = (all: Phases[]) => median(all.map((each) => each.done - each.answered));
+      report.push(
+        `    medians from the tap: first call out +${phase(workPhases, 'sent')}, last answer in +${phase(workPhases, 'answered')}, drawn +${phase(workPhases, 'done')} (${after(workPhases).toFixed(0)} after the last answer); ` +
+          `floor: last answer in +${phase(floorPhases, 'answered')}, parsed +${phase(floorPhases, 'done')} (${after(floorPhases).toFixed(0)} after)`,
+      );
       report.push(`__ratio ${list.name}\t${ratio}`);
     }
   } finally {
