@@ -484,6 +484,9 @@ describe('web export', () => {
     }
     const page = await server.request('GET', '/results');
     assert.equal(page.headers['cache-control'], 'no-cache');
+    // Asked about again at every change of screen: kept for a day.
+    const icon = await server.request('GET', '/favicon.ico');
+    assert.equal(icon.headers['cache-control'], 'public, max-age=86400');
   });
 
   test('compresses a large API answer and says so', async () => {

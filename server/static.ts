@@ -72,8 +72,10 @@ function originalOf(file: string): string {
   return ENCODED.includes(ext) ? file.slice(0, -ext.length) : file;
 }
 
-// Bundles and assets carry a content hash in their names; everything else must be asked afresh.
+// Bundles and assets carry a content hash in their names; everything else must be asked afresh,
+// but for the icon, which the browser asks about again at every change of screen.
 const HASHED = /(^|[/\\])_expo[/\\]|\.[0-9a-f]{32}(@\d+x)?\.\w+$/;
+const ICON = /(^|[/\\])favicon\.ico$/;
 
 /** Content type and cache policy of a file about to be sent. */
 export function setFileHeaders(
@@ -82,10 +84,10 @@ export function setFileHeaders(
 ) {
   const original = originalOf(file);
   reply.header('Content-Type', contentType(original));
-  reply.header(
-    'Cache-Control',
-    HASHED.test(original) ? 'public, max-age=31536000, immutable' : 'no-cache',
-  );
+  let policy = 'no-cache';
+  if (HASHED.test(original)) policy = 'public, max-age=31536000, immutable';
+  else if (ICON.test(original)) policy = 'public, max-age=86400';
+  reply.header('Cache-Control', policy);
 }
 
 /**

@@ -43,6 +43,7 @@ async function makeDist(root: string): Promise<string> {
   const dist = path.join(root, 'dist');
   await mkdir(path.join(dist, '_expo', 'static', 'js'), { recursive: true });
   await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  await writeFile(path.join(dist, 'favicon.ico'), Buffer.alloc(64));
   await writeFile(
     path.join(dist, '_expo', 'static', 'js', 'app.js'),
     `console.log(${JSON.stringify('x'.repeat(4000))});`,
