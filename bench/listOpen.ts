@@ -170,13 +170,12 @@ async function callsDuring(page: Page, run: () => Promise<unknown>): Promise<Cal
  * The floor: the page fetching the same answers and parsing each, all at once but for the calls
  * that may only follow the others, which go out once those are parsed.
  */
-function fetchAndParse(page: Page, calls: Call[], later?: RegExp): Promise<Phases> {
+async function fetchAndParse(page: Page, calls: Call[], later?: RegExp): Promise<Phases> {
   const stages = [
     calls.filter((call) => !later?.test(call.url)),
     calls.filter((call) => later?.test(call.url)),
   ].filter((stage) => stage.length > 0);
-  return page.evaluate(async (wanted) => {
-    performance.clearResourceTimings();
+  const { start, done } = await page.evaluate(async (wanted) => {
     const start = performance.now();
     for (const stage of wanted) {
       await Promise.all(
@@ -186,14 +185,9 @@ function fetchAndParse(page: Page, calls: Call[], later?: RegExp): Promise<Phase
         }),
       );
     }
-    const done = performance.now();
-    const answers = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    return {
-      sent: Math.min(...answers.map((call) => call.startTime)) - start,
-      answered: Math.max(...answers.map((call) => call.responseEnd)) - start,
-      done: done - start,
-    };
+    return { start, done: performance.now() };
   }, stages);
+  return phasesOf(page, start, done);
 }
 
 /**
@@ -224,10 +218,8 @@ async function main() {
         timeToReady(page, list.ready, { tap: () => list.tap(page) }),
       );
       if (calls.length === 0) throw new Error(`Opening the ${list.name} sent no request`);
-      const work: number[] = [];
-      const floor: number[] = [];
-      const workPhases: Phases[] = [];
-      const floorPhases: Phases[] = [];
+      const work: Phases[] = [];
+      const floor: Phases[] = [];
       let longest = 0;
       // Even, so that each side goes first as often as the other.
       const count = rounds(6, 2);
@@ -242,18 +234,16 @@ async function main() {
           await forgetCalls(page);
           const longestTask = await watchLongTasks(page);
           const ms = await timeToReady(page, list.ready, { tap: () => list.tap(page) });
-          work.push(ms);
           longest = Math.max(longest, await longestTask());
           const start = await page.evaluate(
             () => (window as unknown as { benchTimer: { start: number } }).benchTimer.start,
           );
-          workPhases.push(await phasesOf(page, start, start + ms));
+          work.push(await phasesOf(page, start, start + ms));
         };
         const parse = async () => {
           await collect(page);
-          const phases = await fetchAndParse(page, calls, list.later);
-          floor.push(phases.done);
-          floorPhases.push(phases);
+          await forgetCalls(page);
+          floor.push(await fetchAndParse(page, calls, list.later));
         };
         if (round % 2 === 0) {
           await open();
@@ -263,19 +253,21 @@ async function main() {
           await open();
         }
       }
-      const ratio = median(work.map((time, i) => time / floor[i]));
+      const ratio = median(work.map((open, i) => open.done / floor[i].done));
       const paths = calls.map((call) => new URL(call.url).pathname).join(', ');
-      report.push(
-        `  ${list.name.padEnd(20)} open ${median(work).toFixed(0).padStart(5)} ms  floor ${median(floor).toFixed(0).padStart(5)} ms (${paths})  longest task ${longest} ms`,
-      );
-      const each = work.map((time, i) => `${time.toFixed(0)}/${floor[i].toFixed(0)}`).join(' ');
-      report.push(`    each round, open/floor ms: ${each}`);
       const phase = (all: Phases[], key: keyof Phases) =>
         median(all.map((each) => each[key])).toFixed(0);
       const after = (all: Phases[]) => median(all.map((each) => each.done - each.answered));
       report.push(
-        `    medians from the tap: first call out +${phase(workPhases, 'sent')}, last answer in +${phase(workPhases, 'answered')}, drawn +${phase(workPhases, 'done')} (${after(workPhases).toFixed(0)} after the last answer); ` +
-          `floor: last answer in +${phase(floorPhases, 'answered')}, parsed +${phase(floorPhases, 'done')} (${after(floorPhases).toFixed(0)} after)`,
+        `  ${list.name.padEnd(20)} open ${phase(work, 'done').padStart(5)} ms  floor ${phase(floor, 'done').padStart(5)} ms (${paths})  longest task ${longest} ms`,
+      );
+      const each = work
+        .map((open, i) => `${open.done.toFixed(0)}/${floor[i].done.toFixed(0)}`)
+        .join(' ');
+      report.push(`    each round, open/floor ms: ${each}`);
+      report.push(
+        `    medians from the tap: first call out +${phase(work, 'sent')}, last answer in +${phase(work, 'answered')}, drawn +${phase(work, 'done')} (${after(work).toFixed(0)} after the last answer); ` +
+          `floor: last answer in +${phase(floor, 'answered')}, parsed +${phase(floor, 'done')} (${after(floor).toFixed(0)} after)`,
       );
       report.push(`__ratio ${list.name}\t${ratio}`);
     }
