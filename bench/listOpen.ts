@@ -1,7 +1,7 @@
 /**
  * Opening a list on the large demo school in Chromium at phone size, against its floor: the page
- * itself fetching the same answers and JSON.parse-ing them (a call the app may only send once the
- * others are answered follows them there too). For the result list, the student list
+ * itself, on the screen the tap is made from, fetching the same answers and JSON.parse-ing them (a
+ * call the app may only send once the others are answered follows them there too). For the result list, the student list
  * and a 365-day attendance table, from the tap to the frame painted with the first page, timed in
  * turns with the floor (the order swapped each round), with the longest main-thread task and, from
  * the browser's timings of the calls, where the time went: until the first call went out, until
@@ -198,6 +198,22 @@ function collect(page: Page): Promise<void> {
   return page.evaluate(() => (globalThis as { gc?: () => void }).gc?.());
 }
 
+/**
+ * Brings the page to where the tap happens, for either side: the floor too runs beside what that
+ * screen keeps, and not beside the list just drawn. The heap left after the full collection sets
+ * when the collector next runs, so a floor beside the drawn list's answer (about 15 MB more) ran
+ * its parse with no collection while the open met one.
+ */
+async function atTap(page: Page, list: List): Promise<void> {
+  await list.before(page);
+  for (let wait = 0; await isReady(page, list.ready); wait += 1) {
+    if (wait > 200) throw new Error(`The ${list.name} stayed on the page`);
+    await page.waitForTimeout(50);
+  }
+  await collect(page);
+  await forgetCalls(page);
+}
+
 async function main() {
   const [port] = benchPorts();
   const demo = await startDemo(port);
@@ -225,13 +241,7 @@ async function main() {
       const count = rounds(6, 2);
       for (let round = 0; round < count; round += 1) {
         const open = async () => {
-          await list.before(page);
-          for (let wait = 0; await isReady(page, list.ready); wait += 1) {
-            if (wait > 200) throw new Error(`The ${list.name} stayed on the page`);
-            await page.waitForTimeout(50);
-          }
-          await collect(page);
-          await forgetCalls(page);
+          await atTap(page, list);
           const longestTask = await watchLongTasks(page);
           const ms = await timeToReady(page, list.ready, { tap: () => list.tap(page) });
           longest = Math.max(longest, await longestTask());
@@ -241,8 +251,7 @@ async function main() {
           work.push(await phasesOf(page, start, start + ms));
         };
         const parse = async () => {
-          await collect(page);
-          await forgetCalls(page);
+          await atTap(page, list);
           floor.push(await fetchAndParse(page, calls, list.later));
         };
         if (round % 2 === 0) {
