@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { type LoadOptions, type LoadState, useLoad } from './useLoad';
+import { loadAhead, type LoadOptions, type LoadState, useLoad } from './useLoad';
 
 /** A load whose answer the test gives, and the signal it was handed. */
 function deferred<T>() {
@@ -129,4 +129,72 @@ test('a reload shows loading while it runs; null runs nothing', async () => {
   expect(result.current).toMatchObject({ loading: false, data: 'x' });
   await act(() => result.current.reload());
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+describe('a call begun ahead by a press', () => {
+  test('the screen under its name takes it over: one call, its answer, aborted with the screen', async () => {
+    const early = deferred<string>();
+    const own = deferred<string>();
+    loadAhead({ key: 'list:a', load: early.load });
+    expect(early.load).toHaveBeenCalledTimes(1);
+
+    const { result, unmount } = renderLoad<string>(own.load, { aheadKey: 'list:a' });
+    expect(own.load).not.toHaveBeenCalled();
+    expect(result.current.loading).toBe(true);
+    await early.resolve('early');
+    expect(result.current).toMatchObject({ data: 'early', loaded: true, loading: false });
+
+    // Taken once: the next run asks again itself.
+    act(() => void result.current.reload());
+    expect(own.load).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(own.signal()?.aborted).toBe(true);
+  });
+
+  test("its failure is the screen's", async () => {
+    const early = deferred<string>();
+    const onError = jest.fn();
+    loadAhead({ key: 'list:a', load: early.load });
+    const { result } = renderLoad<string>(jest.fn(), { aheadKey: 'list:a', onError });
+    await early.reject(new Error('down'));
+    expect(result.current).toMatchObject({ loaded: false, loading: false });
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'down' }));
+  });
+
+  test.each([
+    ['another name', 'list:b'],
+    ['no name', undefined],
+  ])(
+    'a screen under %s makes its own call; the unclaimed one is aborted soon after',
+    async (_, aheadKey) => {
+      jest.useFakeTimers();
+      try {
+        const early = deferred<string>();
+        const own = deferred<string>();
+        loadAhead({ key: 'list:a', load: early.load });
+        renderLoad<string>(own.load, { aheadKey });
+        expect(own.load).toHaveBeenCalledTimes(1);
+        expect(early.signal()?.aborted).toBe(false);
+        act(() => jest.advanceTimersByTime(1_000));
+        expect(early.signal()?.aborted).toBe(true);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  test('a second press drops the first call', () => {
+    jest.useFakeTimers();
+    try {
+      const first = deferred<string>();
+      const second = deferred<string>();
+      loadAhead({ key: 'list:a', load: first.load });
+      loadAhead({ key: 'list:b', load: second.load });
+      expect(first.signal()?.aborted).toBe(true);
+      jest.advanceTimersByTime(1_000);
+      expect(second.signal()?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -20,9 +20,63 @@ export interface LoadOptions<T> {
   onError?(error: Error): void;
   /** Told of each answer of the latest load, in the same update that hands it to the screen. */
   onData?(data: T): void;
+  /**
+   * Names what `load` asks for, so that a press may begin it with `loadAhead` before the render
+   * it sets off: the first run with that name takes that call over instead of making its own.
+   */
+  aheadKey?: string;
 }
 
-type Load<T> = (signal: AbortSignal) => Promise<T>;
+export type Load<T> = (signal: AbortSignal) => Promise<T>;
+
+/** A load together with the name of what it asks for (`aheadKey`). */
+export interface NamedLoad<T> {
+  key: string;
+  load: Load<T>;
+}
+
+interface Ahead {
+  key: string;
+  controller: AbortController;
+  answer: Promise<unknown>;
+  expiry: ReturnType<typeof setTimeout>;
+}
+
+/** A press hands its screen a call begun at once; one not taken over soon after is dropped. */
+const AHEAD_MS = 1_000;
+
+let ahead: Ahead | null = null;
+
+function dropAhead(): void {
+  if (ahead === null) return;
+  clearTimeout(ahead.expiry);
+  ahead.controller.abort();
+  ahead = null;
+}
+
+/**
+ * Begins `load` now, in the press that is about to show it: the press's own render (the next
+ * screen in its loading state) comes before any effect, so the call would otherwise leave only
+ * after it. The `useLoad` that next runs under its `key` takes it over; unclaimed, it is aborted.
+ */
+export function loadAhead<T>({ key, load }: NamedLoad<T>): void {
+  dropAhead();
+  const controller = new AbortController();
+  const answer = new Promise<T>((resolve) => resolve(load(controller.signal)));
+  // Whoever takes it over meets its failure; one never taken over has no one to tell.
+  answer.catch(() => undefined);
+  ahead = { key, controller, answer, expiry: setTimeout(dropAhead, AHEAD_MS) };
+}
+
+function takeAhead<T>(
+  key: string | undefined,
+): { controller: AbortController; answer: Promise<T> } | null {
+  if (key === undefined || ahead === null || ahead.key !== key) return null;
+  const taken = ahead;
+  clearTimeout(taken.expiry);
+  ahead = null;
+  return { controller: taken.controller, answer: taken.answer as Promise<T> };
+}
 
 interface Settled<T> {
   data: T | undefined;
@@ -56,13 +110,15 @@ export function useLoad<T>(load: Load<T> | null, options: LoadOptions<T> = {}): 
     latestOptions.current = options;
   });
 
+  const aheadKey = options.aheadKey;
   const run = useCallback((): Promise<void> => {
     if (load === null) return Promise.resolve();
     running.current?.abort();
-    const controller = new AbortController();
+    const taken = takeAhead<T>(aheadKey);
+    const controller = taken?.controller ?? new AbortController();
     running.current = controller;
     const current = () => running.current === controller;
-    const started = new Promise<T>((resolve) => resolve(load(controller.signal)));
+    const started = taken?.answer ?? new Promise<T>((resolve) => resolve(load(controller.signal)));
     return started.then(
       (data) => {
         if (!current()) return;
@@ -85,7 +141,7 @@ export function useLoad<T>(load: Load<T> | null, options: LoadOptions<T> = {}): 
         onError?.(error);
       },
     );
-  }, [load]);
+  }, [load, aheadKey]);
 
   useEffect(() => {
     void run();

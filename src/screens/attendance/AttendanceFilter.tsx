@@ -1,10 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { isPresent } from '@/lib/values';
-import { fetchAttendanceDataByTeacher } from '@/api/teacher';
+import { type AttendanceSummary } from '@/api/records';
+import { type AttendanceQuery, fetchAttendanceDataByTeacher } from '@/api/teacher';
 import { DataTable } from '@/components/DataTable';
 import { AnchoredDropdownPanel, DropdownRow } from '@/components/dropdown/AnchoredDropdownPanel';
 import { useAnchoredDropdown } from '@/components/dropdown/useAnchoredDropdown';
@@ -14,7 +15,7 @@ import { TeacherScreen } from '@/components/TeacherScreen';
 import { Touchable } from '@/components/Touchable';
 import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
-import { useLoad } from '@/lib/useLoad';
+import { loadAhead, type NamedLoad, useLoad } from '@/lib/useLoad';
 import { type RootStackParamList } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
@@ -41,6 +42,19 @@ type ListName = 'time' | 'status';
 const TABLE_SHARE = 0.7;
 const TABLE_MIN_HEIGHT = 240;
 
+/** The call for one classroom's attendance over `filter`, and its name; null without a classroom. */
+function attendanceRequest(
+  classroomId: AttendanceQuery['classroomId'],
+  branchCode: AttendanceQuery['branchCode'],
+  filter: TimeRangeOption['value'],
+): NamedLoad<AttendanceSummary> | null {
+  if (!isPresent(classroomId) || !isPresent(branchCode)) return null;
+  return {
+    key: `attendance:${String(classroomId)}:${String(branchCode)}:${filter}`,
+    load: (signal) => fetchAttendanceDataByTeacher({ classroomId, branchCode, filter }, { signal }),
+  };
+}
+
 /** One classroom's attendance over a chosen time range, narrowed to present or absent students. */
 export function AttendanceFilter() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'AttendanceFilter'>>();
@@ -53,13 +67,18 @@ export function AttendanceFilter() {
   const statusAnchor = useRef<ViewInstance>(null);
 
   const filter = timeRange.value;
-  const load = useMemo(() => {
-    if (!isPresent(classroomId) || !isPresent(branchCode)) return null;
-    return (signal: AbortSignal) =>
-      fetchAttendanceDataByTeacher({ classroomId, branchCode, filter }, { signal });
-  }, [classroomId, branchCode, filter]);
+  const request = useMemo(
+    () => attendanceRequest(classroomId, branchCode, filter),
+    [classroomId, branchCode, filter],
+  );
+  const load = request?.load ?? null;
   const onError = useCallback((error: Error) => log.error('Failed to load attendance:', error), []);
-  const { data: summary, loading, error, reload } = useLoad(load, { onError });
+  const {
+    data: summary,
+    loading,
+    error,
+    reload,
+  } = useLoad(load, { onError, aheadKey: request?.key });
 
   const shown = useMemo(() => rowsShown(summary, statusChoice.value), [summary, statusChoice]);
   const rowKey = useCallback((_: unknown, index: number) => shown.keyOf(index), [shown]);
@@ -74,7 +93,12 @@ export function AttendanceFilter() {
   const closeList = () => list.close(() => setActiveDropdown(null));
   const choose = (label: string) => {
     if (activeDropdown === 'time') {
-      setTimeRange(timeRangeOptions.find((o) => o.label === label) ?? timeRange);
+      const chosen = timeRangeOptions.find((o) => o.label === label) ?? timeRange;
+      const next = attendanceRequest(classroomId, branchCode, chosen.value);
+      // Begun here, and the range drawn in a later task: the call's own steps up to the network
+      // come before the render of the screen's loading state.
+      if (chosen !== timeRange && next !== null) loadAhead(next);
+      startTransition(() => setTimeRange(chosen));
     } else if (activeDropdown === 'status' && label !== statusChoice.label) {
       setStatusChoice(statusOptions.find((o) => o.label === label) ?? statusChoice);
       // A new status asks again too, so the rows are the server's latest.

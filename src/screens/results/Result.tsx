@@ -1,7 +1,12 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type ExamTypeRecord, type PaperTypeRecord, type StudentResultRecord } from '@/api/records';
+import {
+  type ExamTypeRecord,
+  type PaperTypeRecord,
+  type StudentResultRecord,
+  type UserData,
+} from '@/api/records';
 import { fetchStudentResultsByTeacher } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
 import { type DataColumn, DataTable } from '@/components/DataTable';
@@ -16,7 +21,7 @@ import { showAlert } from '@/lib/alert';
 import { stepWhenIdle } from '@/lib/idleSteps';
 import { log } from '@/lib/log';
 import { PAGE_SIZE } from '@/lib/paging';
-import { useLoad } from '@/lib/useLoad';
+import { type NamedLoad, useLoad } from '@/lib/useLoad';
 import { isFilledText, isPresent } from '@/lib/values';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
@@ -72,6 +77,17 @@ const COLUMNS: readonly DataColumn<StudentResultRecord>[] = [
   { key: 'status', title: 'Status', width: 110, render: (r) => <StatusCell status={r.status} /> },
 ];
 
+/** The result list's call for `user`, and its name; null without an email and a branch. */
+export function resultListRequest(user: UserData | null): NamedLoad<StudentResultRecord[]> | null {
+  const email = user?.email;
+  const branchCode = user?.branchCode;
+  if (!isFilledText(email) || !isFilledText(branchCode)) return null;
+  return {
+    key: `results:${email}:${branchCode}`,
+    load: (signal) => fetchStudentResultsByTeacher('teacher', email, branchCode, { signal }),
+  };
+}
+
 /** The teacher's results as a table: a search by name, a filter sheet and pages of 25. */
 export function Result() {
   const { userData, sessionEnded } = useAuth();
@@ -80,17 +96,11 @@ export function Result() {
   const [chosenExamType, setChosenExamType] = useState<ExamTypeRecord | null>(null);
   const [chosenPaperType, setChosenPaperType] = useState<PaperTypeRecord | null>(null);
 
-  const email = userData?.email;
-  const branchCode = userData?.branchCode;
   // A new user record loads again; without an email and a branch nothing loads.
-  const load = useCallback(
-    (signal: AbortSignal) =>
-      fetchStudentResultsByTeacher('teacher', userData?.email, userData?.branchCode, { signal }),
-    [userData],
-  );
-  const complete = isFilledText(email) && isFilledText(branchCode);
-  const { data, loaded, error } = useLoad(complete ? load : null, {
+  const request = useMemo(() => resultListRequest(userData), [userData]);
+  const { data, loaded, error } = useLoad(request?.load ?? null, {
     onError: (failure) => log.error('Failed to load student results:', failure),
+    aheadKey: request?.key,
   });
   const results = data ?? NO_RESULTS;
 
@@ -128,7 +138,7 @@ export function Result() {
   );
 
   // Without a user record after the sign-in ended nothing will load: the session bar says why.
-  if (!loaded && error === undefined && !(!complete && sessionEnded)) {
+  if (!loaded && error === undefined && !(request === null && sessionEnded)) {
     return (
       <View style={styles.loading}>
         <LoadingScreen text="Loading Student Results.." textStyle={loadingCaption} />
@@ -136,8 +146,7 @@ export function Result() {
     );
   }
 
-  const typesReady =
-    isFilledText(email) && isFilledText(userData?.role) && isFilledText(branchCode);
+  const typesReady = request !== null && isFilledText(userData?.role);
   return (
     <View style={styles.screen}>
       <SearchBar

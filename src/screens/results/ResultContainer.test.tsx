@@ -88,3 +88,17 @@ test('leaving the Result tab discards its search; coming back loads the list aga
   expect(screen.getByPlaceholderText('Search by Name').props.value).toBe('');
   expect(server.to('/getAllStudentResults')).toHaveLength(2);
 });
+
+test.each([
+  ['Result', ['/getAllStudentResults']],
+  ['Detailed Result', ['/getAdmissionsByTeacherEmail', '/getAllStudentResults']],
+])(
+  'a press on %s sends its list calls once: begun by the press, taken over by the tab',
+  async (tab, paths) => {
+    const { user } = await openResults();
+    await user.press(screen.getByRole('tab', { name: tab }));
+    await settle(40);
+    expect(selectedTabs()).toEqual([tab]);
+    for (const path of paths) expect(server.to(path)).toHaveLength(1);
+  },
+);

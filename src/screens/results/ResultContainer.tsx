@@ -1,17 +1,20 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, startTransition, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAuth } from '@/auth/AuthContext';
 import { RevealScrollView } from '@/components/RevealScrollView';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { TeacherScreen } from '@/components/TeacherScreen';
 import { StudentList } from '@/screens/students/StudentList';
+import { studentListRequest, studentListUser } from '@/screens/students/useStudentListData';
+import { loadAhead, type NamedLoad } from '@/lib/useLoad';
 import { type RootStackParamList } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 
 import { PieChartComponent } from './PieChartComponent';
-import { Result } from './Result';
+import { Result, resultListRequest } from './Result';
 import { type ResultTab, ResultTabs } from './ResultTabs';
 
 type TabId = 'Analytics' | 'Result' | 'DetailedResult';
@@ -36,10 +39,27 @@ export function ResultContainer() {
     typeof initialTab === 'string' && initialTab !== '' ? initialTab : 'Analytics',
   );
   const tab = TABS.find((entry) => entry.id === activeTab);
+  const { userData } = useAuth();
+
+  const openTab = (id: string) => {
+    if (id !== activeTab) {
+      // The list's call is begun here, not after the tab's first render.
+      const request: NamedLoad<unknown> | null =
+        id === 'Result'
+          ? resultListRequest(userData)
+          : id === 'DetailedResult'
+            ? studentListRequest(studentListUser(userData), null)
+            : null;
+      if (request !== null) loadAhead(request);
+    }
+    // As a transition, the tab is drawn in a later task: the call's own steps up to the network
+    // come first.
+    startTransition(() => setActiveTab(id));
+  };
 
   return (
     <TeacherScreen scroll={false}>
-      <ResultTabs tabs={TABS} activeTab={activeTab} onTabPress={setActiveTab} />
+      <ResultTabs tabs={TABS} activeTab={activeTab} onTabPress={openTab} />
       <RevealScrollView
         style={styles.content}
         contentContainerStyle={styles.inner}

@@ -15,7 +15,6 @@ import { StandaloneScreen } from '@/components/StandaloneScreen';
 import { type SheetField, TableFilterSheet } from '@/components/TableFilterSheet';
 import { useTableView } from '@/components/useTableView';
 import { pageCount, pageSlice } from '@/lib/paging';
-import { requestRole } from '@/lib/values';
 import { spacing } from '@/theme/spacing';
 
 import {
@@ -30,7 +29,11 @@ import { MarksBook, shouldShowSubjectTextBoxes } from './marks';
 import { MarksShare } from './MarksShare';
 import { type StudentRow } from './studentRows';
 import { useMarksColumns } from './useMarksColumns';
-import { type DetailedResultParams, useStudentListData } from './useStudentListData';
+import {
+  type DetailedResultParams,
+  studentListUser,
+  useStudentListData,
+} from './useStudentListData';
 import { NO_TOPICS, useTopicRuns } from './useTopicRuns';
 
 const rowKey = (row: StudentRow) => `${row.position}`;
@@ -44,9 +47,7 @@ export function StudentList() {
   const route = useRoute();
   const standalone = route.name === 'DetailedResult';
   const params = (standalone ? route.params : undefined) as DetailedResultParams | undefined;
-  const email = typeof userData?.email === 'string' ? userData.email : undefined;
-  const branchCode = typeof userData?.branchCode === 'string' ? userData.branchCode : undefined;
-  const role = requestRole(userData?.role, 'teacher');
+  const { email, branchCode, role } = studentListUser(userData);
   const [view, setView] = useState<ListView>({ kind: 'search' });
   const table = useTableView({ noChoices: NO_CHOICES, liveChoices: false });
   const { searchText, currentPage, setCurrentPage, choices } = table;

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { type UserData } from '@/api/records';
 import {
   fetchAdmissionListByTeacher,
   fetchClassroomByTeacher,
@@ -8,7 +9,8 @@ import {
   fetchTopicNamesByTeacher,
 } from '@/api/teacher';
 import { log } from '@/lib/log';
-import { useLoad } from '@/lib/useLoad';
+import { type NamedLoad, useLoad } from '@/lib/useLoad';
+import { requestRole } from '@/lib/values';
 import { type RootStackParamList } from '@/navigation/routes';
 
 import { loadStudentList, type StudentListData, type StudentListServer } from './studentListLoad';
@@ -24,6 +26,37 @@ const server: StudentListServer = {
 };
 
 export type DetailedResultParams = NonNullable<RootStackParamList['DetailedResult']>;
+
+/** The user's fields a student list is asked for with. */
+export interface StudentListUser {
+  email: string | undefined;
+  branchCode: string | undefined;
+  /** The request role: "staff" goes as "teacher". */
+  role: string;
+}
+
+export function studentListUser(user: UserData | null): StudentListUser {
+  return {
+    email: typeof user?.email === 'string' ? user.email : undefined,
+    branchCode: typeof user?.branchCode === 'string' ? user.branchCode : undefined,
+    role: requestRole(user?.role, 'teacher'),
+  };
+}
+
+/**
+ * One load of the student list for `user` (for the assessment in the assignment mode), and its
+ * name; null without an email and a branch.
+ */
+export function studentListRequest(
+  { email, branchCode, role }: StudentListUser,
+  assessment: Assessment | null,
+): NamedLoad<StudentListData> | null {
+  if (!email || !branchCode) return null;
+  return {
+    key: `students:${email}:${branchCode}:${role}:${JSON.stringify(assessment)}`,
+    load: (signal) => loadStudentList(server, { email, branchCode, role, assessment }, signal),
+  };
+}
 
 export interface StudentListSource {
   email: string | undefined;
@@ -48,30 +81,31 @@ export function useStudentListData({
   const inAssignment = params?.fromAssignment === true;
   const { classroomId, subjectId, examTypeId, paperTypeId, topicName } = params ?? {};
 
-  const load = useMemo(() => {
-    if (!email || !branchCode) return null;
-    const assessment: Assessment | null = inAssignment
-      ? { classroomId, subjectId, examTypeId, paperTypeId, topicName }
-      : null;
-    return (signal: AbortSignal) =>
-      loadStudentList(server, { email, branchCode, role, assessment }, signal);
-  }, [
-    email,
-    branchCode,
-    role,
-    inAssignment,
-    classroomId,
-    subjectId,
-    examTypeId,
-    paperTypeId,
-    topicName,
-  ]);
-  const list = useLoad(load, {
+  const request = useMemo(
+    () =>
+      studentListRequest(
+        { email, branchCode, role },
+        inAssignment ? { classroomId, subjectId, examTypeId, paperTypeId, topicName } : null,
+      ),
+    [
+      email,
+      branchCode,
+      role,
+      inAssignment,
+      classroomId,
+      subjectId,
+      examTypeId,
+      paperTypeId,
+      topicName,
+    ],
+  );
+  const list = useLoad(request?.load ?? null, {
     onError: (error) => {
       log.error('Error loading admissions:', error.message);
       onFailure();
     },
     onData: onList,
+    aheadKey: request?.key,
   });
 
   const reloadOnFocus = useRef(list.reload);
