@@ -1,7 +1,8 @@
 /**
  * Opening a list on the large demo school in Chromium at phone size, against its floor: the page
- * itself, on the screen the tap is made from, fetching the same answers and JSON.parse-ing them (a
- * call the app may only send once the others are answered follows them there too). For the result list, the student list
+ * itself, on the screen the tap is made from, fetching the same answers and JSON.parse-ing them,
+ * holding what it parsed as the app does (a call the app may only send once the others are
+ * answered follows them there too). For the result list, the student list
  * and a 365-day attendance table, from the tap to the frame painted with the first page, timed in
  * turns with the floor (the order swapped each round), with the longest main-thread task and, from
  * the browser's timings of the calls, where the time went: until the first call went out, until
@@ -177,11 +178,14 @@ async function fetchAndParse(page: Page, calls: Call[], later?: RegExp): Promise
   ].filter((stage) => stage.length > 0);
   const { start, done } = await page.evaluate(async (wanted) => {
     const start = performance.now();
+    // Held as the app holds what it shows: a parse whose answer dies at once is cheaper to collect.
+    const kept: unknown[] = [];
+    (globalThis as { benchKept?: unknown }).benchKept = kept;
     for (const stage of wanted) {
       await Promise.all(
         stage.map(async ({ url, headers }) => {
           const answer = await fetch(url, { headers, cache: 'no-store' });
-          JSON.parse(await answer.text());
+          kept.push(JSON.parse(await answer.text()));
         }),
       );
     }
@@ -191,11 +195,16 @@ async function fetchAndParse(page: Page, calls: Call[], later?: RegExp): Promise
 }
 
 /**
- * A full collection before each timed side, so that neither pays for the garbage the other left:
- * otherwise whichever goes first in a round does, and an odd count of rounds tilts the median.
+ * A full collection before each timed side, so that neither pays for the garbage the other left
+ * (the floor's held answers included): otherwise whichever goes first in a round does, and an odd
+ * count of rounds tilts the median.
  */
 function collect(page: Page): Promise<void> {
-  return page.evaluate(() => (globalThis as { gc?: () => void }).gc?.());
+  return page.evaluate(() => {
+    const page = globalThis as { gc?: () => void; benchKept?: unknown };
+    page.benchKept = undefined;
+    page.gc?.();
+  });
 }
 
 /**
