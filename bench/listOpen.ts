@@ -246,8 +246,9 @@ async function main() {
       const work: Phases[] = [];
       const floor: Phases[] = [];
       let longest = 0;
-      // Even, so that each side goes first as often as the other.
-      const count = rounds(6, 2);
+      // Even, so that each side goes first as often as the other; ten, as one round in a few meets a
+      // collection the other side did not, and six left the median moving by 0.15 from run to run.
+      const count = rounds(10, 2);
       for (let round = 0; round < count; round += 1) {
         const open = async () => {
           await atTap(page, list);
