@@ -42,7 +42,8 @@ async function main() {
     SCREENS.map((screen) => [screen.name, { first: [] as number[], second: [] as number[] }]),
   );
   try {
-    const count = rounds(7, 1);
+    // Fifteen: with seven, each ratio moved by 0.2 from run to run on a shared machine.
+    const count = rounds(15, 1);
     for (let round = 0; round < count; round += 1) {
       const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: PHONE });
       const page = await context.newPage();
