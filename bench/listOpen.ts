@@ -201,9 +201,9 @@ async function fetchAndParse(page: Page, calls: Call[], later?: RegExp): Promise
  */
 function collect(page: Page): Promise<void> {
   return page.evaluate(() => {
-    const page = globalThis as { gc?: () => void; benchKept?: unknown };
-    page.benchKept = undefined;
-    page.gc?.();
+    const scope = globalThis as { gc?: () => void; benchKept?: unknown };
+    scope.benchKept = undefined;
+    scope.gc?.();
   });
 }
 

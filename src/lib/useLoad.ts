@@ -27,7 +27,7 @@ export interface LoadOptions<T> {
   aheadKey?: string;
 }
 
-export type Load<T> = (signal: AbortSignal) => Promise<T>;
+type Load<T> = (signal: AbortSignal) => Promise<T>;
 
 /** A load together with the name of what it asks for (`aheadKey`). */
 export interface NamedLoad<T> {
@@ -68,14 +68,12 @@ export function loadAhead<T>({ key, load }: NamedLoad<T>): void {
   ahead = { key, controller, answer, expiry: setTimeout(dropAhead, AHEAD_MS) };
 }
 
-function takeAhead<T>(
-  key: string | undefined,
-): { controller: AbortController; answer: Promise<T> } | null {
+function takeAhead(key: string | undefined): Ahead | null {
   if (key === undefined || ahead === null || ahead.key !== key) return null;
   const taken = ahead;
   clearTimeout(taken.expiry);
   ahead = null;
-  return { controller: taken.controller, answer: taken.answer as Promise<T> };
+  return taken;
 }
 
 interface Settled<T> {
@@ -114,11 +112,14 @@ export function useLoad<T>(load: Load<T> | null, options: LoadOptions<T> = {}): 
   const run = useCallback((): Promise<void> => {
     if (load === null) return Promise.resolve();
     running.current?.abort();
-    const taken = takeAhead<T>(aheadKey);
+    const taken = takeAhead(aheadKey);
     const controller = taken?.controller ?? new AbortController();
     running.current = controller;
     const current = () => running.current === controller;
-    const started = taken?.answer ?? new Promise<T>((resolve) => resolve(load(controller.signal)));
+    // A call taken over was begun under the same name, so for this same load.
+    const started =
+      (taken?.answer as Promise<T> | undefined) ??
+      new Promise<T>((resolve) => resolve(load(controller.signal)));
     return started.then(
       (data) => {
         if (!current()) return;

@@ -58,10 +58,7 @@ export function studentListRequest(
   };
 }
 
-export interface StudentListSource {
-  email: string | undefined;
-  branchCode: string | undefined;
-  role: string;
+export interface StudentListSource extends StudentListUser {
   params: DetailedResultParams | undefined;
   /** Each new list, rendered together with it. */
   onList(data: StudentListData): void;
