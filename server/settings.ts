@@ -189,6 +189,7 @@ export const repoPaths = {
     'index.ts',
     'package.json',
     'tools/prerender.ts',
+    'tools/compileHints.ts',
     'tools/firstScreen.js',
   ].map((entry) => path.join(repoRoot, entry)),
 };

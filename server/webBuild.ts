@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { hintScripts } from '../tools/compileHints';
 import { drawFirstScreen } from '../tools/prerender';
 
 import { precompress } from './static';
@@ -102,6 +103,7 @@ export async function exportWeb(root: string, distDir: string, build: WebBuild):
         : reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`)),
     );
   });
+  await hintScripts(distDir);
   // A build that asks for its server opens on whichever screen the phone's stored address calls
   // for, so only one that knows its server gets its first screen drawn in.
   if (!build.ask) await drawFirstScreen(distDir);

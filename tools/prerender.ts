@@ -5,13 +5,14 @@
  * that screen, and it takes the drawing over as it is (hydrates it); tools/firstScreen.js keeps a
  * tap that comes before and starts the app's scripts once the drawing is painted. The drawn export is then opened again to check that the app took the drawing
  * over without a fault. Without Chromium the export is left as it was, which works the same, only
- * later. Run: tsx tools/prerender.ts [dist]
+ * later. Run: tsx tools/prerender.ts [dist] (which first marks the scripts, compileHints.ts)
  */
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { copyFile, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { chromiumLaunchOptions } from './chromium';
+import { hintScripts } from './compileHints';
 
 import { serveStatic } from './staticServer';
 
@@ -162,11 +163,13 @@ export async function drawFirstScreen(distDir: string): Promise<boolean> {
 
 if (require.main === module) {
   const distDir = path.resolve(process.argv[2] ?? 'dist');
-  drawFirstScreen(distDir).then(
-    (drawn) => drawn && console.log(`Drew the first screen into ${distDir}/index.html`),
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
+  hintScripts(distDir)
+    .then(() => drawFirstScreen(distDir))
+    .then(
+      (drawn) => drawn && console.log(`Drew the first screen into ${distDir}/index.html`),
+      (error: unknown) => {
+        console.error(error);
+        process.exitCode = 1;
+      },
+    );
 }
