@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { loadAhead, type LoadOptions, type LoadState, useLoad } from './useLoad';
+import { loadAhead, type LoadOptions, type LoadState, type NamedLoad, useLoad } from './useLoad';
 
 /** A load whose answer the test gives, and the signal it was handed. */
 function deferred<T>() {
@@ -18,7 +18,7 @@ function deferred<T>() {
   };
 }
 
-type Load<T> = ((signal: AbortSignal) => Promise<T>) | null;
+type Load<T> = ((signal: AbortSignal) => Promise<T>) | NamedLoad<T> | null;
 
 function renderLoad<T>(first: Load<T>, options?: LoadOptions<T>) {
   return renderHook<LoadState<T>, { load: Load<T> }>(({ load }) => useLoad(load, options), {
@@ -138,7 +138,7 @@ describe('a call begun ahead by a press', () => {
     loadAhead({ key: 'list:a', load: early.load });
     expect(early.load).toHaveBeenCalledTimes(1);
 
-    const { result, unmount } = renderLoad<string>(own.load, { aheadKey: 'list:a' });
+    const { result, unmount } = renderLoad<string>({ key: 'list:a', load: own.load });
     expect(own.load).not.toHaveBeenCalled();
     expect(result.current.loading).toBe(true);
     await early.resolve('early');
@@ -155,7 +155,7 @@ describe('a call begun ahead by a press', () => {
     const early = deferred<string>();
     const onError = jest.fn();
     loadAhead({ key: 'list:a', load: early.load });
-    const { result } = renderLoad<string>(jest.fn(), { aheadKey: 'list:a', onError });
+    const { result } = renderLoad<string>({ key: 'list:a', load: jest.fn() }, { onError });
     await early.reject(new Error('down'));
     expect(result.current).toMatchObject({ loaded: false, loading: false });
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'down' }));
@@ -172,7 +172,7 @@ describe('a call begun ahead by a press', () => {
         const early = deferred<string>();
         const own = deferred<string>();
         loadAhead({ key: 'list:a', load: early.load });
-        renderLoad<string>(own.load, { aheadKey });
+        renderLoad<string>(aheadKey === undefined ? own.load : { key: aheadKey, load: own.load });
         expect(own.load).toHaveBeenCalledTimes(1);
         expect(early.signal()?.aborted).toBe(false);
         act(() => jest.advanceTimersByTime(1_000));

@@ -20,16 +20,16 @@ export interface LoadOptions<T> {
   onError?(error: Error): void;
   /** Told of each answer of the latest load, in the same update that hands it to the screen. */
   onData?(data: T): void;
-  /**
-   * Names what `load` asks for, so that a press may begin it with `loadAhead` before the render
-   * it sets off: the first run with that name takes that call over instead of making its own.
-   */
-  aheadKey?: string;
 }
 
 type Load<T> = (signal: AbortSignal) => Promise<T>;
 
-/** A load together with the name of what it asks for (`aheadKey`). */
+/**
+ * A load together with the name of what it asks for, so that a press may begin it with
+ * `loadAhead` before the render it sets off: the first run under that name takes that call over
+ * instead of making its own. The one object names both, so a call is never taken over by a
+ * different load.
+ */
 export interface NamedLoad<T> {
   key: string;
   load: Load<T>;
@@ -91,10 +91,16 @@ function asError(value: unknown): Error {
 
 /**
  * Runs `load` when the screen appears and whenever its identity changes (memoise it with
- * `useCallback`); `null` runs nothing. Only the latest run writes: one overtaken by a newer run, or
- * still going when the screen is gone, is aborted through its signal and its answer dropped.
+ * `useCallback`, or a named load with `useMemo`); `null` runs nothing. Only the latest run writes:
+ * one overtaken by a newer run, or still going when the screen is gone, is aborted through its
+ * signal and its answer dropped.
  */
-export function useLoad<T>(load: Load<T> | null, options: LoadOptions<T> = {}): LoadState<T> {
+export function useLoad<T>(
+  request: Load<T> | NamedLoad<T> | null,
+  options: LoadOptions<T> = {},
+): LoadState<T> {
+  const load = typeof request === 'function' ? request : (request?.load ?? null);
+  const aheadKey = typeof request === 'function' ? undefined : request?.key;
   const [state, setState] = useState<Settled<T>>(() => ({
     data: options.initial,
     error: undefined,
@@ -108,7 +114,6 @@ export function useLoad<T>(load: Load<T> | null, options: LoadOptions<T> = {}): 
     latestOptions.current = options;
   });
 
-  const aheadKey = options.aheadKey;
   const run = useCallback((): Promise<void> => {
     if (load === null) return Promise.resolve();
     running.current?.abort();

@@ -71,14 +71,8 @@ export function AttendanceFilter() {
     () => attendanceRequest(classroomId, branchCode, filter),
     [classroomId, branchCode, filter],
   );
-  const load = request?.load ?? null;
   const onError = useCallback((error: Error) => log.error('Failed to load attendance:', error), []);
-  const {
-    data: summary,
-    loading,
-    error,
-    reload,
-  } = useLoad(load, { onError, aheadKey: request?.key });
+  const { data: summary, loading, error, reload } = useLoad(request, { onError });
 
   const shown = useMemo(() => rowsShown(summary, statusChoice.value), [summary, statusChoice]);
   const rowKey = useCallback((_: unknown, index: number) => shown.keyOf(index), [shown]);
@@ -94,10 +88,11 @@ export function AttendanceFilter() {
   const choose = (label: string) => {
     if (activeDropdown === 'time') {
       const chosen = timeRangeOptions.find((o) => o.label === label) ?? timeRange;
-      const next = attendanceRequest(classroomId, branchCode, chosen.value);
       // Begun here, and the range drawn in a later task: the call's own steps up to the network
       // come before the render of the screen's loading state.
-      if (chosen !== timeRange && next !== null) loadAhead(next);
+      const next =
+        chosen !== timeRange ? attendanceRequest(classroomId, branchCode, chosen.value) : null;
+      if (next !== null) loadAhead(next);
       startTransition(() => setTimeRange(chosen));
     } else if (activeDropdown === 'status' && label !== statusChoice.label) {
       setStatusChoice(statusOptions.find((o) => o.label === label) ?? statusChoice);
@@ -113,7 +108,7 @@ export function AttendanceFilter() {
   const entries = activeDropdown === 'status' ? statusOptions : timeRangeOptions;
   const current = activeDropdown === 'status' ? statusChoice.label : timeRange.label;
   // Without a classroom there is nothing to ask for, so the wait never ends.
-  const waiting = loading || load === null;
+  const waiting = loading || request === null;
   return (
     // The page scrolls, so that large text never squeezes the table out of sight; the table
     // keeps a window-sized box of its own, in which it draws only the rows in view. The frame

@@ -98,9 +98,8 @@ export function Result() {
 
   // A new user record loads again; without an email and a branch nothing loads.
   const request = useMemo(() => resultListRequest(userData), [userData]);
-  const { data, loaded, error } = useLoad(request?.load ?? null, {
+  const { data, loaded, error } = useLoad(request, {
     onError: (failure) => log.error('Failed to load student results:', failure),
-    aheadKey: request?.key,
   });
   const results = data ?? NO_RESULTS;
 

@@ -96,13 +96,12 @@ export function useStudentListData({
       topicName,
     ],
   );
-  const list = useLoad(request?.load ?? null, {
+  const list = useLoad(request, {
     onError: (error) => {
       log.error('Error loading admissions:', error.message);
       onFailure();
     },
     onData: onList,
-    aheadKey: request?.key,
   });
 
   const reloadOnFocus = useRef(list.reload);
