@@ -6,6 +6,9 @@
  */
 import { type Page } from '@playwright/test';
 
+/** An authorization header the floor fills in with the page's own sign-in. */
+export const TOKEN_OF_PAGE = 'page';
+
 /** A call as the floor repeats it. */
 export interface Call {
   url: string;
@@ -29,6 +32,8 @@ const NAME_SHIM = 'const __name = (target) => target;';
 
 /** Runs in the page: puts `window.benchFloors` there. Self-contained: it is sent as its source. */
 function floorKit() {
+  const TOKEN_OF_PAGE = 'page';
+  const ADMISSIONS = /\/getAdmissionsByTeacherEmail/;
   type Loose = Record<string, unknown>;
   type Cells = string[];
   interface Drawn {
@@ -214,8 +219,16 @@ function floorKit() {
     'Logout Time',
   ];
 
-  const get = async ({ url, headers }: { url: string; headers: Record<string, string> }) =>
-    JSON.parse(await (await fetch(url, { headers, cache: 'no-store' })).text()) as unknown;
+  const get = async ({ url, headers }: { url: string; headers: Record<string, string> }) => {
+    // A call learned in another sign-in goes with this page's own token.
+    const sent =
+      headers.authorization === TOKEN_OF_PAGE
+        ? { ...headers, authorization: `Bearer ${localStorage.getItem('userToken')}` }
+        : headers;
+    return JSON.parse(
+      await (await fetch(url, { headers: sent, cache: 'no-store' })).text(),
+    ) as unknown;
+  };
 
   const scope = window as unknown as {
     benchFloors: unknown;
@@ -247,7 +260,8 @@ function floorKit() {
       if (kind === 'results') {
         drawn = { head: RESULT_HEAD, rows: listOf(first[0]).slice(0, count).map(resultCells) };
       } else if (kind === 'students') {
-        const joined = joinStudents(listOf(first[0]), listOf(first[1]));
+        const admissions = stages[0].findIndex((call) => ADMISSIONS.test(call.url));
+        const joined = joinStudents(listOf(first[admissions]), listOf(first[1 - admissions]));
         drawn = {
           head: studentHead(joined.columns),
           rows: joined.rows.slice(0, count).map((row) => studentCells(joined.columns, row)),
@@ -295,7 +309,8 @@ function floorKit() {
         cellsOf = (at) => resultCells(records[at]);
         head = RESULT_HEAD;
       } else {
-        const joined = joinStudents(listOf(answers[0]), listOf(answers[1]));
+        const admissions = calls.findIndex((call) => ADMISSIONS.test(call.url));
+        const joined = joinStudents(listOf(answers[admissions]), listOf(answers[1 - admissions]));
         names = joined.rows.map((row) => row.key);
         cellsOf = (at) => studentCells(joined.columns, joined.rows[at]);
         head = studentHead(joined.columns);

@@ -36,8 +36,6 @@ const LISTS: Open[] = [
     trigger: {
       tap: (page) => page.getByRole('tab', { name: 'Detailed Result', exact: true }).click(),
     },
-    // The classrooms are asked for only once the admissions and the results have both arrived.
-    later: /\/classroomsbyteacheremail/,
     // The exam and paper type selector asks for its lists as the drawn page mounts.
     besides: /\/(examtypebyteacher|papertypebyteacher)/,
   },

@@ -26,11 +26,6 @@ export interface Open {
   before(page: Page): Promise<void>;
   /** The tap, or the route the screen is opened at. */
   trigger: { tap(page: Page): Promise<void> } | { path: string };
-  /**
-   * Calls that the app's own rules let go out only once the others are answered: the floor, too,
-   * sends them after the others' answers are in and parsed.
-   */
-  later?: RegExp;
   /** Calls sent as the drawn page mounts, which the drawing does not wait for: not the floor's. */
   besides?: RegExp;
   /** For a `lines` floor: the drawn screen's lines of text, read once it is up. */
@@ -49,7 +44,8 @@ export interface Opened {
   floor: Phases[];
   /** The longest main-thread task over the app's opens. */
   longest: number;
-  calls: Call[];
+  /** The calls the floor made, in its stages. */
+  stages: Call[][];
   /** The median of the rounds' own ratios. */
   ratio: number;
 }
@@ -107,6 +103,35 @@ export async function callsDuring(page: Page, run: () => Promise<unknown>): Prom
 }
 
 /**
+ * The calls of an open in the order the app made them, from the browser's timings of them (since
+ * they were last cleared): a call that went out only once every call before it was answered waits
+ * for them, and starts the next stage.
+ */
+export async function stagesOf(page: Page, calls: Call[]): Promise<Call[][]> {
+  const timings = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter(
+        (entry): entry is PerformanceResourceTiming =>
+          entry instanceof PerformanceResourceTiming &&
+          ['fetch', 'xmlhttprequest'].includes(entry.initiatorType),
+      )
+      .map((entry) => ({ url: entry.name, start: entry.startTime, end: entry.responseEnd }))
+      .sort((a, b) => a.start - b.start),
+  );
+  const stages: Call[][] = [];
+  let answered = -Infinity;
+  for (const { url, start, end } of timings) {
+    const call = calls.find((each) => each.url === url);
+    if (call === undefined) continue;
+    if (stages.length === 0 || start >= answered) stages.push([]);
+    stages[stages.length - 1].push(call);
+    answered = Math.max(answered, end);
+  }
+  return stages;
+}
+
+/**
  * A full collection before each timed side, so that neither pays for the garbage the other left
  * (the floor's held answers included): otherwise whichever goes first in a round does, and an odd
  * count of rounds tilts the median.
@@ -150,6 +175,7 @@ function trigger(page: Page, open: Open) {
 export async function timeOpens(page: Page, open: Open, count: number): Promise<Opened> {
   await installFloors(page);
   await open.before(page);
+  await forgetCalls(page);
   const calls = await callsDuring(page, () => timeToReady(page, open.ready, trigger(page, open)));
   if (calls.length === 0) throw new Error(`Opening the ${open.name} sent no request`);
   const { rows: drawnRows } = await lastReady(page);
@@ -159,11 +185,11 @@ export async function timeOpens(page: Page, open: Open, count: number): Promise<
   }));
   // Data rows: the header row is a row too.
   const count0 = Math.max(0, drawnRows - 1);
-  const needed = calls.filter((call) => !open.besides?.test(call.url));
-  const stages = [
-    needed.filter((call) => !open.later?.test(call.url)),
-    needed.filter((call) => open.later?.test(call.url)),
-  ].filter((stage) => stage.length > 0);
+  // Calls the app's own rules let go out only once others are answered wait for them there too.
+  const stages = await stagesOf(
+    page,
+    calls.filter((call) => !open.besides?.test(call.url)),
+  );
 
   const work: Phases[] = [];
   const floor: Phases[] = [];
@@ -197,12 +223,14 @@ export async function timeOpens(page: Page, open: Open, count: number): Promise<
   }
   await clearFloor(page);
   const ratio = median(work.map((each, i) => each.done / floor[i].done));
-  return { work, floor, longest, calls, ratio };
+  return { work, floor, longest, stages, ratio };
 }
 
 /** The lines of a report on one `timeOpens`. */
-export function describeOpens(name: string, { work, floor, longest, calls }: Opened): string[] {
-  const paths = [...new Set(calls.map((call) => new URL(call.url).pathname))].join(', ');
+export function describeOpens(name: string, { work, floor, longest, stages }: Opened): string[] {
+  const paths = stages
+    .map((stage) => [...new Set(stage.map((call) => new URL(call.url).pathname))].join(' + '))
+    .join(', then ');
   const phase = (all: Phases[], key: keyof Phases) =>
     median(all.map((each) => each[key])).toFixed(0);
   const after = (all: Phases[]) => median(all.map((each) => each.done - each.answered));

@@ -14,7 +14,7 @@ const BENCHES: { script: string; prints: RegExp; minutes: number }[] = [
   { script: 'bench:bundle', prints: /first load ratio: \d/, minutes: 8 },
   { script: 'bench:first-screen', prints: /paired ratio .*: \d/, minutes: 8 },
   { script: 'bench:lighthouse', prints: /Performance\s+\d+/, minutes: 6 },
-  { script: 'bench:screens', prints: /Profile first ÷ second visit: \d/, minutes: 6 },
+  { script: 'bench:screens', prints: /Profile first visit ÷ floor: \d/, minutes: 6 },
   { script: 'bench:lists', prints: /365-day attendance open ÷ floor: \d/, minutes: 6 },
   {
     script: 'bench:students:browser',
@@ -26,7 +26,7 @@ const BENCHES: { script: string; prints: RegExp; minutes: number }[] = [
     prints: /keystroke to the updated page ÷ floor: \d/,
     minutes: 6,
   },
-  { script: 'bench:attendance', prints: /"tableMs": \d+/, minutes: 6 },
+  { script: 'bench:attendance', prints: /365-day table open ÷ floor: \d/, minutes: 6 },
   { script: 'bench:abuse', prints: /memory at its peak during the abuse/, minutes: 4 },
 ];
 

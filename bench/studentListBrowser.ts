@@ -41,10 +41,6 @@ async function main() {
     const lists = calls.filter((call) =>
       /\/(getAdmissionsByTeacherEmail|getAllStudentResults)/.test(call.url),
     );
-    lists.sort(
-      (a, b) =>
-        Number(/getAllStudentResults/.test(a.url)) - Number(/getAllStudentResults/.test(b.url)),
-    );
     // A name from the first page, typed in full: its first keys leave many pages, its last one row.
     const typed = (
       await page.locator(`${TABLE} [role="row"]`).nth(3).locator('[role="cell"]').nth(1).innerText()
