@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { afterPaint } from '@/lib/afterPaint';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
@@ -81,6 +82,42 @@ function Cell({ width, children }: { width: number; children: ReactNode }) {
   );
 }
 
+type Cells<T> = (draw: (column: DataColumn<T>) => ReactNode, tone: object) => ReactNode;
+
+interface TableRowProps<T> {
+  row: T;
+  index: number;
+  cells: Cells<T>;
+  fixed: boolean;
+}
+
+/**
+ * One body row. Kept apart and memoised, so that a render of the table (a keystroke in a search box
+ * above it) draws again only the rows whose record or place changed.
+ */
+const TableRow = memo(function TableRow<T>({ row, index, cells, fixed }: TableRowProps<T>) {
+  return (
+    <View style={[styles.row, fixed && styles.fixedRow]} role="row" testID="table-row">
+      {cells(
+        (column) => (
+          <Cell key={column.key} width={column.width}>
+            {column.render(row, index)}
+          </Cell>
+        ),
+        styles.bodyTone,
+      )}
+    </View>
+  );
+}) as <T>(props: TableRowProps<T>) => ReactNode;
+
+/**
+ * How many rows of a paged table are drawn in its first frame: those that fit in its body. The rest
+ * of the page follows in the next frame, below the fold.
+ */
+function firstRowsOf(bodyMaxHeight: number): number {
+  return Math.ceil(bodyMaxHeight / DATA_ROW_HEIGHT);
+}
+
 /**
  * A table that scrolls sideways: a header row from the columns, then a row per given row, or one
  * row saying `emptyText`. The `frozen` leading columns are carried along by the sideways scroll,
@@ -131,8 +168,12 @@ export function DataTable<T>({
     revealTop(tableRef.current);
   }, [page, revealTop]);
 
-  const cells = useCallback(
-    (draw: (column: DataColumn<T>) => ReactNode, tone: object) => {
+  // The first frame draws the rows that fit; the rest of the page comes once it is painted.
+  const [whole, setWhole] = useState(virtualized);
+  useEffect(() => (whole ? undefined : afterPaint(() => setWhole(true))), [whole]);
+
+  const cells = useCallback<Cells<T>>(
+    (draw, tone) => {
       const drawn = columns.map(draw);
       if (pinned === 0) return drawn;
       return (
@@ -180,33 +221,13 @@ export function DataTable<T>({
     </View>
   );
 
-  const renderRow = useCallback(
-    (row: T, index: number) => (
-      <View
-        key={rowKey(row, index)}
-        style={[styles.row, virtualized && styles.fixedRow]}
-        role="row"
-        testID="table-row"
-      >
-        {cells(
-          (column) => (
-            <Cell key={column.key} width={column.width}>
-              {column.render(row, index)}
-            </Cell>
-          ),
-          styles.bodyTone,
-        )}
-      </View>
-    ),
-    [cells, rowKey, virtualized],
-  );
-
   const renderItem = useCallback<ListRenderItem<T>>(
-    ({ item, index }) => renderRow(item, index),
-    [renderRow],
+    ({ item, index }) => <TableRow row={item} index={index} cells={cells} fixed />,
+    [cells],
   );
 
   if (!virtualized) {
+    const drawn = whole ? rows : rows.slice(0, firstRowsOf(bodyMaxHeight));
     return (
       <Animated.ScrollView
         horizontal
@@ -227,7 +248,17 @@ export function DataTable<T>({
             style={{ maxHeight: bodyMaxHeight }}
             testID="table-body"
           >
-            {rows.length === 0 ? empty : rows.map(renderRow)}
+            {rows.length === 0
+              ? empty
+              : drawn.map((row, index) => (
+                  <TableRow
+                    key={rowKey(row, index)}
+                    row={row}
+                    index={index}
+                    cells={cells}
+                    fixed={false}
+                  />
+                ))}
           </ScrollView>
         </View>
       </Animated.ScrollView>

@@ -14,7 +14,8 @@ import { SearchBar } from '@/components/SearchBar';
 import { StandaloneScreen } from '@/components/StandaloneScreen';
 import { type SheetField, TableFilterSheet } from '@/components/TableFilterSheet';
 import { useTableView } from '@/components/useTableView';
-import { pageCount, pageSlice } from '@/lib/paging';
+import { stepWhenIdle } from '@/lib/idleSteps';
+import { PAGE_SIZE, pageCount, pageSlice } from '@/lib/paging';
 import { spacing } from '@/theme/spacing';
 
 import {
@@ -27,7 +28,7 @@ import {
 import { assignmentTitle } from './assignmentTitle';
 import { MarksBook, shouldShowSubjectTextBoxes } from './marks';
 import { MarksShare } from './MarksShare';
-import { type StudentRow } from './studentRows';
+import { type StudentJoin, type StudentRow } from './studentRows';
 import { useMarksColumns } from './useMarksColumns';
 import {
   type DetailedResultParams,
@@ -37,6 +38,24 @@ import {
 import { NO_TOPICS, useTopicRuns } from './useTopicRuns';
 
 const rowKey = (row: StudentRow) => `${row.position}`;
+const NO_ROWS: readonly StudentRow[] = [];
+const NO_SUBJECTS: readonly string[] = [];
+
+/** Joins the rows past the first page in idle time; true once every row is joined. */
+function useIdleJoin(join: StudentJoin | undefined): boolean {
+  const [joined, setJoined] = useState<StudentJoin | null>(null);
+  useEffect(() => {
+    if (join === undefined) return undefined;
+    return stepWhenIdle({
+      step: () => {
+        const more = join.step();
+        if (!more) setJoined(join);
+        return more;
+      },
+    });
+  }, [join]);
+  return join !== undefined && (joined === join || join.done);
+}
 
 /**
  * The admitted students joined with their latest results, and marks entry by topic. It is the
@@ -89,24 +108,43 @@ export function StudentList() {
     onFailure: () => setView({ kind: 'failed' }),
   });
   const { data, error, reload } = list;
-  const allRows = useMemo(() => data?.rows ?? [], [data]);
   const marksActive = shouldShowSubjectTextBoxes(chosenExamType, chosenPaperType);
-  const marksSubjects = useMemo(() => data?.marksSubjects ?? [], [data]);
+  const deferredSearch = useDeferredValue(searchText);
+  // The first page is joined with the load and the other rows in idle time after it is drawn;
+  // whatever looks beyond the first page has the rest joined at once.
+  const joinedAll = useIdleJoin(data?.joined);
+  const everyRow =
+    joinedAll ||
+    deferredSearch.trim() !== '' ||
+    view.kind !== 'search' ||
+    currentPage > 1 ||
+    marksActive;
+  const allRows = useMemo(
+    () => (data === undefined ? NO_ROWS : everyRow ? data.rows : data.joined.firstRows(PAGE_SIZE)),
+    [data, everyRow],
+  );
+  const marksSubjects = useMemo(
+    () => (data !== undefined && marksActive ? data.marksSubjects : NO_SUBJECTS),
+    [data, marksActive],
+  );
 
   useEffect(() => {
-    if (data !== undefined) book.load(data.rows, data.marksSubjects);
+    if (data !== undefined)
+      book.load(
+        () => data.rows,
+        () => data.marksSubjects,
+      );
   }, [book, data]);
 
   useEffect(() => {
     if (!marksActive) book.clear();
   }, [book, marksActive, chosenExamType, chosenPaperType]);
 
-  const deferredSearch = useDeferredValue(searchText);
   const visibleRows = useMemo(
     () => visibleRowsOf(view, allRows, deferredSearch),
     [view, allRows, deferredSearch],
   );
-  const pages = pageCount(visibleRows.length);
+  const pages = pageCount(everyRow ? visibleRows.length : (data?.joined.rowCount ?? 0));
   const pageRows = useMemo(() => pageSlice(visibleRows, currentPage), [visibleRows, currentPage]);
 
   const handleSearch = (text: string) => {
@@ -116,7 +154,7 @@ export function StudentList() {
 
   const handleApplyFilter = () => {
     const chosen = { ...choices, topicName: topics.selectedTopicName };
-    setView({ kind: 'applied', rows: applyFilters(allRows, chosen, searchText) });
+    setView({ kind: 'applied', rows: applyFilters(data?.rows ?? NO_ROWS, chosen, searchText) });
     table.applied();
   };
 
