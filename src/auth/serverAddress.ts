@@ -1,6 +1,14 @@
 /** The port the school server listens on unless its address names another. */
 export const DEFAULT_SERVER_PORT = 46443;
 
+/** An address as the teacher would type it: without the implied https:// and default port. */
+export function typedForm(url: string | undefined): string {
+  if (!url) return '';
+  const bare = url.replace(/^https:\/\//, '');
+  const port = `:${DEFAULT_SERVER_PORT}`;
+  return bare.endsWith(port) ? bare.slice(0, -port.length) : bare;
+}
+
 export type ParsedServerAddress =
   { ok: true; url: string; host: string } | { ok: false; message: string };
 
@@ -12,8 +20,8 @@ export const addressMessages = {
   path: "Leave out everything after the server's name and port (the part from /).",
   query: "Leave out everything after the server's name and port (the part from ?).",
   fragment: "Leave out everything after the server's name and port (the part from #).",
-  host: "That is not a server's address. Type it like school.example or school.example:46443.",
-  ipv6: 'Put an IPv6 address in brackets, like [fd00::1]:46443.',
+  host: `That is not a server's address. Type it like school.example or school.example:${DEFAULT_SERVER_PORT}.`,
+  ipv6: `Put an IPv6 address in brackets, like [fd00::1]:${DEFAULT_SERVER_PORT}.`,
   port: 'The port must be a number from 1 to 65535.',
 } as const;
 
