@@ -34,6 +34,11 @@ describe('the build setting of the school server', () => {
     ['https://sms.school.example?', /query/],
     ['https://sms.school.example#x', /fragment/],
     ['https://sms.school.example/api', /without a path/],
+    ['https://sms.school.example:0', /port must be a number from 1 to 65535/],
+    ['https://-', /hyphen/],
+    [`https://${'a'.repeat(64)}.example`, /at most 63 characters/],
+    ['https://school..example', /empty part/],
+    [`https://${'a.'.repeat(130)}example`, /at most 253 characters/],
   ])('%j is refused, on any build', (url, message) => {
     expect(() => config({ TEACHER_SERVER_URL: url })).toThrow(message);
   });
