@@ -89,3 +89,20 @@ test('iOS builds ask for no Face ID and declare their privacy manifest; phones o
   expect(built.ios?.privacyManifests?.NSPrivacyTracking).toBe(false);
   expect(built.ios?.privacyManifests?.NSPrivacyAccessedAPITypes?.length).toBeGreaterThan(0);
 });
+
+test('the privacy manifest declares all the data the app holds: linked, for its function, never tracked', () => {
+  const collected = config({}).ios?.privacyManifests?.NSPrivacyCollectedDataTypes ?? [];
+  expect(collected.map((entry) => entry.NSPrivacyCollectedDataType).sort()).toEqual([
+    'NSPrivacyCollectedDataTypeEmailAddress',
+    'NSPrivacyCollectedDataTypeName',
+    'NSPrivacyCollectedDataTypeOtherUserContent',
+    'NSPrivacyCollectedDataTypeUserID',
+  ]);
+  for (const entry of collected) {
+    expect(entry).toMatchObject({
+      NSPrivacyCollectedDataTypeLinked: true,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    });
+  }
+});
