@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { currentServerAddress } from '@/api/config';
+import { DEFAULT_SERVER_PORT, parseServerAddress, typedForm } from '@/api/serverAddress';
 import { checkServer } from '@/api/serverCheck';
 import { Button } from '@/components/Button';
 import { PageScroll } from '@/components/PageScroll';
@@ -16,7 +17,6 @@ import { useChangeServer } from './changeServer';
 import { SafePage } from './SafePage';
 import { signInPage } from './signInPage';
 import { serverCheckMessage } from './serverCheckMessage';
-import { DEFAULT_SERVER_PORT, parseServerAddress, typedForm } from './serverAddress';
 
 /** Where the teacher gives the school server's address; the app checks it before keeping it. */
 export function ServerScreen() {
