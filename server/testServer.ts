@@ -70,7 +70,6 @@ export async function startTestServer(
     certDir: path.join(root, 'cert'),
   };
   const running = await startServer(settings);
-  await running.precompressed;
   // The demo's own authority signed the server's certificate.
   const ca = await readFile(path.join(settings.certDir, 'ca.crt'), 'utf8');
   const port = Number(new URL(running.url).port);
