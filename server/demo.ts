@@ -72,6 +72,12 @@ async function main() {
       `${school.results.length} results (size ${settings.size}, seed ${settings.seed}); ` +
       `ready in ${ms.toFixed(0)} ms`,
   );
+  if (certificate.tightened.length > 0) {
+    const named = certificate.tightened.map((entry) => path.relative(repoPaths.root, entry));
+    console.log(
+      `  Others could read the certificate's keys: made ${named.join(', ')} yours alone.`,
+    );
+  }
   if (certificate.replacedRsa) {
     console.log(
       '  The certificates in server/.cert/ were RSA: made ECDSA P-256 ones in their place.',

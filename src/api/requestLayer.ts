@@ -1,18 +1,13 @@
 import { type AxiosInstance, type AxiosResponse } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 
-import {
-  clearRequestSignIn,
-  readRequestToken,
-  readRequestUser,
-  saveRequestSignIn,
-} from '@/session/session';
+import { clearRequestSignIn, readRequestToken } from '@/session/session';
 import { lazyImport } from '@/lib/lazyImport';
 import { log } from '@/lib/log';
 
 import { LoginUrl } from './endpoints';
 import { httpAdapter } from './httpAdapter';
-import { type LoginResponse, type UserData } from './records';
+import { type LoginResponse } from './records';
 import { notifySessionRefused, notifyTokenExpired } from './tokenExpiry';
 
 export { setSessionRefusedListener, setTokenExpiredCallback } from './tokenExpiry';
@@ -161,15 +156,6 @@ export async function checkTokenValidity(): Promise<boolean> {
   if (!isTokenExpired(token)) return true;
   await handleTokenExpiration();
   return false;
-}
-
-export async function getStoredUserData(): Promise<UserData | null> {
-  try {
-    return await readRequestUser<UserData>();
-  } catch (error) {
-    log.error('Error getting stored user data:', error);
-    return null;
-  }
 }
 
 function kindOf(value: unknown): string {
@@ -335,15 +321,13 @@ export async function publicAPI<T = unknown>(
   }
 }
 
-/** Signs in with email and password exactly as typed; stores the token for later requests. */
+/**
+ * Sends email and password exactly as typed and gives the server's answer; keeping the sign-in is
+ * the auth state's.
+ */
 export async function loginUser(email: string, password: string): Promise<LoginResponse> {
-  let response: LoginResponse | undefined;
   try {
-    response = await publicAPI<LoginResponse>(LoginUrl(), { email, password }, 'POST');
-    if (response && typeof response.token === 'string' && response.token.length > 0) {
-      await saveRequestSignIn(response.token, response.data);
-    }
-    return response;
+    return await publicAPI<LoginResponse>(LoginUrl(), { email, password }, 'POST');
   } catch (error) {
     const failed = httpFailureOf(error)?.response;
     log.error('Login failed:', failed ? failed.data : describe(error));

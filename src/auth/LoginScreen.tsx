@@ -2,7 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 
-import { loginUser, prepareHttpClient } from '@/api/requestLayer';
+import { prepareHttpClient } from '@/api/requestLayer';
 import { Button } from '@/components/Button';
 import { PageScroll } from '@/components/PageScroll';
 import { TextField } from '@/components/TextField';
@@ -25,7 +25,7 @@ import { signInPage } from './signInPage';
 export function LoginScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Login'>>();
   const { role } = params;
-  const { login, autoSignIn } = useAuth();
+  const { signIn, autoSignIn } = useAuth();
   const resetTo = useResetTo();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -55,8 +55,7 @@ export function LoginScreen() {
     busyRef.current = true;
     setBusy(true);
     try {
-      const response = await loginUser(email, password);
-      if (await login(response, role)) resetTo(homeRouteOf[role]);
+      if (await signIn(email, password, role)) resetTo(homeRouteOf[role]);
       else showAlert('Error', 'Failed to process login response');
     } catch (error) {
       const message = error instanceof Error ? error.message : '';

@@ -1,11 +1,11 @@
 // What the auth state reads and writes, loaded once the first screen is up rather than with it.
-export { checkTokenValidity } from '@/api/requestLayer';
+export { checkTokenValidity, loginUser } from '@/api/requestLayer';
 export {
-  clearRoleSignIn,
   clearSession,
-  clearUnclaimedTokens,
   readRole,
-  readRoleToken,
-  readRoleUser,
+  readRoleSignIn,
+  restoreSignIn,
+  roleUserOf,
   saveRoleSignIn,
+  saveSignIn,
 } from '@/session/session';

@@ -221,3 +221,30 @@ test('Apply with both types hides the sheet; reopened, and after Reset, it shows
   await user.press(screen.getByRole('button', { name: 'Apply' }));
   expect(alert).toHaveBeenCalledWith('Missing Fields', 'Please select both Exam and Paper Type');
 });
+
+test('a type whose id is the "all" type in capitals still counts as none chosen', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  serveApi((request) => {
+    if (request.path === '/getAllStudentResults') return { data: [pupil(1)] };
+    if (request.path === '/examtypebyteacher')
+      return { examTypes: [{ id: 'ALL', examType: 'Any' }] };
+    if (request.path === '/papertypebyteacher')
+      return { paperTypes: [{ id: 2, paperType: 'Oral' }] };
+    return new Error(`unexpected ${request.path}`);
+  });
+  const { user } = await openList();
+  const pick = async (field: RegExp, row: string) => {
+    await user.press(screen.getByRole('button', { name: field }));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    await user.press(
+      within(screen.getByTestId('dropdown-panel')).getByRole('button', { name: row }),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(300));
+  };
+  await user.press(screen.getByRole('button', { name: 'Filter results' }));
+  await settle(40);
+  await pick(/^Exam Type/, 'Any');
+  await pick(/^Paper Type/, 'Oral');
+  await user.press(screen.getByRole('button', { name: 'Apply' }));
+  expect(alert).toHaveBeenCalledWith('Missing Fields', 'Please select both Exam and Paper Type');
+});

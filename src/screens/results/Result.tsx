@@ -22,7 +22,7 @@ import { stepWhenIdle } from '@/lib/idleSteps';
 import { log } from '@/lib/log';
 import { PAGE_SIZE } from '@/lib/paging';
 import { type NamedLoad, useLoad } from '@/lib/useLoad';
-import { isFilledText, isPresent } from '@/lib/values';
+import { isFilledText, namesRealType, TEACHER_REQUEST_ROLE } from '@/lib/values';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { loadingCaption, textSize } from '@/theme/typography';
@@ -41,11 +41,9 @@ const NO_RESULTS: readonly StudentResultRecord[] = [];
 const NO_CHOICES: ResultChoices = {};
 const NO_LISTS: ChoiceLists = { academicYear: [], course: [], medium: [], batch: [] };
 
-/** An exam or paper type that names a real one: not missing, 0 or the "all" entry. */
+/** An exam or paper type that names a real one. */
 function chosenType(record: ExamTypeRecord | PaperTypeRecord | null): boolean {
-  const id = record?.id;
-  if (!isPresent(id)) return false;
-  return String(id).toLowerCase() !== 'all';
+  return namesRealType(record?.id);
 }
 
 function StatusCell({ status }: { status: unknown }) {
@@ -84,7 +82,8 @@ export function resultListRequest(user: UserData | null): NamedLoad<StudentResul
   if (!isFilledText(email) || !isFilledText(branchCode)) return null;
   return {
     key: `results:${email}:${branchCode}`,
-    load: (signal) => fetchStudentResultsByTeacher('teacher', email, branchCode, { signal }),
+    load: (signal) =>
+      fetchStudentResultsByTeacher(TEACHER_REQUEST_ROLE, email, branchCode, { signal }),
   };
 }
 
