@@ -34,6 +34,11 @@ describe('the build setting of the school server', () => {
     ['https://sms.school.example?', /query/],
     ['https://sms.school.example#x', /fragment/],
     ['https://sms.school.example/api', /without a path/],
+    ['https://sms.school.example:0', /port must be a number from 1 to 65535/],
+    ['https://-', /hyphen/],
+    [`https://${'a'.repeat(64)}.example`, /at most 63 characters/],
+    ['https://school..example', /empty part/],
+    [`https://${'a.'.repeat(130)}example`, /at most 253 characters/],
   ])('%j is refused, on any build', (url, message) => {
     expect(() => config({ TEACHER_SERVER_URL: url })).toThrow(message);
   });
@@ -83,4 +88,21 @@ test('iOS builds ask for no Face ID and declare their privacy manifest; phones o
   expect(built.ios?.supportsTablet).toBe(false);
   expect(built.ios?.privacyManifests?.NSPrivacyTracking).toBe(false);
   expect(built.ios?.privacyManifests?.NSPrivacyAccessedAPITypes?.length).toBeGreaterThan(0);
+});
+
+test('the privacy manifest declares all the data the app holds: linked, for its function, never tracked', () => {
+  const collected = config({}).ios?.privacyManifests?.NSPrivacyCollectedDataTypes ?? [];
+  expect(collected.map((entry) => entry.NSPrivacyCollectedDataType).sort()).toEqual([
+    'NSPrivacyCollectedDataTypeEmailAddress',
+    'NSPrivacyCollectedDataTypeName',
+    'NSPrivacyCollectedDataTypeOtherUserContent',
+    'NSPrivacyCollectedDataTypeUserID',
+  ]);
+  for (const entry of collected) {
+    expect(entry).toMatchObject({
+      NSPrivacyCollectedDataTypeLinked: true,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    });
+  }
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { currentServerAddress } from '@/api/config';
+import { parseServerAddress } from '@/api/serverAddress';
 import { checkServer } from '@/api/serverCheck';
 import { Button } from '@/components/Button';
 import { PageScroll } from '@/components/PageScroll';
@@ -16,7 +17,6 @@ import { useChangeServer } from './changeServer';
 import { SafePage } from './SafePage';
 import { signInPage } from './signInPage';
 import { serverCheckMessage } from './serverCheckMessage';
-import { parseServerAddress } from './serverAddress';
 
 /** What the current address is typed as: without the implied https:// and default port. */
 function typedForm(url: string | undefined): string {
