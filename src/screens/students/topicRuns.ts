@@ -51,7 +51,7 @@ export interface TopicRunner {
 }
 
 /** A wait that starts again on every call: only the last of quick successive calls runs. */
-export function debounce(delayMs: number) {
+function debounce(delayMs: number) {
   let timer: ReturnType<typeof setTimeout> | null = null;
   const cancel = () => {
     if (timer !== null) clearTimeout(timer);
