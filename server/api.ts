@@ -34,6 +34,7 @@ export interface ApiContext {
     | 'maxSubjectDetailsPerAccount'
     | 'maxResultSheetsPerAccount'
     | 'loginFailuresPerAccount'
+    | 'loginAccountWideFailures'
     | 'loginAccountsPerAddress'
     | 'loginBlockMs'
     | 'loginBlockMaxMs'
@@ -325,6 +326,7 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
   const { settings } = context;
   const throttle = createSignInThrottle({
     failuresPerAccount: settings.loginFailuresPerAccount,
+    accountWideFailures: settings.loginAccountWideFailures,
     accountsPerAddress: settings.loginAccountsPerAddress,
     blockMs: settings.loginBlockMs,
     maxBlockMs: settings.loginBlockMaxMs,
