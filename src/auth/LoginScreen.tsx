@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 
 import { prepareHttpClient } from '@/api/requestLayer';
@@ -36,10 +36,10 @@ export function LoginScreen() {
   useEffect(prepareHttpClient, []);
 
   // A stored sign-in for this role skips the form; the hook drops the answer once the screen is gone.
-  const tryAutoLogin = useCallback(
-    (signal: AbortSignal) => autoSignIn(role, signal),
-    [autoSignIn, role],
-  );
+  const tryAutoLogin = {
+    key: `auto-sign-in:${role}`,
+    load: (signal: AbortSignal) => autoSignIn(role, signal),
+  };
   const { data: signedInAgain } = useLoad(tryAutoLogin);
   useEffect(() => {
     if (signedInAgain) openSignedIn(role);
