@@ -54,9 +54,11 @@ function dropAhead(): void {
 }
 
 /**
- * Begins `load` now, in the press that is about to show it: the press's own render (the next
- * screen in its loading state) comes before any effect, so the call would otherwise leave only
- * after it. The `useLoad` that next runs under its `key` takes it over; unclaimed, it is aborted.
+ * Begins a named load at once, for the screen a press is about to show.
+ *
+ * The press's own render (the next screen in its loading state) comes before any effect, so the
+ * call would otherwise leave only after it. The `useLoad` that next runs under its `key` takes it
+ * over; one unclaimed after a second is aborted.
  */
 export function loadAhead<T>({ key, load }: NamedLoad<T>): void {
   dropAhead();
