@@ -10,7 +10,7 @@ import { showAlert } from '@/lib/alert';
 import { useLoad } from '@/lib/useLoad';
 import { preloadScreensFor } from '@/navigation/preload';
 import { type RootStackParamList } from '@/navigation/routes';
-import { useResetTo } from '@/navigation/useResetTo';
+import { useOpenSignedIn } from '@/navigation/useOpenSignedIn';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
@@ -18,7 +18,7 @@ import { textSize } from '@/theme/typography';
 import { useAuth } from './AuthContext';
 import { SignInForm } from './SignInForm';
 import { validateLoginForm } from './loginForm';
-import { capitalize, homeRouteOf } from './roles';
+import { capitalize } from './roles';
 import { SafePage } from './SafePage';
 import { signInPage } from './signInPage';
 
@@ -26,7 +26,7 @@ export function LoginScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Login'>>();
   const { role } = params;
   const { signIn, autoSignIn } = useAuth();
-  const resetTo = useResetTo();
+  const openSignedIn = useOpenSignedIn();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -42,8 +42,8 @@ export function LoginScreen() {
   };
   const { data: signedInAgain } = useLoad(tryAutoLogin);
   useEffect(() => {
-    if (signedInAgain) resetTo(homeRouteOf[role]);
-  }, [signedInAgain, resetTo, role]);
+    if (signedInAgain) openSignedIn(role);
+  }, [signedInAgain, openSignedIn, role]);
 
   const handleLogin = async () => {
     if (busyRef.current) return;
@@ -55,7 +55,7 @@ export function LoginScreen() {
     busyRef.current = true;
     setBusy(true);
     try {
-      if (await signIn(email, password, role)) resetTo(homeRouteOf[role]);
+      if (await signIn(email, password, role)) openSignedIn(role);
       else showAlert('Error', 'Failed to process login response');
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
