@@ -3,6 +3,9 @@ import {
   Animated,
   FlatList,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
   ScrollView,
   type ScrollViewInstance,
   type StyleProp,
@@ -45,6 +48,18 @@ export interface DataTableProps<T> {
   accessibilityLabel?: string;
 }
 
+/**
+ * In the browser the sideways scroll moves the frozen cells of the drawn rows itself, through their
+ * elements: an animated carrier in every row is made afresh at each render of it, which cost a
+ * keystroke's new page about half its time there. On phones the animation carries them.
+ */
+const MOVED_BY_SCROLL = Platform.OS === 'web';
+
+/** Moves frozen elements along with a sideways scroll to `x`. */
+function moveTo(elements: Iterable<HTMLElement>, x: number): void {
+  for (const element of elements) element.style.transform = `translateX(${x}px)`;
+}
+
 /** Rows of a virtualised table are all this tall, so the list can place them without measuring. */
 export const DATA_ROW_HEIGHT = 48;
 
@@ -67,7 +82,8 @@ function cellStyle(width: number): StyleProp<ViewStyle> {
   return style;
 }
 
-function Cell({ width, children }: { width: number; children: ReactNode }) {
+// Memoised too: a row drawn again with another record keeps the cells whose text is the same.
+const Cell = memo(function Cell({ width, children }: { width: number; children: ReactNode }) {
   const plain = typeof children === 'string' || typeof children === 'number';
   return (
     <View style={cellStyle(width)} role="cell">
@@ -80,7 +96,7 @@ function Cell({ width, children }: { width: number; children: ReactNode }) {
       )}
     </View>
   );
-}
+});
 
 type Cells<T> = (draw: (column: DataColumn<T>) => ReactNode, tone: object) => ReactNode;
 
@@ -152,6 +168,25 @@ export function DataTable<T>({
     [scrollX],
   );
 
+  // The browser's way: the frozen elements drawn now, each moved to the scroll's offset.
+  const frozenNodes = useRef(new Set<HTMLElement>());
+  const offset = useRef(0);
+  const frozenRef = useCallback((node: unknown) => {
+    const element = node as HTMLElement | null;
+    if (element?.style === undefined) return undefined;
+    frozenNodes.current.add(element);
+    moveTo([element], offset.current);
+    return () => {
+      frozenNodes.current.delete(element);
+    };
+  }, []);
+  const onWebScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = Math.max(0, event.nativeEvent.contentOffset.x);
+    if (x === offset.current) return;
+    offset.current = x;
+    moveTo(frozenNodes.current, x);
+  }, []);
+
   const { height: windowHeight } = useWindowDimensions();
   const bodyMaxHeight = Math.max(PAGED_BODY_MIN, Math.round(windowHeight * PAGED_BODY_SHARE));
 
@@ -178,17 +213,23 @@ export function DataTable<T>({
       if (pinned === 0) return drawn;
       return (
         <>
-          <Animated.View
-            testID="frozen-cells"
-            style={[styles.frozen, tone, { transform: [{ translateX: pin }] }]}
-          >
-            {drawn.slice(0, pinned)}
-          </Animated.View>
+          {MOVED_BY_SCROLL ? (
+            <View testID="frozen-cells" ref={frozenRef} style={[styles.frozen, tone]}>
+              {drawn.slice(0, pinned)}
+            </View>
+          ) : (
+            <Animated.View
+              testID="frozen-cells"
+              style={[styles.frozen, tone, { transform: [{ translateX: pin }] }]}
+            >
+              {drawn.slice(0, pinned)}
+            </Animated.View>
+          )}
           {drawn.slice(pinned)}
         </>
       );
     },
-    [columns, pin, pinned],
+    [columns, frozenRef, pin, pinned],
   );
 
   const header = (
@@ -210,10 +251,16 @@ export function DataTable<T>({
     <View style={styles.row} role="row" testID="table-empty">
       <View style={[styles.cell, styles.emptyCell, { width }]} role="cell">
         {pinned > 0 ? (
-          // Carried along like the frozen columns, so the words stay in view.
-          <Animated.View style={{ transform: [{ translateX: pin }] }}>
-            <Text style={styles.emptyText}>{emptyText}</Text>
-          </Animated.View>
+          // Kept in view like the frozen columns.
+          MOVED_BY_SCROLL ? (
+            <View ref={frozenRef}>
+              <Text style={styles.emptyText}>{emptyText}</Text>
+            </View>
+          ) : (
+            <Animated.View style={{ transform: [{ translateX: pin }] }}>
+              <Text style={styles.emptyText}>{emptyText}</Text>
+            </Animated.View>
+          )
         ) : (
           <Text style={styles.emptyText}>{emptyText}</Text>
         )}
@@ -232,7 +279,7 @@ export function DataTable<T>({
       <Animated.ScrollView
         horizontal
         focusable
-        onScroll={onScroll}
+        onScroll={MOVED_BY_SCROLL ? onWebScroll : onScroll}
         scrollEventThrottle={1}
         testID="table-scroller"
       >
@@ -271,7 +318,7 @@ export function DataTable<T>({
       focusable
       style={styles.fill}
       contentContainerStyle={styles.grow}
-      onScroll={onScroll}
+      onScroll={MOVED_BY_SCROLL ? onWebScroll : onScroll}
       scrollEventThrottle={1}
       testID="table-scroller"
     >
