@@ -278,7 +278,9 @@ export async function timeToReady(
       const look = () => {
         if (timer.start !== undefined && ready(${JSON.stringify(which)})) {
           timer.seen = performance.now();
-          timer.rows = document.querySelectorAll('[role="row"]').length;
+          timer.rows = [...document.querySelectorAll('[role="row"]')].filter((row) =>
+            row.checkVisibility(),
+          ).length;
           // Inside this frame's callbacks: the next task runs once the frame is painted.
           setTimeout(() => (timer.painted = performance.now()));
         } else requestAnimationFrame(look);

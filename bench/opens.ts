@@ -181,7 +181,9 @@ export async function timeOpens(page: Page, open: Open, count: number): Promise<
   const { rows: drawnRows } = await lastReady(page);
   const lines = open.lines ? await open.lines(page) : [];
   const shown = await page.evaluate(() => ({
-    columns: document.querySelectorAll('[role="columnheader"]').length,
+    columns: [...document.querySelectorAll('[role="columnheader"]')].filter((cell) =>
+      cell.checkVisibility(),
+    ).length,
   }));
   // Data rows: the header row is a row too.
   const count0 = Math.max(0, drawnRows - 1);
