@@ -242,7 +242,7 @@ export const test = base.extend<Fixtures>({
  * animated frame by frame on the page's own thread, so under load a fade can still be running
  * when the next step begins; a colour check then measures text at half its opacity.
  */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       new Promise<boolean>((resolve) => {
