@@ -283,29 +283,37 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Fails on any critical or serious axe violation of what the page shows now. */
+/** The rules the suite holds every screen and layer to: WCAG 2.2 A and AA, and axe's best practice. */
+export const AXE_RULE_TAGS = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22aa',
+  'best-practice',
+] as const;
+
+/** Fails on any axe finding, whatever its impact, in what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
   // A modal layer gets its dialog role only once its fade has ended: judge the settled page.
   await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), null, {
     timeout: 5000,
   });
-  let serious = await seriousViolations(page);
+  let found = await axeFindings(page);
   // axe takes a few hundred milliseconds, and a layer may begin to fade within them: its text is
   // then judged part-way to transparent. A fault stays; only what a second settled look also finds
   // is reported.
-  if (serious.length > 0) serious = await seriousViolations(page);
-  expect(serious, 'critical or serious accessibility violations').toEqual([]);
+  if (found.length > 0) found = await axeFindings(page);
+  expect(found, 'accessibility findings').toEqual([]);
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
+async function axeFindings(page: Page): Promise<string[]> {
   await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
+  const { violations } = await new AxeBuilder({ page }).withTags([...AXE_RULE_TAGS]).analyze();
+  return violations.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
 }
 
 /** A role card: named by the words it shows, its title first. */

@@ -10,7 +10,8 @@ test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
  * out of its box. Text inside a sideways scroller counts too: its own box must hold it.
  */
 async function cutTexts(page: Page): Promise<string[]> {
-  // A classroom card shows its subjects on two lines at most, the rest cut off.
+  // A classroom card shows its subjects on two lines at most, the rest cut off; a screen's title
+  // out of sight is a 1-pixel box by design.
   return page.evaluate((cutByDesign) => {
     const found: string[] = [];
     for (const node of document.querySelectorAll<HTMLElement>('body *')) {
@@ -29,7 +30,7 @@ async function cutTexts(page: Page): Promise<string[]> {
       }
     }
     return found;
-  }, '[data-testid="classroom-subjects"]');
+  }, '[data-testid="classroom-subjects"], [data-testid="hidden-title"]');
 }
 
 async function expectNothingCut(page: Page, screen: string) {

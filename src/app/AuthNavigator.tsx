@@ -45,7 +45,7 @@ const screens: Record<RouteName, ComponentType> = {
 
 export function AuthNavigator() {
   const { globalLoading } = useAuth();
-  if (globalLoading) return <LoadingScreen text="Loading..." />;
+  if (globalLoading) return <LoadingScreen text="Loading..." screen="Teacher" />;
 
   return (
     <>

@@ -81,7 +81,7 @@ export function LoginScreen() {
       {/* Padding on both platforms: Android's edge-to-edge window no longer shrinks for the keyboard. */}
       <KeyboardAvoidingView style={signInPage.flex} behavior="padding" testID="login-keyboard-area">
         <PageScroll contentContainerStyle={signInPage.content} keyboardShouldPersistTaps="handled">
-          <Text style={signInPage.heading} accessibilityRole="header">
+          <Text style={signInPage.heading} accessibilityRole="header" aria-level={1}>
             {`Login as ${capitalize(role)}`}
           </Text>
           <Text style={signInPage.lead}>Please enter your details</Text>

@@ -94,7 +94,7 @@ export function ServerScreen() {
     <SafePage style={signInPage.safe}>
       <KeyboardAvoidingView style={signInPage.flex} behavior="padding">
         <PageScroll contentContainerStyle={signInPage.content} keyboardShouldPersistTaps="handled">
-          <Text style={signInPage.heading} accessibilityRole="header">
+          <Text style={signInPage.heading} accessibilityRole="header" aria-level={1}>
             Your school&apos;s server
           </Text>
           <Text style={signInPage.lead}>

@@ -13,6 +13,7 @@ import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { FocusedStatusBar } from './FocusedStatusBar';
+import { focusRingFor } from './focusRing';
 import { IconButton } from './IconButton';
 import { Logo } from './Logo';
 import { Menu } from './Menu';
@@ -48,6 +49,8 @@ export function Header() {
       <FocusedStatusBar barStyle="light-content" />
       <LinearGradient
         testID="header-bar"
+        role="banner"
+        {...focusRingFor('accent')}
         colors={accentFill}
         style={[
           styles.bar,

@@ -24,6 +24,7 @@ import { radii } from '@/theme/radius';
 
 import { IconButton } from './IconButton';
 import { Logo } from './Logo';
+import { focusRingFor } from './focusRing';
 import { Overlay } from './Overlay';
 import { Touchable } from './Touchable';
 import { useSignOut } from './useSignOut';
@@ -147,7 +148,7 @@ export function Menu() {
           testID="menu-panel"
           style={[styles.panel, { width: PANEL_WIDTH, transform: [{ translateX: slideOffset }] }]}
         >
-          <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
+          <View style={[styles.band, { paddingTop: insets.top + 12 }]} {...focusRingFor('accent')}>
             <Logo />
             <IconButton
               icon={<Feather name="x" size={28} color={colors.white} />}
@@ -159,6 +160,9 @@ export function Menu() {
           <ScrollView
             showsVerticalScrollIndicator={false}
             contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 8 }]}
+            role="navigation"
+            aria-label="Screens"
+            {...focusRingFor('inset')}
           >
             {menuItems.map((item) => {
               const selected = item.route !== 'Logout' && item.route === currentRoute;

@@ -4,6 +4,7 @@ import { Animated, ScrollView, StyleSheet } from 'react-native';
 import { colors } from '@/theme/colors';
 import { radii } from '@/theme/radius';
 
+import { focusRingFor } from '../focusRing';
 import { Overlay, type OverlayProps } from '../Overlay';
 import { Touchable } from '../Touchable';
 
@@ -48,6 +49,7 @@ export function AnchoredDropdownPanel({
         ]}
       >
         <ScrollView
+          {...focusRingFor('inset')}
           nestedScrollEnabled
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
