@@ -59,6 +59,7 @@ module.exports = defineConfig([
     files: [
       'src/api/**',
       'src/session/**',
+      'src/drafts/**',
       'src/storage/**',
       'src/lib/**',
       'src/theme/**',

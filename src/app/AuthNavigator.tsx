@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { useAuth } from '@/auth/AuthContext';
 import { PDashboard, SDashboard } from '@/auth/HomeScreens';
 import { RoleScreen } from '@/auth/RoleScreen';
@@ -19,11 +21,14 @@ import {
 } from './lazyScreens';
 import { createStackNavigator } from '@/navigation/createStack';
 import { type RootStackParamList } from '@/navigation/routes';
+import { removeSharedFiles } from '@/screens/students/shareCsv';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 export function AuthNavigator() {
   const { globalLoading } = useAuth();
+  // Marks files shared in an earlier run have been read by now.
+  useEffect(() => removeSharedFiles(), []);
   if (globalLoading) return <LoadingScreen text="Loading..." />;
 
   return (

@@ -62,9 +62,43 @@ export function ExamPaperTypeSelector({
 }: ExamPaperTypeSelectorProps) {
   const [ownExamName, setSelectedExamName] = useState<string | null>(null);
   const [ownPaperName, setSelectedPaperName] = useState<string | null>(null);
-  // A choice the parent gives is what the fields show: nothing held is ever out of sight.
-  const selectedExamName = examType === undefined ? ownExamName : nameOf(examType?.examType);
-  const selectedPaperName = paperType === undefined ? ownPaperName : nameOf(paperType?.paperType);
+  const identity = useMemo(() => identityOf(userData), [userData]);
+  useEffect(() => {
+    if (identity === null) log.warn('Incomplete user Data');
+  }, [identity]);
+  // Both lists come in one answer, so a failed paper request keeps the old exam types too.
+  const loadData = useMemo(
+    () =>
+      identity &&
+      (async (signal: AbortSignal) => {
+        const exams = await fetchExamTypes(identity, { signal });
+        const papers = await fetchPaperTypes(identity, { signal });
+        return { exams, papers };
+      }),
+    [identity],
+  );
+  const { data: types } = useLoad(loadData, {
+    onError: (error) => log.error('Error loading types:', error),
+  });
+  const examTypes = types?.exams ?? NO_EXAM_TYPES;
+  const paperTypes = types?.papers ?? NO_PAPER_TYPES;
+  // A choice the parent gives is what the fields show: nothing held is ever out of sight. Given
+  // by id alone, it shows the name its loaded list gives that id.
+  const selectedExamName =
+    examType === undefined
+      ? ownExamName
+      : (nameOf(examType?.examType) ??
+        nameOf(
+          examTypes.find((record) => examType !== null && record.id === examType.id)?.examType,
+        ));
+  const selectedPaperName =
+    paperType === undefined
+      ? ownPaperName
+      : (nameOf(paperType?.paperType) ??
+        nameOf(
+          paperTypes.find((record) => paperType !== null && record.id === paperType.id)?.paperType,
+        ));
+
   const [activeDropdown, setActiveDropdown] = useState<Kind | null>(null);
   const [examLabelLift] = useState(() => new Animated.Value(selectedExamName === null ? 0 : 1));
   const [paperLabelLift] = useState(() => new Animated.Value(selectedPaperName === null ? 0 : 1));
@@ -93,27 +127,6 @@ export function ExamPaperTypeSelector({
       paperLabelLift.stopAnimation();
     };
   }, [examLabelLift, paperLabelLift]);
-
-  const identity = useMemo(() => identityOf(userData), [userData]);
-  useEffect(() => {
-    if (identity === null) log.warn('Incomplete user Data');
-  }, [identity]);
-  // Both lists come in one answer, so a failed paper request keeps the old exam types too.
-  const loadData = useMemo(
-    () =>
-      identity &&
-      (async (signal: AbortSignal) => {
-        const exams = await fetchExamTypes(identity, { signal });
-        const papers = await fetchPaperTypes(identity, { signal });
-        return { exams, papers };
-      }),
-    [identity],
-  );
-  const { data: types } = useLoad(loadData, {
-    onError: (error) => log.error('Error loading types:', error),
-  });
-  const examTypes = types?.exams ?? NO_EXAM_TYPES;
-  const paperTypes = types?.papers ?? NO_PAPER_TYPES;
 
   useEffect(() => {
     if (selectedExamName !== null) animateLift(examLabelLift, 1);

@@ -119,7 +119,7 @@ export function Classroom() {
       // The teacher left the classroom screen meanwhile: push nothing onto a stack it is not in.
       if (!mounted.current) return;
       showSuccess();
-      navigation.push('DetailedResult', marksEntryParams(answer, form));
+      navigation.push('DetailedResult', marksEntryParams(answer, form, marks));
       dispatch({ type: 'reset' });
     } catch (error) {
       log.error('❌ Error assigning marks:', error);

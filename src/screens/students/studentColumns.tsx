@@ -13,6 +13,8 @@ export interface StudentColumnsInput {
   /** The marks fields' subjects while marks entry is on; null hides them and "Action". */
   marksSubjects: readonly string[] | null;
   book: MarksBook;
+  /** The assessment's total: the marks headings name it. */
+  total: number | null;
   onSubmit(row: StudentRow): void;
 }
 
@@ -22,6 +24,7 @@ export function studentColumns({
   labels,
   marksSubjects,
   book,
+  total,
   onSubmit,
 }: StudentColumnsInput): DataColumn<StudentRow>[] {
   const columns: DataColumn<StudentRow>[] = [
@@ -45,8 +48,9 @@ export function studentColumns({
   for (const subject of marksSubjects) {
     columns.push({
       key: `marks:${subject}`,
-      title: subject,
-      width: 96,
+      title: total === null ? subject : `${subject} / ${total}`,
+      // Room for "Out of 50" beside the field.
+      width: total === null ? 96 : 168,
       render: (row) => (
         <MarksField
           book={book}
