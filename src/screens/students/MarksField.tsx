@@ -19,7 +19,7 @@ export interface MarksFieldProps {
 /**
  * One marks field of the table. It reads its text from the book and hears only its own student,
  * so a keystroke redraws that row's fields and not the page. A mark above the total shows why it
- * is not kept beside it.
+ * is not kept, under the field.
  */
 export const MarksField = memo(function MarksField({
   book,
@@ -35,7 +35,7 @@ export const MarksField = memo(function MarksField({
   const problem = useSyncExternalStore(subscribe, () => book.problem(rowKey, subject));
   const total = book.total;
   return (
-    <View style={styles.row}>
+    <View style={styles.cell}>
       <TextField
         value={value}
         // A numeric keyboard is no filter: the web and pasting let anything in.
@@ -48,7 +48,7 @@ export const MarksField = memo(function MarksField({
             ? `${subject} marks for ${studentName}`
             : `${subject} marks out of ${total} for ${studentName}`
         }
-        style={total === null ? styles.field : styles.short}
+        style={styles.field}
         inputStyle={problem !== null && styles.invalid}
       />
       {problem !== null && (
@@ -61,9 +61,9 @@ export const MarksField = memo(function MarksField({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, width: '100%' },
+  // The reason sits right under the field: beside it, a phone's narrow view would cut it off.
+  cell: { gap: spacing.xxs, width: '100%' },
   field: { width: '100%' },
-  short: { width: 72 },
   invalid: { borderColor: colors.danger },
-  problem: { flexShrink: 1, ...textSize.sm, color: colors.danger },
+  problem: { ...textSize.sm, color: colors.danger },
 });

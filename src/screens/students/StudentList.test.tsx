@@ -299,7 +299,8 @@ test('arriving for an assessment: its types and topic chosen, one field out of i
   // No run of the arrival wipes the assessment's topic.
   expect(screen.getByRole('button', { name: 'Topic: Algebra' })).toBeOnTheScreen();
   expect(calls).not.toContain('/getIdByTopicName');
-  expect(headers()).toEqual(['Roll No', 'Name', 'Maths 1', 'History 1', 'Maths / 50', 'Action']);
+  // Its one field beside the name, the results after it.
+  expect(headers()).toEqual(['Roll No', 'Name', 'Maths / 50', 'Action', 'Maths 1', 'History 1']);
 
   const field = () => screen.getByLabelText('Maths marks out of 50 for Asha Rao');
   await user.clear(field());

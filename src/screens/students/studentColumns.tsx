@@ -15,6 +15,8 @@ export interface StudentColumnsInput {
   book: MarksBook;
   /** The assessment's total: the marks headings name it. */
   total: number | null;
+  /** The marks fields come right after the name, before the results (an assessment's entry). */
+  marksFirst?: boolean;
   onSubmit(row: StudentRow): void;
 }
 
@@ -25,6 +27,7 @@ export function studentColumns({
   marksSubjects,
   book,
   total,
+  marksFirst = false,
   onSubmit,
 }: StudentColumnsInput): DataColumn<StudentRow>[] {
   const columns: DataColumn<StudentRow>[] = [
@@ -36,21 +39,23 @@ export function studentColumns({
     },
     { key: 'name', title: 'Name', width: 180, render: (row) => identityText(row.admission.name) },
   ];
+  const results: DataColumn<StudentRow>[] = [];
   for (const column of resultColumns) {
-    columns.push({
+    results.push({
       key: `result:${column}`,
       title: labels?.get(column) ?? column,
       width: 96,
       render: (row) => resultText(row, column),
     });
   }
-  if (marksSubjects === null) return columns;
+  if (marksSubjects === null) return [...columns, ...results];
+  const marks: DataColumn<StudentRow>[] = [];
   for (const subject of marksSubjects) {
-    columns.push({
+    marks.push({
       key: `marks:${subject}`,
       title: total === null ? subject : `${subject} / ${total}`,
-      // Room for "Out of 50" beside the field.
-      width: total === null ? 96 : 168,
+      // Room for "Out of 500" under the field.
+      width: total === null ? 96 : 104,
       render: (row) => (
         <MarksField
           book={book}
@@ -61,7 +66,7 @@ export function studentColumns({
       ),
     });
   }
-  columns.push({
+  marks.push({
     key: 'action',
     title: 'Action',
     width: 112,
@@ -73,5 +78,5 @@ export function studentColumns({
       />
     ),
   });
-  return columns;
+  return marksFirst ? [...columns, ...marks, ...results] : [...columns, ...results, ...marks];
 }

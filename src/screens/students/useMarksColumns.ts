@@ -93,6 +93,8 @@ export function useMarksColumns({
         marksSubjects: marksActive ? marksSubjects : null,
         book,
         total,
+        // An assessment's one field sits beside the name, in view on a phone.
+        marksFirst: total !== null,
         onSubmit: handleSubmitMarks,
       }),
     [book, data, handleSubmitMarks, marksActive, marksSubjects, total],
