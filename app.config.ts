@@ -1,5 +1,8 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
+// Expo compiles this file alone; Node 24 loads the app's own address rules, named with extension.
+import { readAuthority, urlOf } from './src/api/serverAddress.ts';
+
 /*
  * app.json holds the app's identity; what a school changes for its own build is read here from the
  * environment, so nobody edits files. Every setting is optional:
@@ -52,7 +55,10 @@ export function checkServerUrl(url: string): string {
   if (parsed.pathname !== '/') {
     throw new Error(`TEACHER_SERVER_URL must name the server only, without a path: "${url}"`);
   }
-  return parsed.origin;
+  // The URL parser takes port 0, a host "-" or one too long for any resolver; the app refuses them.
+  const authority = readAuthority(/^https:\/\/([^/]*)/i.exec(url)?.[1] ?? '');
+  if (!authority.ok) throw new Error(`TEACHER_SERVER_URL: ${authority.message} "${url}"`);
+  return urlOf(authority.value);
 }
 
 /** Why the stores would refuse `id` as an app id, or null when they take it. */

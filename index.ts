@@ -1,4 +1,3 @@
-import './src/app/gestures';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 

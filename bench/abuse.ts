@@ -74,7 +74,6 @@ async function runServer() {
     certDir,
   };
   const running = await startServer(settings);
-  await running.precompressed;
   const send = (message: Message) => process.send?.(message);
   // How long the server's own event loop was held, apart from the rest of the machine's load.
   const loop = monitorEventLoopDelay({ resolution: 5 });

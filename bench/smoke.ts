@@ -12,6 +12,7 @@ const BENCHES: { script: string; prints: RegExp; minutes: number }[] = [
   { script: 'bench:students', prints: /search keystroke ratio: \d/, minutes: 2 },
   { script: 'bench:results', prints: /worst keystroke ratio: \d/, minutes: 2 },
   { script: 'bench:bundle', prints: /first load ratio: \d/, minutes: 8 },
+  { script: 'bench:native', prints: /bytecode ratio: \d/, minutes: 4 },
   { script: 'bench:first-screen', prints: /paired ratio .*: \d/, minutes: 8 },
   { script: 'bench:lighthouse', prints: /Performance\s+\d+/, minutes: 6 },
   { script: 'bench:screens', prints: /Profile first ÷ second visit: \d/, minutes: 6 },

@@ -18,7 +18,7 @@ import {
 } from './school';
 import { type School } from './seed';
 import { type Settings } from './settings';
-import { type CreationStore } from './store';
+import { type CreationStore, DiskFullError } from './store';
 import { createLimiter, createSignInThrottle } from './throttle';
 import { bearerToken, issueToken, TokenError, type TokenUser, verifyToken } from './tokens';
 
@@ -34,6 +34,7 @@ export interface ApiContext {
     | 'maxSubjectDetailsPerAccount'
     | 'maxResultSheetsPerAccount'
     | 'loginFailuresPerAccount'
+    | 'loginAccountWideFailures'
     | 'loginAccountsPerAddress'
     | 'loginBlockMs'
     | 'loginBlockMaxMs'
@@ -214,7 +215,13 @@ const endpoints: Record<string, Endpoint> = {
           sheets: settings.maxResultSheetsPerAccount,
         },
         (creation) => {
-          store.commit(creation);
+          try {
+            store.commit(creation);
+          } catch (error) {
+            if (!(error instanceof DiskFullError)) throw error;
+            console.error('Could not store a creation, the disk is full:', error.message);
+            throw new HttpError(507, 'The server could not store this: its disk is full.');
+          }
           const classroom = school.classrooms.find((c) => c.id === creation.record.classroom.id);
           heavyReads.created(
             creation,
@@ -238,7 +245,11 @@ async function authenticate(req: FastifyRequest, context: ApiContext): Promise<T
   const token = bearerToken(req.headers.authorization);
   if (!token) throw new HttpError(401, 'Authentication required');
   try {
-    return await verifyToken(token, context.settings.jwtSecret);
+    return await verifyToken(
+      token,
+      context.settings.jwtSecret,
+      context.settings.tokenLifetimeSeconds,
+    );
   } catch (error) {
     throw new HttpError(401, error instanceof TokenError ? error.message : 'Invalid token');
   }
@@ -315,6 +326,7 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
   const { settings } = context;
   const throttle = createSignInThrottle({
     failuresPerAccount: settings.loginFailuresPerAccount,
+    accountWideFailures: settings.loginAccountWideFailures,
     accountsPerAddress: settings.loginAccountsPerAddress,
     blockMs: settings.loginBlockMs,
     maxBlockMs: settings.loginBlockMaxMs,

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { link, mkdir, rename, symlink, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { link, mkdir, readFile, rename, symlink, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -212,6 +213,47 @@ describe('sign-in throttle', () => {
   });
 });
 
+describe("a stranger who knows a teacher's email", () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test('floods it from one address while its owner, at another, signs in every time', async () => {
+    const login = (password: string, from: string) =>
+      server.request('POST', '/teacherlogin', {
+        headers: json,
+        body: JSON.stringify({ email: teacher.email, password }),
+        from,
+      });
+    const attacker: Record<number, number> = {};
+    const note = ({ status }: { status: number }) =>
+      (attacker[status] = (attacker[status] ?? 0) + 1);
+    const until = performance.now() + 4000;
+    const flood = (async () => {
+      (await Promise.all(Array.from({ length: 10 }, () => login('wrong', '127.0.0.2')))).forEach(
+        note,
+      );
+      for (let n = 0; n < 40 && performance.now() < until; n += 1) {
+        note(await login(`wrong-${n}`, '127.0.0.2'));
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      }
+    })();
+    const owner: number[] = [];
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    for (let n = 0; n < 10; n += 1) {
+      owner.push((await login(teacher.password, '127.0.0.3')).status);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+    await flood;
+    assert.deepEqual(owner, Array(10).fill(200));
+    // The stranger's tries were judged five times, then once after each doubling block.
+    assert.ok(attacker[401] >= 5 && attacker[401] <= 8, JSON.stringify(attacker));
+    assert.ok((attacker[429] ?? 0) >= 5, JSON.stringify(attacker));
+  });
+});
+
 describe('time limits', () => {
   let server: TestServer;
   before(async () => {
@@ -395,7 +437,12 @@ describe('web export', () => {
   before(async () => {
     server = await startTestServer({}, async (dist) => {
       await writeFile(path.join(dist, 'swap.txt'), 'plain');
-      await link(path.join(dist, '..', 'outside-dist.txt'), path.join(dist, 'early.txt'));
+      const secret = path.join(dist, '..', 'secret-big.txt');
+      await writeFile(secret, 'secret '.repeat(400));
+      await link(secret, path.join(dist, 'early.txt'));
+      // A copy of the link left by an earlier version is no way in either.
+      await writeFile(path.join(dist, 'early.txt.gz'), zlib.gzipSync(await readFile(secret)));
+      await writeFile(path.join(dist, 'replaced.txt'), 'r'.repeat(2000));
       await writeFile(path.join(dist, 'notes.txt'), 'n'.repeat(2000));
       await symlink(path.join(dist, '..', 'outside-dist.txt'), path.join(dist, 'notes.txt.br'));
     });
@@ -425,16 +472,35 @@ describe('web export', () => {
     }
   });
 
-  test('a hard link to a file outside, made before or after the start, is a 404', async () => {
-    await link(
-      path.join(server.distDir, '..', 'outside-dist.txt'),
-      path.join(server.distDir, 'late.txt'),
-    );
-    for (const target of ['/early.txt', '/late.txt']) {
-      const res = await server.request('GET', target);
-      assert.equal(res.status, 404, target);
-      assert.ok(!res.text.includes('secret'), target);
+  test('a hard link to a file outside has no compressed copy, and every form of it is a 404', async () => {
+    const dist = server.distDir;
+    const secret = path.join(dist, '..', 'secret-big.txt');
+    // Made after the start: a new link, and a link put in place of a file that had its copies.
+    await link(secret, path.join(dist, 'late.txt'));
+    assert.ok(existsSync(path.join(dist, 'replaced.txt.gz')));
+    await link(secret, path.join(dist, 'replaced.aside'));
+    await rename(path.join(dist, 'replaced.aside'), path.join(dist, 'replaced.txt'));
+    for (const name of ['early.txt', 'late.txt']) {
+      for (const ext of ['.gz', '.br'])
+        assert.ok(!existsSync(path.join(dist, name + ext)), name + ext);
     }
+    for (const name of ['early', 'late', 'replaced']) {
+      for (const form of ['.txt', '.txt.gz', '.txt.br']) {
+        for (const encoding of ['', 'gzip', 'br']) {
+          const target = `/${name}${form}`;
+          const res = await server.request('GET', target, {
+            headers: encoding ? { 'Accept-Encoding': encoding } : {},
+          });
+          assert.equal(res.status, 404, `${target} ${encoding}`);
+          assert.ok(!res.text.includes('secret'), target);
+        }
+      }
+    }
+    // The file the copies stand for is still served, compressed, beside them.
+    const kept = await server.request('GET', '/notes.txt', {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    assert.equal(kept.headers['content-encoding'], 'gzip');
   });
 
   test('a file swapped with a link to a secret, again and again for 2 s, never leaks it', async () => {

@@ -347,8 +347,6 @@ export interface RunningServer {
   school: School;
   accounts: AccountStore;
   certificateCreated: boolean;
-  /** Settles when the compressed copies of the web export are written and indexed. */
-  precompressed: Promise<void>;
   close(): Promise<void>;
 }
 
@@ -469,7 +467,12 @@ export async function startServer(settings: Settings, now = new Date()): Promise
     [accounts, certificate, web] = await Promise.all([
       createAccountStore(settings.accounts, userProfile(school), settings.scryptConcurrency),
       loadCertificate(settings.certDir),
-      indexWeb(settings.distDir),
+      // The copies are there before the first request, so that the first load is compressed too.
+      precompress(settings.distDir)
+        .catch((error: unknown) => {
+          console.error('Could not write compressed copies of the web app:', error);
+        })
+        .then(() => indexWeb(settings.distDir)),
       heavyReads.ready,
     ]);
     const context: ApiContext = { school, accounts, store, heavyReads, settings };
@@ -488,23 +491,13 @@ export async function startServer(settings: Settings, now = new Date()): Promise
     throw error;
   }
   const server = app.server;
-  // Files served before their copies exist go out uncompressed; nothing waits for this.
-  const precompressed = precompress(settings.distDir)
-    .then(async () => {
-      web = await indexWeb(settings.distDir);
-    })
-    .catch((error: unknown) => {
-      console.error('Could not write compressed copies of the web app:', error);
-    });
   const { port } = front.address() as AddressInfo;
   return {
     url: `https://${settings.host}:${port}`,
     school,
     accounts,
     certificateCreated: certificate.created,
-    precompressed,
     close: async () => {
-      await precompressed;
       // The server was started here, not by Fastify, so it is closed here too.
       const closed = new Promise<void>((resolve) => front.close(() => resolve()));
       server.close();

@@ -4,10 +4,8 @@ import {
   lstat,
   open,
   readdir,
-  readFile,
   realpath,
   rename,
-  stat,
   unlink,
   writeFile,
 } from 'node:fs/promises';
@@ -70,6 +68,16 @@ export function contentType(file: string): string {
 function originalOf(file: string): string {
   const ext = path.extname(file);
   return ENCODED.includes(ext) ? file.slice(0, -ext.length) : file;
+}
+
+function isCompressible(file: string): boolean {
+  return COMPRESSIBLE.has(path.extname(file).toLowerCase());
+}
+
+/** Whether a file is a compressed copy that this server makes (of a compressible original). */
+function isCopy(file: string): boolean {
+  const original = originalOf(file);
+  return original !== file && isCompressible(original);
 }
 
 // Bundles and assets carry a content hash in their names; everything else must be asked afresh,
@@ -151,8 +159,16 @@ export async function indexWeb(distDir: string): Promise<WebIndex | null> {
     );
   };
   await visit(root);
+  // A copy is only as good as its original: without it, it may hold what was never meant to be
+  // served (a copy made of a hard link by an earlier version, say).
+  for (const file of files.keys()) {
+    if (isCopy(file) && !files.has(originalOf(file))) files.delete(file);
+  }
   return { root, files };
 }
+
+// Never through a link, and without waiting, so that a pipe swapped in for a file holds no thread.
+const OPEN_FLAGS = constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK;
 
 /**
  * Opens an indexed file and checks the handle itself, so that nothing swapped in after the check
@@ -161,7 +177,7 @@ export async function indexWeb(distDir: string): Promise<WebIndex | null> {
 async function openIndexed(index: WebIndex, file: string): Promise<FileHandle | null> {
   const known = index.files.get(file);
   if (!known) return null;
-  const handle = await open(file, constants.O_RDONLY | constants.O_NOFOLLOW).catch(() => null);
+  const handle = await open(file, OPEN_FLAGS).catch(() => null);
   if (!handle) return null;
   const info = await handle.stat().catch(() => null);
   if (!info?.isFile() || info.nlink !== 1 || info.dev !== known.dev || info.ino !== known.ino) {
@@ -169,6 +185,19 @@ async function openIndexed(index: WebIndex, file: string): Promise<FileHandle | 
     return null;
   }
   return handle;
+}
+
+/**
+ * Opens a file of the export to be served: a compressed copy only while its original still passes
+ * the same checks, so that a copy never outlives the file it stands for.
+ */
+async function openServable(index: WebIndex, file: string): Promise<FileHandle | null> {
+  if (isCopy(file)) {
+    const original = await openIndexed(index, originalOf(file));
+    if (!original) return null;
+    await original.close();
+  }
+  return openIndexed(index, file);
 }
 
 /** The encodings a client takes, of those kept beside the export's files, best first. */
@@ -192,12 +221,12 @@ async function sendIndexed(
   index: WebIndex,
   file: string,
 ): Promise<FastifyReply | null> {
-  const compressible = COMPRESSIBLE.has(path.extname(file).toLowerCase());
+  const compressible = isCompressible(file);
   const candidates = compressible
     ? [...encodingsFor(req.headers['accept-encoding']).map((ext) => file + ext), file]
     : [file];
   for (const candidate of candidates) {
-    const handle = await openIndexed(index, candidate);
+    const handle = await openServable(index, candidate);
     if (!handle) continue;
     const info = await handle.stat();
     req.servedFile = file;
@@ -257,39 +286,67 @@ declare module 'fastify' {
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-async function compressOne(file: string, size: number, mtimeMs: number): Promise<number> {
+/**
+ * Opens a file to be compressed as the index would accept it: reached without following a link, a
+ * regular file with one link, checked by its handle. Null otherwise.
+ */
+async function openAcceptable(file: string): Promise<FileHandle | null> {
+  const handle = await open(file, OPEN_FLAGS).catch(() => null);
+  if (!handle) return null;
+  const info = await handle.stat().catch(() => null);
+  if (!info?.isFile() || info.nlink !== 1) {
+    await handle.close();
+    return null;
+  }
+  return handle;
+}
+
+async function compressOne(file: string): Promise<number> {
+  const handle = await openAcceptable(file);
+  if (!handle) {
+    // A file the index refuses has no copy; one left by an earlier version goes.
+    await Promise.all(ENCODED.map((ext) => unlink(file + ext).catch(() => undefined)));
+    return 0;
+  }
   let written = 0;
-  let source: Buffer | undefined;
-  for (const ext of ENCODED) {
-    const target = file + ext;
-    const current = await lstat(target).catch(() => null);
-    if (current?.isFile() && current.mtimeMs >= mtimeMs) continue;
-    source ??= await readFile(file);
-    const packed =
-      ext === '.br'
-        ? await brotli(source, {
-            params: {
-              [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
-            },
-          })
-        : await gzip(source, { level: zlib.constants.Z_BEST_COMPRESSION });
-    // Written aside and renamed, so a request never meets half a file.
-    const temporary = `${target}.${process.pid}.tmp`;
-    await writeFile(temporary, packed);
-    await rename(temporary, target).catch(async (error: unknown) => {
-      await unlink(temporary).catch(() => undefined);
-      throw error;
-    });
-    written += 1;
+  try {
+    const { size, mtimeMs } = await handle.stat();
+    if (size < MIN_COMPRESS_BYTES) return 0;
+    let source: Buffer | undefined;
+    for (const ext of ENCODED) {
+      const target = file + ext;
+      const current = await lstat(target).catch(() => null);
+      if (current?.isFile() && current.nlink === 1 && current.mtimeMs >= mtimeMs) continue;
+      // Read from the handle checked above, never from the path again.
+      source ??= await handle.readFile();
+      const packed =
+        ext === '.br'
+          ? await brotli(source, {
+              params: {
+                [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
+              },
+            })
+          : await gzip(source, { level: zlib.constants.Z_BEST_COMPRESSION });
+      // Written aside and renamed, so a request never meets half a file.
+      const temporary = `${target}.${process.pid}.tmp`;
+      await writeFile(temporary, packed);
+      await rename(temporary, target).catch(async (error: unknown) => {
+        await unlink(temporary).catch(() => undefined);
+        throw error;
+      });
+      written += 1;
+    }
+  } finally {
+    await handle.close();
   }
   return written;
 }
 
 /**
  * Writes a Brotli and a gzip copy beside every compressible file of the export that lacks a fresh
- * one, for the static server to pick by Accept-Encoding. Links are not followed. Gives the number
- * of copies written.
+ * one, for the static server to pick by Accept-Encoding: only of files the index accepts (regular,
+ * one link, reached without following a link). Gives the number of copies written.
  */
 export async function precompress(distDir: string): Promise<number> {
   let written = 0;
@@ -304,10 +361,8 @@ export async function precompress(distDir: string): Promise<number> {
       entries.map(async (entry) => {
         const full = path.join(dir, entry.name);
         if (entry.isDirectory()) return visit(full);
-        if (!entry.isFile() || !COMPRESSIBLE.has(path.extname(entry.name).toLowerCase())) return;
-        const info = await stat(full);
-        if (info.size < MIN_COMPRESS_BYTES) return;
-        written += await compressOne(full, info.size, info.mtimeMs);
+        if (!isCompressible(entry.name)) return;
+        if (entry.isFile() || entry.isSymbolicLink()) written += await compressOne(full);
       }),
     );
   };

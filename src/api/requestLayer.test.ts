@@ -14,13 +14,13 @@ import {
   authenticatedAPI,
   checkTokenValidity,
   configureRequestLayer,
-  loginUser,
   publicAPI,
   failureKindOf,
   RequestAbortedError,
   setSessionRefusedListener,
   setTokenExpiredCallback,
 } from './requestLayer';
+import { loginUser } from './login';
 
 interface Seen {
   method?: string;
@@ -275,15 +275,15 @@ describe('methods and bodies', () => {
 });
 
 describe('loginUser', () => {
-  test('sends what was typed and stores the token and the user record', async () => {
+  test('sends what was typed and gives the answer, keeping nothing itself', async () => {
     store.data.clear();
     const answer = await loginUser('asha@school.test', ' s3cret pass ');
     expect(JSON.parse(seen[0].body)).toEqual({
       email: 'asha@school.test',
       password: ' s3cret pass ',
     });
-    expect(store.data.get('userToken')).toBe(answer.token);
-    expect(JSON.parse(store.data.get('userData') ?? 'null')).toEqual(answer.data);
+    expect(answer).toMatchObject({ token: expect.any(String), data: expect.any(Object) });
+    expect(store.data.size).toBe(0);
   });
 
   test('a refused sign-in raises the server message and stores nothing', async () => {
@@ -335,6 +335,7 @@ test('the log never carries the token or the password', async () => {
     store.data.clear();
     await expect(loginUser('asha@school.test', 'hunter2-wrong')).rejects.toThrow();
     const answer = await loginUser('asha@school.test', ' s3cret pass ');
+    await keyValueStore.setItem('userToken', answer.token ?? '');
     await authenticatedAPI(`${base}/x`, { note: 'hi' }, 'POST');
     await expect(authenticatedAPI(`${base}/x?status=401`)).rejects.toThrow();
     await keyValueStore.setItem('userToken', answer.token ?? '');

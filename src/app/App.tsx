@@ -5,7 +5,6 @@ import { AboveStackHost } from '@/components/AboveStack';
 import { AlertHost } from '@/components/AlertHost';
 import { startAtRoot } from '@/navigation/linking';
 
-import './base64';
 import { Navigation } from './Navigation';
 import { SafeArea } from './SafeArea';
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { useAuth } from '@/auth/AuthContext';
 import { PDashboard, SDashboard } from '@/auth/HomeScreens';
@@ -20,10 +20,29 @@ import {
   TeacherProfile,
 } from './lazyScreens';
 import { createStackNavigator } from '@/navigation/createStack';
-import { type RootStackParamList } from '@/navigation/routes';
+import { type RootStackParamList, type RouteName, routeNames } from '@/navigation/routes';
 import { removeSharedFiles } from '@/screens/students/shareCsv';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/** The screen of each route; the route table gives their order and everything else about them. */
+const screens: Record<RouteName, ComponentType> = {
+  Role: RoleScreen,
+  Server,
+  Login,
+  Dashboard,
+  TDashboard: Dashboard,
+  SDashboard,
+  PDashboard,
+  Classroom,
+  Results: ResultContainer,
+  DetailedResult,
+  Attendance,
+  AttendanceFilter,
+  Assignment,
+  TeacherProfile,
+  Result,
+};
 
 export function AuthNavigator() {
   const { globalLoading } = useAuth();
@@ -33,22 +52,10 @@ export function AuthNavigator() {
 
   return (
     <>
-      <Stack.Navigator initialRouteName="Role" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Role" component={RoleScreen} />
-        <Stack.Screen name="Server" component={Server} />
-        <Stack.Screen name="Login" component={Login} />
-        <Stack.Screen name="Dashboard" component={Dashboard} />
-        <Stack.Screen name="TDashboard" component={Dashboard} />
-        <Stack.Screen name="SDashboard" component={SDashboard} />
-        <Stack.Screen name="PDashboard" component={PDashboard} />
-        <Stack.Screen name="Classroom" component={Classroom} />
-        <Stack.Screen name="Results" component={ResultContainer} />
-        <Stack.Screen name="DetailedResult" component={DetailedResult} />
-        <Stack.Screen name="Attendance" component={Attendance} />
-        <Stack.Screen name="AttendanceFilter" component={AttendanceFilter} />
-        <Stack.Screen name="Assignment" component={Assignment} />
-        <Stack.Screen name="TeacherProfile" component={TeacherProfile} />
-        <Stack.Screen name="Result" component={Result} />
+      <Stack.Navigator initialRouteName={routeNames[0]} screenOptions={{ headerShown: false }}>
+        {routeNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name]} />
+        ))}
       </Stack.Navigator>
       {/* Over whichever teacher screen is showing, once for the whole stack. */}
       <SessionBar />

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { AppState } from 'react-native';
 
 import { type LoginResponse, type UserData } from '@/api/records';
 import { setSessionRefusedListener, setTokenExpiredCallback } from '@/api/tokenExpiry';
@@ -15,9 +16,9 @@ import { type SignInView, SignInViewContext } from '@/components/signInView';
 import { afterPaint } from '@/lib/afterPaint';
 import { lazyImport } from '@/lib/lazyImport';
 import { log } from '@/lib/log';
-import { type Role } from '@/navigation/routes';
+import { type Role } from '@/session/roles';
 
-export type { Role } from '@/navigation/routes';
+export type { Role } from '@/session/roles';
 
 export interface AuthState {
   isAuthenticated: boolean;
@@ -35,7 +36,16 @@ export interface AuthState {
 }
 
 export interface AuthValue extends AuthState {
+  /**
+   * Takes a sign-in answer for the role: keeps the role's token, the role and its record, and signs
+   * in. False when the answer has no token, no role is given or the store refuses.
+   */
   login(response: LoginResponse | null | undefined, role?: string | null): Promise<boolean>;
+  /**
+   * Signs in with email and password: sends them, keeps every key of the sign-in and signs in.
+   * Raises the request's failure; false when the answer carries no token or the store refuses.
+   */
+  signIn(email: string, password: string, role: Role): Promise<boolean>;
   /** Signs out; false when the stored sign-in could not be removed (the failure is logged). */
   logout(): Promise<boolean>;
   refreshAuth(): Promise<void>;
@@ -52,10 +62,6 @@ const AuthContext = createContext<AuthValue | null>(null);
 
 // The store and the token check are not needed to draw the role screen: they load just after it.
 const signInStore = lazyImport(() => import('./signInStore')).load;
-
-function userRecordOf(response: LoginResponse): UserData | undefined {
-  return response.data ?? response.user ?? response.userData;
-}
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [isAuthenticated, setIsAuthenticated] = useState(false);
@@ -89,32 +95,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Reads the stored sign-in; `loading` is already set by whoever started it.
   const restoreSignIn = useCallback(async () => {
     try {
-      const {
-        checkTokenValidity,
-        clearSession,
-        clearUnclaimedTokens,
-        readRole,
-        readRoleToken,
-        readRoleUser,
-      } = await signInStore();
-      const role = await readRole();
-      if (role) {
-        const roleToken = await readRoleToken(role);
-        if (await checkTokenValidity()) {
-          const parsed = await readRoleUser<UserData>(role);
-          if (parsed) {
-            setToken(roleToken);
-            setUserData(parsed);
-            setUserRole(role);
-            setIsAuthenticated(true);
-            setLoading(false);
-            return;
-          }
-          // A token whose user record is gone (an iOS reinstall) is no sign-in.
-          await clearSession(role);
-        }
-      } else {
-        await clearUnclaimedTokens();
+      const store = await signInStore();
+      const restored = await store.restoreSignIn<UserData>(store.checkTokenValidity);
+      if (restored) {
+        setToken(restored.token);
+        setUserData(restored.user);
+        setUserRole(restored.role);
+        setIsAuthenticated(true);
+        setLoading(false);
+        return;
       }
       setIsAuthenticated(false);
     } catch (error) {
@@ -129,37 +118,55 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await restoreSignIn();
   }, [restoreSignIn]);
 
-  const login = useCallback<AuthValue['login']>(async (response, role) => {
-    if (!response || typeof response.token !== 'string' || !response.token || !role) return false;
-    try {
-      const record = userRecordOf(response);
-      const { saveRoleSignIn } = await signInStore();
-      await saveRoleSignIn(role, response.token, record);
-      if (record !== undefined && record !== null) setUserData(record);
-      setToken(response.token);
-      setUserRole(role);
-      setIsAuthenticated(true);
-      setSessionEnded(false);
-      return true;
-    } catch (error) {
-      log.error('[AuthContext] Login error:', error);
-      return false;
-    }
-  }, []);
+  // Takes a sign-in answer: a password sign-in keeps every key, an automatic one the role's.
+  const takeSignIn = useCallback(
+    async (
+      response: LoginResponse | null | undefined,
+      role: string | null | undefined,
+      withPassword: boolean,
+    ): Promise<boolean> => {
+      if (!response || typeof response.token !== 'string' || !response.token || !role) {
+        return false;
+      }
+      try {
+        const store = await signInStore();
+        if (withPassword) await store.saveSignIn(role, response.token, response);
+        else await store.saveRoleSignIn(role, response.token, response);
+        const record = store.roleUserOf<UserData>(response);
+        if (record !== undefined && record !== null) setUserData(record);
+        setToken(response.token);
+        setUserRole(role);
+        setIsAuthenticated(true);
+        setSessionEnded(false);
+        return true;
+      } catch (error) {
+        log.error('[AuthContext] Login error:', error);
+        return false;
+      }
+    },
+    [],
+  );
+
+  const login = useCallback<AuthValue['login']>(
+    (response, role) => takeSignIn(response, role, false),
+    [takeSignIn],
+  );
+
+  const signIn = useCallback<AuthValue['signIn']>(
+    async (email, password, role) => {
+      const { loginUser } = await signInStore();
+      return takeSignIn(await loginUser(email, password), role, true);
+    },
+    [takeSignIn],
+  );
 
   const autoSignIn = useCallback<AuthValue['autoSignIn']>(
     async (role, signal) => {
       try {
-        const { checkTokenValidity, clearRoleSignIn, readRoleToken, readRoleUser } =
-          await signInStore();
-        const stored = await readRoleToken(role);
-        if (!stored || !(await checkTokenValidity()) || signal?.aborted) return false;
-        if (!(await readRoleUser<UserData>(role))) {
-          // Signing in without the record would leave every screen without the user's email.
-          await clearRoleSignIn(role);
-          return false;
-        }
-        await login({ token: stored }, role);
+        const store = await signInStore();
+        const found = await store.readRoleSignIn<UserData>(role, store.checkTokenValidity, signal);
+        if (!found) return false;
+        await login({ token: found.token }, role);
         return true;
       } catch {
         // A failed automatic sign-in just leaves the form.
@@ -184,6 +191,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => setSessionRefusedListener(null);
   }, []);
 
+  // A sign-in that ran out while the app was away is said at once on return, not at the next call.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active' || !signedIn.current) return;
+      void (async () => {
+        try {
+          const { checkTokenValidity } = await signInStore();
+          // An expired token also signs out, through the expiry callback.
+          if (!(await checkTokenValidity())) setSessionEnded(true);
+        } catch (error) {
+          log.error('[AuthContext] Session check error:', error);
+        }
+      })();
+    });
+    return () => subscription.remove();
+  }, []);
+
   // The restore only writes state after awaiting the store, and starts once the first screen is up.
   useEffect(() => afterPaint(() => void restoreSignIn()), [restoreSignIn]);
 
@@ -200,6 +224,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       userRole,
       sessionEnded,
       login,
+      signIn,
       logout,
       refreshAuth: initializeAuth,
       autoSignIn,
@@ -215,6 +240,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       userRole,
       sessionEnded,
       login,
+      signIn,
       logout,
       initializeAuth,
       autoSignIn,

@@ -1,4 +1,4 @@
-import { type Role } from '@/navigation/routes';
+import { type Role } from '@/session/roles';
 
 export interface EarlyRoleChoice {
   /** The role tapped, or null for the school server's "Change". */

@@ -1,6 +1,5 @@
+import { ROLES, type Role } from '@/session/roles';
 import { colors } from '@/theme/colors';
-
-import { type Role } from './AuthContext';
 
 export interface RoleCard {
   id: Role;
@@ -11,32 +10,23 @@ export interface RoleCard {
   cardColor: string;
 }
 
-export const roleCards: readonly RoleCard[] = [
-  {
-    id: 'teacher',
-    title: 'Teacher',
-    subtitle: 'Manage classes and students',
-    icon: '\u{1F468}\u200D\u{1F3EB}',
-    roleColor: colors.role.teacher.main,
-    cardColor: colors.role.teacher.card,
-  },
-  {
-    id: 'student',
-    title: 'Student',
-    subtitle: 'Access courses and assignments',
-    icon: '\u{1F393}',
-    roleColor: colors.role.student.main,
-    cardColor: colors.role.student.card,
-  },
-  {
-    id: 'parent',
-    title: 'Parent',
+const cardText: Record<Role, Pick<RoleCard, 'subtitle' | 'icon'>> = {
+  teacher: { subtitle: 'Manage classes and students', icon: '\u{1F468}\u200D\u{1F3EB}' },
+  student: { subtitle: 'Access courses and assignments', icon: '\u{1F393}' },
+  parent: {
     subtitle: "Monitor child's progress",
     icon: '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}',
-    roleColor: colors.role.parent.main,
-    cardColor: colors.role.parent.card,
   },
-];
+};
+
+/** One card per role, in the roles' order. */
+export const roleCards: readonly RoleCard[] = ROLES.map((role) => ({
+  id: role,
+  title: capitalize(role),
+  ...cardText[role],
+  roleColor: colors.role[role].main,
+  cardColor: colors.role[role].card,
+}));
 
 export { homeRouteOf } from '@/navigation/routes';
 

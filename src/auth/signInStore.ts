@@ -1,11 +1,12 @@
 // What the auth state reads and writes, loaded once the first screen is up rather than with it.
-export { checkTokenValidity } from '@/api/requestLayer';
+export { loginUser } from '@/api/login';
+export { checkTokenValidity } from '@/api/tokens';
 export {
-  clearRoleSignIn,
   clearSession,
-  clearUnclaimedTokens,
   readRole,
-  readRoleToken,
-  readRoleUser,
+  readRoleSignIn,
+  restoreSignIn,
+  roleUserOf,
   saveRoleSignIn,
+  saveSignIn,
 } from '@/session/session';

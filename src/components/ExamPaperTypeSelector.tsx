@@ -67,21 +67,20 @@ export function ExamPaperTypeSelector({
     if (identity === null) log.warn('Incomplete user Data');
   }, [identity]);
   // Both lists come in one answer, so a failed paper request keeps the old exam types too.
-  const loadData = useMemo(
-    () =>
-      identity &&
-      (async (signal: AbortSignal) => {
-        const exams = await fetchExamTypes(identity, { signal });
-        const papers = await fetchPaperTypes(identity, { signal });
-        return { exams, papers };
-      }),
-    [identity],
-  );
+  const loadData = identity && {
+    key: `types:${identity.email}:${identity.role}:${identity.branchCode}`,
+    load: async (signal: AbortSignal) => {
+      const exams = await fetchExamTypes(identity, { signal });
+      const papers = await fetchPaperTypes(identity, { signal });
+      return { exams, papers };
+    },
+  };
   const { data: types } = useLoad(loadData, {
     onError: (error) => log.error('Error loading types:', error),
   });
   const examTypes = types?.exams ?? NO_EXAM_TYPES;
   const paperTypes = types?.papers ?? NO_PAPER_TYPES;
+
   // A choice the parent gives is what the fields show: nothing held is ever out of sight. Given
   // by id alone, it shows the name its loaded list gives that id.
   const selectedExamName =

@@ -1,8 +1,16 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { View } from 'react-native';
 
+import { createStackNavigator } from '@/navigation/createStack';
+import { type RootStackParamList, type RouteName, routeNames } from '@/navigation/routes';
 import { sessionKeys } from '@/session/session';
+import { FOOTER_HEIGHT } from '@/theme/spacing';
 import { restoreHttpClientAfterEach, serveApi } from '@test/fakeServer';
 import { renderApp, settle, stackOf, teacherUser } from '@test/render';
+
+import { SessionBar } from './SessionBar';
+import { SignInViewContext } from './signInView';
 
 restoreHttpClientAfterEach();
 
@@ -90,4 +98,60 @@ test('a logout the teacher asked for shows no bar', async () => {
   await settle(20);
   expect(stackOf(navigation)).toEqual(['Role']);
   expect(screen.queryByText('Your session has ended.')).not.toBeOnTheScreen();
+});
+
+describe("after a teacher's session ended, the bar on each route", () => {
+  // Written out route by route, so that a route wrongly counted open or footed shows here.
+  const expected: Record<RouteName, 'none' | 'above the footer' | 'at the bottom'> = {
+    Role: 'none',
+    Server: 'none',
+    Login: 'none',
+    Dashboard: 'above the footer',
+    TDashboard: 'above the footer',
+    SDashboard: 'none',
+    PDashboard: 'none',
+    Classroom: 'above the footer',
+    Results: 'above the footer',
+    DetailedResult: 'at the bottom',
+    Attendance: 'above the footer',
+    AttendanceFilter: 'above the footer',
+    Assignment: 'above the footer',
+    TeacherProfile: 'above the footer',
+    Result: 'at the bottom',
+  };
+  const Stack = createStackNavigator<RootStackParamList>();
+  const Blank = () => <View />;
+  const ended = {
+    isAuthenticated: false,
+    userRole: null,
+    sessionEnded: true,
+    logout: async () => true,
+  };
+
+  test('covers every route of the table', () => {
+    expect(Object.keys(expected).sort()).toEqual([...routeNames].sort());
+  });
+
+  test.each(Object.entries(expected))('%s: %s', async (route, place) => {
+    render(
+      <SignInViewContext.Provider value={ended}>
+        <NavigationContainer initialState={{ routes: [{ name: route }] }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {routeNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={Blank} />
+            ))}
+          </Stack.Navigator>
+          <SessionBar />
+        </NavigationContainer>
+      </SignInViewContext.Provider>,
+    );
+    await settle();
+    const bar = screen.queryByTestId('session-bar');
+    if (place === 'none') {
+      expect(bar).not.toBeOnTheScreen();
+      return;
+    }
+    expect(screen.getByText('Your session has ended.')).toBeOnTheScreen();
+    expect(bar).toHaveStyle({ bottom: place === 'above the footer' ? FOOTER_HEIGHT : 0 });
+  });
 });

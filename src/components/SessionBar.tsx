@@ -3,7 +3,7 @@ import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type RouteName, routeNeedsSignIn } from '@/navigation/routes';
+import { sessionBarPlace } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { FOOTER_HEIGHT, spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
@@ -11,11 +11,6 @@ import { textSize } from '@/theme/typography';
 import { Button } from './Button';
 import { useSignInView } from './signInView';
 import { useSignOut } from './useSignOut';
-
-/** Signed-in routes that are not the teacher's. */
-const OTHER_HOMES: ReadonlySet<string> = new Set<RouteName>(['SDashboard', 'PDashboard']);
-/** Teacher routes that stand alone, without the footer. */
-const WITHOUT_FOOTER: ReadonlySet<string> = new Set<RouteName>(['Result', 'DetailedResult']);
 
 const noRoute = () => undefined;
 
@@ -42,10 +37,9 @@ export function SessionBar() {
   const route = useCurrentRouteName();
   const signOut = useSignOut();
   const insets = useSafeAreaInsets();
-  if (!sessionEnded || route === undefined || !routeNeedsSignIn(route) || OTHER_HOMES.has(route)) {
-    return null;
-  }
-  const bottom = insets.bottom + (WITHOUT_FOOTER.has(route) ? 0 : FOOTER_HEIGHT);
+  const place = route === undefined ? null : sessionBarPlace(route);
+  if (!sessionEnded || place === null) return null;
+  const bottom = insets.bottom + (place === 'above footer' ? FOOTER_HEIGHT : 0);
   return (
     <View
       style={[styles.bar, { bottom, left: insets.left, right: insets.right }]}

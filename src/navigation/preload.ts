@@ -1,4 +1,4 @@
-import { type Role } from './routes';
+import { type Role } from '@/session/roles';
 
 type Preload = () => Promise<unknown>;
 

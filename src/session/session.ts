@@ -2,12 +2,39 @@
    and clear it only through these functions. */
 import { keyValueStore } from '@/storage/keyValueStore';
 
+import { ROLES } from './roles';
 import { sessionKeys as keys } from './sessionKeys';
 
 export { sessionKeys } from './sessionKeys';
 
-// The roles whose tokens a sign-in may have left behind.
-const ROLES: readonly string[] = ['teacher', 'student', 'parent'];
+/** What a sign-in answer may carry; the caller's record type stays the caller's. */
+export interface SignInAnswer {
+  token?: unknown;
+  data?: unknown;
+  user?: unknown;
+  userData?: unknown;
+}
+
+/** A sign-in read back from the store. */
+export interface StoredSignIn<T> {
+  role: string;
+  /** The role's own token; none when only the request token outlived it. */
+  token: string | null;
+  user: T;
+}
+
+/** Asks whether the token requests send is still good; the request layer owns the verdict. */
+export type TokenCheck = () => Promise<boolean>;
+
+/** The record kept beside the request token: the answer's `data` and nothing else. */
+export function requestUserOf(answer: SignInAnswer): unknown {
+  return answer.data;
+}
+
+/** The record of a role's sign-in, held by the auth state: `data`, else `user`, else `userData`. */
+export function roleUserOf<T>(answer: SignInAnswer): T | undefined {
+  return (answer.data ?? answer.user ?? answer.userData) as T | undefined;
+}
 
 // The caller names the record's type: this layer sits below the records and keeps them as they came.
 function parseUser<T>(text: string | null): T | null {
@@ -18,46 +45,86 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-/** The token requests send, or null. */
+/** Reads the token requests send, or null. */
 export function readRequestToken(): Promise<string | null> {
   return keyValueStore.getItem(keys.requestToken);
 }
 
-/** The user record stored beside the request token; raises on a record that is not JSON. */
-export async function readRequestUser<T>(): Promise<T | null> {
-  return parseUser<T>(await keyValueStore.getItem(keys.requestUser));
+/**
+ * Keeps a password sign-in, key by key in this order: the request token, its record, the role's
+ * token, the role, the role's record. A record the answer lacks is not written.
+ */
+export async function saveSignIn(role: string, token: string, answer: SignInAnswer): Promise<void> {
+  await keyValueStore.setItem(keys.requestToken, token);
+  const requestUser = requestUserOf(answer);
+  if (present(requestUser)) {
+    await keyValueStore.setItem(keys.requestUser, JSON.stringify(requestUser));
+  }
+  await saveRoleSignIn(role, token, answer);
 }
 
-/** What a password sign-in keeps for requests: the token, then the user record when there is one. */
-export async function saveRequestSignIn(token: string, user: unknown): Promise<void> {
-  await keyValueStore.setItem(keys.requestToken, token);
-  if (present(user)) await keyValueStore.setItem(keys.requestUser, JSON.stringify(user));
+/**
+ * Keeps a role's sign-in: its token, the role, then its record when the answer has one. The
+ * request token is left as it is (an automatic sign-in takes the role's token, already checked).
+ */
+export async function saveRoleSignIn(
+  role: string,
+  token: string,
+  answer: SignInAnswer,
+): Promise<void> {
+  await keyValueStore.setItem(keys.roleToken(role), token);
+  await keyValueStore.setItem(keys.role, role);
+  const user = roleUserOf(answer);
+  if (present(user)) await keyValueStore.setItem(keys.roleUser(role), JSON.stringify(user));
+}
+
+/**
+ * Reads back the sign-in kept at the last start: the role, its token, then (with a good request
+ * token) its record. A stored role whose record is gone is cleared; with no stored role, tokens
+ * left behind are. Raises on a failing read or a record that is not JSON.
+ */
+export async function restoreSignIn<T>(tokenIsGood: TokenCheck): Promise<StoredSignIn<T> | null> {
+  const role = await keyValueStore.getItem(keys.role);
+  if (!role) {
+    await clearUnclaimedTokens();
+    return null;
+  }
+  const token = await keyValueStore.getItem(keys.roleToken(role));
+  if (!(await tokenIsGood())) return null;
+  const user = parseUser<T>(await keyValueStore.getItem(keys.roleUser(role)));
+  if (user) return { role, token, user };
+  // A token whose user record is gone (an iOS reinstall) is no sign-in.
+  await clearSession(role);
+  return null;
+}
+
+/**
+ * Reads the role's stored token and record for a sign-in without a password: none when either is
+ * missing or the request token is no longer good. A token without its record is cleared.
+ */
+export async function readRoleSignIn<T>(
+  role: string,
+  tokenIsGood: TokenCheck,
+  signal?: AbortSignal,
+): Promise<{ token: string; user: T } | null> {
+  const token = await keyValueStore.getItem(keys.roleToken(role));
+  if (!token || !(await tokenIsGood()) || signal?.aborted) return null;
+  const user = parseUser<T>(await keyValueStore.getItem(keys.roleUser(role)));
+  if (user) return { token, user };
+  // Signing in without the record would leave every screen without the user's email.
+  await keyValueStore.multiRemove([keys.roleToken(role), keys.roleUser(role)]);
+  return null;
+}
+
+/** Reads the stored role, or null. */
+export function readRole(): Promise<string | null> {
+  return keyValueStore.getItem(keys.role);
 }
 
 /** Drops what requests use (token first), leaving the role's keys to the sign-out. */
 export async function clearRequestSignIn(): Promise<void> {
   await keyValueStore.removeItem(keys.requestToken);
   await keyValueStore.removeItem(keys.requestUser);
-}
-
-export function readRole(): Promise<string | null> {
-  return keyValueStore.getItem(keys.role);
-}
-
-export function readRoleToken(role: string): Promise<string | null> {
-  return keyValueStore.getItem(keys.roleToken(role));
-}
-
-/** The role's stored user record; raises on a record that is not JSON. */
-export async function readRoleUser<T>(role: string): Promise<T | null> {
-  return parseUser<T>(await keyValueStore.getItem(keys.roleUser(role)));
-}
-
-/** Keeps a role's sign-in: its token, the role, then its user record when there is one. */
-export async function saveRoleSignIn(role: string, token: string, user: unknown): Promise<void> {
-  await keyValueStore.setItem(keys.roleToken(role), token);
-  await keyValueStore.setItem(keys.role, role);
-  if (present(user)) await keyValueStore.setItem(keys.roleUser(role), JSON.stringify(user));
 }
 
 /** Removes every key of the sign-in in one call; the role's own keys when a role is known. */
@@ -73,16 +140,9 @@ export async function clearSession(role: string | null): Promise<void> {
  * a token is no sign-in (screens would have no email to ask for), and a token of an earlier
  * install must not linger in the vault either.
  */
-
-/** Removes the tokens that no stored role claims; nothing is written when there are none. */
-export async function clearUnclaimedTokens(): Promise<void> {
+async function clearUnclaimedTokens(): Promise<void> {
   const tokenKeys = [keys.requestToken, ...ROLES.map((role) => keys.roleToken(role))];
   const found: string[] = [];
   for (const key of tokenKeys) if ((await keyValueStore.getItem(key)) !== null) found.push(key);
   if (found.length > 0) await keyValueStore.multiRemove(found);
-}
-
-/** Removes a role's own token and record, leaving the request token and the stored role. */
-export async function clearRoleSignIn(role: string): Promise<void> {
-  await keyValueStore.multiRemove([keys.roleToken(role), keys.roleUser(role)]);
 }

@@ -1,2 +1,0 @@
-// The web needs no gesture-handling layer; leaving it out keeps it out of the first bundle.
-export {};
