@@ -70,6 +70,7 @@ async function expectMarks(page: Page, marks: (string | null)[]) {
 /** From the marks screen, which stands alone: back to the classroom screen, and out. */
 async function logout(page: Page) {
   await page.goBack();
+  await expect(page.getByRole('heading', { name: 'CLASSROOM' })).toBeVisible();
   await page.getByRole('button', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('heading', { name: 'Choose Your Role' })).toBeVisible();
@@ -121,8 +122,12 @@ test('marks typed for an assessment are kept through Back, a reload and a new si
   await assign(page, topic);
   await expectMarks(page, typed);
 
-  // A reload starts at the role screen; the stored sign-in brings the teacher back.
+  // A reload starts at the role screen; the stored sign-in brings the teacher back to the marks.
   await page.reload();
+  await roleCard(page, 'Teacher').click();
+  await expect(page.getByRole('columnheader', { name: 'Maths / 50' })).toBeVisible();
+  await expectMarks(page, typed);
+  await page.goto('/');
   await roleCard(page, 'Teacher').click();
   await toClassroom(page);
   await assign(page, topic);
