@@ -1,47 +1,57 @@
 /** Builds the big answers on a thread of its own, from its own copy of the school. */
 import { parentPort, workerData } from 'node:worker_threads';
 
-import { gzipInSlices } from './gzip';
+import { gzipInSlices, slicedGzip } from './gzip';
 import {
   type HeavyRead,
   type WorkerAnswer,
   type WorkerRequest,
   type WorkerStart,
 } from './heavyReads';
-import { admissionsOf, applyCreation, attendanceJson, resultsOf } from './school';
+import { admissionsOf, applyCreation, resultsOf, writeAttendanceJson } from './school';
 import { buildSchool } from './seed';
 
 const start = workerData as WorkerStart;
 const school = buildSchool({ ...start.seed, today: new Date(start.seed.today) });
 for (const creation of start.creations) applyCreation(school, creation);
 
-// Quick for the first reader, still within a tenth of the best ratio; the answer is kept after.
-const LEVEL = 4;
+// The quickest level: a quarter larger than the default's, a third of its time, for the first
+// reader of an answer that is then kept.
+const LEVEL = 1;
 
-function json(read: HeavyRead): Buffer {
+/** Gzips the answer of a read; the attendance is compressed as it is written. */
+function gzipOf(read: HeavyRead): Promise<Buffer> {
   if (read.kind !== 'attendance') {
-    return Buffer.from(
-      JSON.stringify(
-        read.kind === 'results'
-          ? { data: resultsOf(school, read.email, read.branchCode) }
-          : { admissions: admissionsOf(school, read.email, read.branchCode) },
-      ),
-    );
+    const body =
+      read.kind === 'results'
+        ? { data: resultsOf(school, read.email, read.branchCode) }
+        : { admissions: admissionsOf(school, read.email, read.branchCode) };
+    return gzipInSlices(Buffer.from(JSON.stringify(body)), LEVEL);
   }
   const classroom = school.classrooms.find((c) => c.id === read.classroomId);
   if (!classroom) throw new Error('Classroom not found');
-  return attendanceJson(school, classroom, read.range, read.filter);
+  const gzip = slicedGzip(LEVEL);
+  writeAttendanceJson(school, classroom, read.range, read.filter, gzip.push);
+  return gzip.end();
 }
 
 async function build(id: number, read: HeavyRead): Promise<WorkerAnswer> {
   try {
-    // Made at once, before any creation handed over meanwhile can change the school.
-    const text = json(read);
-    const packed = await gzipInSlices(text, LEVEL);
+    // The JSON is made at once, before any creation handed over meanwhile can change the school.
+    const packed = await gzipOf(read);
     const gzip = packed.buffer.slice(packed.byteOffset, packed.byteOffset + packed.length);
     return { id, gzip: gzip as ArrayBuffer };
   } catch (error) {
     return { id, error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+// The first reader of a classroom's year should not also wait for the writer's code to warm up.
+const warm = school.classrooms.find((c) => c.id === school.admissions[0]?.admissionClassRoom.id);
+if (warm) {
+  const last = school.attendance.days.length - 1;
+  for (let n = 0; n < 20; n += 1) {
+    writeAttendanceJson(school, warm, [Math.max(0, last - 30), last], 'warm', () => undefined);
   }
 }
 

@@ -214,43 +214,64 @@ export function attendanceSummary(
   };
 }
 
-/** A byte buffer that grows as it is written, for JSON made piece by piece. */
+/**
+ * A byte buffer that grows as it is written, for JSON made piece by piece, and hands on what it
+ * holds a slice at a time.
+ */
 class ByteWriter {
-  bytes: Uint8Array;
+  bytes: Buffer;
   length = 0;
+  private handed = 0;
   constructor(size: number) {
-    this.bytes = new Uint8Array(Math.max(size, 64));
+    // Every byte is written before it is read.
+    this.bytes = Buffer.allocUnsafe(Math.max(size, 64));
+  }
+  private room(more: number) {
+    if (this.length + more <= this.bytes.length) return;
+    const grown = Buffer.allocUnsafe(Math.max(this.bytes.length * 2, this.length + more));
+    // Slices already handed on keep the old buffer alive, unchanged.
+    this.bytes.copy(grown, 0, 0, this.length);
+    this.bytes = grown;
   }
   write(piece: Uint8Array) {
-    if (this.length + piece.length > this.bytes.length) {
-      const grown = new Uint8Array(Math.max(this.bytes.length * 2, this.length + piece.length));
-      grown.set(this.bytes.subarray(0, this.length));
-      this.bytes = grown;
-    }
+    this.room(piece.length);
     // A plain loop: the pieces are a few dozen bytes, where set() costs more than the copy.
     const { bytes } = this;
     let at = this.length;
     for (let i = 0; i < piece.length; i += 1) bytes[at++] = piece[i];
     this.length = at;
   }
-  done(): Buffer {
-    return Buffer.from(this.bytes.buffer, this.bytes.byteOffset, this.length);
+  writeAll(other: ByteWriter) {
+    this.room(other.length);
+    other.bytes.copy(this.bytes, this.length, 0, other.length);
+    this.length += other.length;
+  }
+  /** What was written since the last slice, once there is at least `min` of it; else null. */
+  slice(min: number): Uint8Array | null {
+    if (this.length - this.handed < min) return null;
+    const slice = this.bytes.subarray(this.handed, this.length);
+    this.handed = this.length;
+    return slice;
   }
 }
 
 const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
 
 /**
- * The JSON text of `{filter, ...attendanceSummary(...)}` as UTF-8,
- * written as bytes from pieces made once per student, day and time of day, since a year of a large
- * classroom is some 170,000 rows whose objects cost several times more to make and stringify.
+ * Writes the JSON text of `{filter, ...attendanceSummary(...)}` as UTF-8 into `sink`, in slices
+ * of at least `sliceBytes` (but the last) handed on as they are done, so that a compressor can
+ * start on the first while the rest is written. Written as bytes from pieces made once per
+ * student, day and time of day, since a year of a large classroom is some 170,000 rows whose
+ * objects cost several times more to make and stringify.
  */
-export function attendanceJson(
+export function writeAttendanceJson(
   school: School,
   classroom: ClassroomRecord,
   range: [number, number],
   filter: string,
-): Buffer {
+  sink: (slice: Uint8Array) => void,
+  sliceBytes = 1024 * 1024,
+): void {
   const { days, marks, loginOffsets, logoutOffsets } = school.attendance;
   const students = studentsOf(school, classroom);
   const heads = students.map((student) =>
@@ -273,27 +294,39 @@ export function attendanceJson(
   const absentEnd = utf8('}');
   const comma = utf8(',');
   const rows = Math.max(0, range[1] - range[0] + 1) * students.length;
-  const present = new ByteWriter(rows * 190);
+  // The present rows come first and go out as they are written; the absent ones wait their turn.
+  const out = new ByteWriter(rows * 180 + 1024);
   const absent = new ByteWriter(rows * 20);
+  const { from, to } = rangeEnds(school, range);
+  out.write(
+    utf8(
+      `{"filter":${JSON.stringify(filter)},"classroomId":${JSON.stringify(classroom.id)},` +
+        `"from":${JSON.stringify(from)},"to":${JSON.stringify(to)},"presentData":[`,
+    ),
+  );
   let presentCount = 0;
   let absentCount = 0;
   for (let day = range[1]; day >= range[0]; day -= 1) {
     for (let s = 0; s < students.length; s += 1) {
       const cell = students[s].index * ATTENDANCE_DAYS + day;
       const mark = marks[cell];
-      const out = mark === Mark.Absent ? absent : present;
-      if ((mark === Mark.Absent ? absentCount++ : presentCount++) > 0) out.write(comma);
+      if (mark === Mark.Absent) {
+        if (absentCount++ > 0) absent.write(comma);
+        absent.write(heads[s]);
+        absent.write(ids[day]);
+        absent.write(middles[s]);
+        absent.write(dates[day]);
+        absent.write(start);
+        absent.write(statuses[mark]);
+        absent.write(absentEnd);
+        continue;
+      }
+      if (presentCount++ > 0) out.write(comma);
+      const loginTime = timeBytes(loginSecond(mark, loginOffsets[cell]));
       out.write(heads[s]);
       out.write(ids[day]);
       out.write(middles[s]);
       out.write(dates[day]);
-      if (mark === Mark.Absent) {
-        out.write(start);
-        out.write(statuses[mark]);
-        out.write(absentEnd);
-        continue;
-      }
-      const loginTime = timeBytes(loginSecond(mark, loginOffsets[cell]));
       out.write(loginTime);
       out.write(statuses[mark]);
       out.write(loginKey);
@@ -302,21 +335,31 @@ export function attendanceJson(
       out.write(timeBytes(logoutSecond(logoutOffsets[cell])));
       out.write(rowEnd);
     }
+    const slice = out.slice(sliceBytes);
+    if (slice) sink(slice);
   }
-  const { from, to } = rangeEnds(school, range);
-  return Buffer.concat([
-    Buffer.from(
-      `{"filter":${JSON.stringify(filter)},"classroomId":${JSON.stringify(classroom.id)},` +
-        `"from":${JSON.stringify(from)},"to":${JSON.stringify(to)},"presentData":[`,
-    ),
-    present.done(),
-    Buffer.from('],"absentData":['),
-    absent.done(),
-    Buffer.from(
+  out.write(utf8('],"absentData":['));
+  out.writeAll(absent);
+  out.write(
+    utf8(
       `],"presentCount":${presentCount},"absentCount":${absentCount},` +
         `"totalStudents":${presentCount + absentCount}}`,
     ),
-  ]);
+  );
+  const rest = out.slice(0)!;
+  for (let at = 0; at < rest.length; at += sliceBytes) sink(rest.subarray(at, at + sliceBytes));
+}
+
+/** The whole JSON text of a classroom's attendance (see `writeAttendanceJson`). */
+export function attendanceJson(
+  school: School,
+  classroom: ClassroomRecord,
+  range: [number, number],
+  filter: string,
+): Buffer {
+  const slices: Uint8Array[] = [];
+  writeAttendanceJson(school, classroom, range, filter, (slice) => slices.push(slice));
+  return Buffer.concat(slices);
 }
 
 export interface TopicQuery {

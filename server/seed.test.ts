@@ -8,6 +8,7 @@ import {
   attendanceRange,
   attendanceSummary,
   teacherClassrooms,
+  writeAttendanceJson,
 } from './school';
 import { buildSchool, type SeedOptions } from './seed';
 
@@ -135,6 +136,11 @@ test('the attendance JSON written as bytes is the JSON of the summary, to the by
       const expected = JSON.stringify({ filter: 'f', ...attendanceSummary(odd, classroom, range) });
       const written = attendanceJson(odd, classroom, range, 'f');
       assert.equal(written.toString('utf8'), expected, `${classroom.id} ${range.join('-')}`);
+      // Handed on in small slices, as a compressor takes them, it is the same text.
+      const slices: Uint8Array[] = [];
+      writeAttendanceJson(odd, classroom, range, 'f', (slice) => slices.push(slice), 1000);
+      assert.ok(slices.slice(0, -1).every((slice) => slice.length >= 1000));
+      assert.equal(Buffer.concat(slices).toString('utf8'), expected);
     }
   }
 });
