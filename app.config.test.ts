@@ -1,10 +1,14 @@
 /** @jest-environment node */
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
 import { type ExpoConfig } from 'expo/config';
 
 import appJson from './app.json';
 import { buildConfig } from './app.config';
 
 const base = appJson.expo as unknown as ExpoConfig;
+const run = promisify(execFile);
 
 function config(env: Record<string, string>) {
   return buildConfig(base, env);
@@ -106,3 +110,43 @@ test('the privacy manifest declares all the data the app holds: linked, for its 
     });
   }
 });
+
+/** The URL schemes a prebuild registers, per platform, for this environment. */
+async function registeredSchemes(env: Record<string, string>) {
+  const { stdout } = await run(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
+    { env: { ...process.env, EXPO_OFFLINE: '1', ...env }, maxBuffer: 32 * 1024 * 1024 },
+  );
+  type Filter = { data?: { $: Record<string, string> }[] };
+  const introspected = JSON.parse(stdout) as {
+    ios: { infoPlist: { CFBundleURLTypes: { CFBundleURLSchemes: string[] }[] } };
+    _internal: {
+      modResults: {
+        android: {
+          manifest: {
+            manifest: { application: { activity: { 'intent-filter'?: Filter[] }[] }[] };
+          };
+        };
+      };
+    };
+  };
+  const activities = introspected._internal.modResults.android.manifest.manifest.application[0];
+  return {
+    ios: introspected.ios.infoPlist.CFBundleURLTypes.flatMap((type) => type.CFBundleURLSchemes),
+    android: activities.activity.flatMap((activity) =>
+      (activity['intent-filter'] ?? []).flatMap((filter) =>
+        (filter.data ?? []).map((data) => data.$['android:scheme']),
+      ),
+    ),
+  };
+}
+
+test("a build registers its own scheme and app id, never the slug's exp+ scheme", async () => {
+  const [plain, school] = await Promise.all([
+    registeredSchemes({}),
+    registeredSchemes({ TEACHER_SCHEME: 'myschool', TEACHER_APP_ID: 'org.stmarys.teacher' }),
+  ]);
+  expect(plain).toEqual({ ios: ['teacher', 'org.teacherapp.teacher'], android: ['teacher'] });
+  expect(school).toEqual({ ios: ['myschool', 'org.stmarys.teacher'], android: ['myschool'] });
+}, 60000);

@@ -14,6 +14,7 @@ import {
   resultFor,
   type School,
   subjectDetailsRecord,
+  topicKey,
 } from './seed';
 
 /** The classrooms that list this teacher, compared by lower-cased email. */
@@ -522,13 +523,8 @@ export function createSubjectDetails(
   const paperType = school.paperTypes.find((t) => t.id === paperTypeId);
   if (!paperType) throw new HttpError(400, 'No paper type has that id');
 
-  const wanted = {
-    topicName,
-    classroomId: classroom.id,
-    subjectId: subject.id,
-    examTypeId: examType.id,
-    paperTypeId: paperType.id,
-  };
+  const choice = { classroom, subject, examType, paperType };
+  const wanted = topicKey(choice, topicName);
   const known = findTopic(school, wanted);
   const existing =
     known &&
@@ -575,10 +571,7 @@ export function createSubjectDetails(
   const record = subjectDetailsRecord(
     { nextIds: ids },
     {
-      classroom,
-      subject,
-      examType,
-      paperType,
+      ...choice,
       topic,
       totalMarks,
       passingMarks,

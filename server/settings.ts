@@ -182,17 +182,25 @@ function readSettings(env: Env): Settings {
   };
 }
 
+const inRepo = (entries: string[]) => entries.map((entry) => path.join(repoRoot, entry));
+
 export const repoPaths = {
   root: repoRoot,
-  /** What the web export is built from; a change to any of them makes dist/ stale. */
-  webSources: [
-    'src',
-    'app.json',
-    'app.config.ts',
-    'index.ts',
-    'package.json',
-    'tools/prerender.ts',
-    'tools/compileHints.ts',
-    'tools/firstScreen.js',
-  ].map((entry) => path.join(repoRoot, entry)),
+  /** The default web export. */
+  dist: path.join(repoRoot, 'dist'),
+  /** What the web export is made from; a change to any of them makes an export stale. */
+  web: {
+    root: repoRoot,
+    sources: inRepo(['src', 'app.json', 'app.config.ts', 'index.ts', 'package.json']),
+    tools: inRepo([
+      'package-lock.json',
+      'babel.config.js',
+      'metro.config.js',
+      'tools/prerender.ts',
+      'tools/compileHints.ts',
+      'tools/firstScreen.js',
+      'tools/chromium.ts',
+      'server/webBuild.ts',
+    ]),
+  },
 };

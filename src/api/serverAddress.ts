@@ -8,6 +8,14 @@
 /** The port the school server listens on unless its address names another. */
 export const DEFAULT_SERVER_PORT = 46443;
 
+/** An address as the teacher would type it: without the implied https:// and default port. */
+export function typedForm(url: string | undefined): string {
+  if (!url) return '';
+  const bare = url.replace(/^https:\/\//, '');
+  const port = `:${DEFAULT_SERVER_PORT}`;
+  return bare.endsWith(port) ? bare.slice(0, -port.length) : bare;
+}
+
 export type ParsedServerAddress =
   { ok: true; url: string; host: string } | { ok: false; message: string };
 
@@ -19,13 +27,13 @@ export const addressMessages = {
   path: "Leave out everything after the server's name and port (the part from /).",
   query: "Leave out everything after the server's name and port (the part from ?).",
   fragment: "Leave out everything after the server's name and port (the part from #).",
-  host: "That is not a server's address. Type it like school.example or school.example:46443.",
+  host: `That is not a server's address. Type it like school.example or school.example:${DEFAULT_SERVER_PORT}.`,
   hostLength: 'That server name is too long: a name has at most 253 characters.',
   labelLength: 'A part of the server name between dots has at most 63 characters.',
   emptyLabel: 'The server name has an empty part: two dots together, or a dot at the start.',
   hyphen: 'A part of the server name cannot begin or end with a hyphen (-).',
-  ipv6: 'Put an IPv6 address in brackets, like [fd00::1]:46443.',
-  bracketed: 'That is not an IPv6 address: type it in brackets, like [fd00::1]:46443.',
+  ipv6: `Put an IPv6 address in brackets, like [fd00::1]:${DEFAULT_SERVER_PORT}.`,
+  bracketed: `That is not an IPv6 address: type it in brackets, like [fd00::1]:${DEFAULT_SERVER_PORT}.`,
   port: 'The port must be a number from 1 to 65535.',
 } as const;
 

@@ -3,11 +3,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type StackNavigation } from '@/navigation/routes';
-import { companyLogo } from '@/assets';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
@@ -15,6 +14,7 @@ import { radii } from '@/theme/radius';
 
 import { FocusedStatusBar } from './FocusedStatusBar';
 import { IconButton } from './IconButton';
+import { Logo } from './Logo';
 import { Menu } from './Menu';
 import { Overlay } from './Overlay';
 import { Touchable } from './Touchable';
@@ -63,13 +63,7 @@ export function Header() {
           <Menu />
         </View>
         <View style={styles.centre}>
-          <Image
-            source={companyLogo}
-            style={styles.logo}
-            resizeMode="contain"
-            role="img"
-            accessibilityLabel="Teacher"
-          />
+          <Logo />
         </View>
         <View style={styles.side}>
           <IconButton
@@ -128,7 +122,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   side: { width: 40, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 60, height: 38 },
   iconButton: { minWidth: 40, width: 40 },
   popup: {
     position: 'absolute',

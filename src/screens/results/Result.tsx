@@ -19,6 +19,7 @@ import { type SheetField, TableFilterSheet } from '@/components/TableFilterSheet
 import { useTableView } from '@/components/useTableView';
 import { showAlert } from '@/lib/alert';
 import { stepWhenIdle } from '@/lib/idleSteps';
+import { displayTextZeroMissing } from '@/lib/displayText';
 import { log } from '@/lib/log';
 import { PAGE_SIZE } from '@/lib/paging';
 import { type NamedLoad, useLoad } from '@/lib/useLoad';
@@ -28,7 +29,7 @@ import { spacing } from '@/theme/spacing';
 import { loadingCaption, textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
-import { badgeColors, cellText, percentText, statusBadge } from './resultCells';
+import { badgeColors, percentText, statusBadge } from './resultCells';
 import {
   type ChoiceLists,
   listResults,
@@ -59,17 +60,32 @@ function StatusCell({ status }: { status: unknown }) {
 }
 
 const COLUMNS: readonly DataColumn<StudentResultRecord>[] = [
-  { key: 'id', title: 'ID', width: 72, render: (r) => cellText(r.studentId) },
-  { key: 'name', title: 'Name', width: 160, render: (r) => cellText(r.studentName) },
-  { key: 'course', title: 'Course', width: 110, render: (r) => cellText(r.coursename) },
-  { key: 'medium', title: 'Medium', width: 100, render: (r) => cellText(r.mediumName) },
-  { key: 'batch', title: 'Batch', width: 120, render: (r) => cellText(r.batchName) },
-  { key: 'total', title: 'Total Marks', width: 90, render: (r) => cellText(r.totalSubjectMarks) },
+  { key: 'id', title: 'ID', width: 72, render: (r) => displayTextZeroMissing(r.studentId) },
+  { key: 'name', title: 'Name', width: 160, render: (r) => displayTextZeroMissing(r.studentName) },
+  {
+    key: 'course',
+    title: 'Course',
+    width: 110,
+    render: (r) => displayTextZeroMissing(r.coursename),
+  },
+  {
+    key: 'medium',
+    title: 'Medium',
+    width: 100,
+    render: (r) => displayTextZeroMissing(r.mediumName),
+  },
+  { key: 'batch', title: 'Batch', width: 120, render: (r) => displayTextZeroMissing(r.batchName) },
+  {
+    key: 'total',
+    title: 'Total Marks',
+    width: 90,
+    render: (r) => displayTextZeroMissing(r.totalSubjectMarks),
+  },
   {
     key: 'obtained',
     title: 'Obtained Marks',
     width: 100,
-    render: (r) => cellText(r.totalObtainedMarks),
+    render: (r) => displayTextZeroMissing(r.totalObtainedMarks),
   },
   { key: 'percentage', title: 'Percentage', width: 100, render: (r) => percentText(r.percentage) },
   { key: 'status', title: 'Status', width: 110, render: (r) => <StatusCell status={r.status} /> },
