@@ -177,11 +177,18 @@ async function registeredSchemes(env: Record<string, string>) {
   };
 }
 
-test("a build registers its own scheme and app id, never the slug's exp+ scheme", async () => {
-  const [plain, school] = await Promise.all([
-    registeredSchemes({}),
-    registeredSchemes({ TEACHER_SCHEME: 'myschool', TEACHER_APP_ID: 'org.stmarys.teacher' }),
+test("a build registers its own scheme and app id; only a development build the slug's exp+", async () => {
+  const [plain, school, development] = await Promise.all([
+    registeredSchemes({ EAS_BUILD_PROFILE: '' }),
+    registeredSchemes({
+      EAS_BUILD_PROFILE: 'production',
+      TEACHER_SCHEME: 'myschool',
+      TEACHER_APP_ID: 'org.stmarys.teacher',
+    }),
+    registeredSchemes({ EAS_BUILD_PROFILE: 'development' }),
   ]);
   expect(plain).toEqual({ ios: ['teacher', 'org.teacherapp.teacher'], android: ['teacher'] });
   expect(school).toEqual({ ios: ['myschool', 'org.stmarys.teacher'], android: ['myschool'] });
+  // The one `npx expo start` names in its code for a development build.
+  expect(development.android).toEqual(['teacher', 'exp+teacher']);
 }, 60000);

@@ -7,7 +7,7 @@ import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
 import { isFilledText } from '@/lib/values';
-import { spacing } from '@/theme/spacing';
+import { panelGap, spacing } from '@/theme/spacing';
 
 import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
 import { DropdownFieldBox } from './dropdown/DropdownFieldBox';
@@ -101,7 +101,7 @@ export function ExamPaperTypeSelector({
   const [activeDropdown, setActiveDropdown] = useState<Kind | null>(null);
   const [examLabelLift] = useState(() => new Animated.Value(selectedExamName === null ? 0 : 1));
   const [paperLabelLift] = useState(() => new Animated.Value(selectedPaperName === null ? 0 : 1));
-  const dropdown = useAnchoredDropdown({ gap: 6, maxHeight: 192 });
+  const dropdown = useAnchoredDropdown({ gap: panelGap.field, maxHeight: 192 });
   const examField = useRef<ViewInstance>(null);
   const paperField = useRef<ViewInstance>(null);
 
@@ -245,6 +245,6 @@ export function ExamPaperTypeSelector({
 const styles = StyleSheet.create({
   // Side by side; one over the other, with room for the lower caption, when large text leaves no
   // room for both.
-  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: spacing.lg },
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm, rowGap: spacing.lg },
   field: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
 });
