@@ -1,10 +1,16 @@
 /** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
 import { type ExpoConfig } from 'expo/config';
 
 import appJson from './app.json';
 import { buildConfig } from './app.config';
 
 const base = appJson.expo as unknown as ExpoConfig;
+const run = promisify(execFile);
 
 function config(env: Record<string, string>) {
   return buildConfig(base, env);
@@ -84,12 +90,45 @@ describe('the app id', () => {
 
 test('iOS builds ask for no Face ID and declare their privacy manifest; phones only', () => {
   const built = config({});
-  expect(built.plugins).toContainEqual(['expo-secure-store', { faceIDPermission: false }]);
+  expect(built.plugins).toContainEqual([
+    'expo-secure-store',
+    expect.objectContaining({ faceIDPermission: false }),
+  ]);
   expect(built.ios?.supportsTablet).toBe(false);
   expect(built.ios?.privacyManifests?.NSPrivacyTracking).toBe(false);
   expect(built.ios?.privacyManifests?.NSPrivacyAccessedAPITypes?.length).toBeGreaterThan(0);
 });
 
+describe('no device backup takes the sign-in or the kept marks', () => {
+  const rules = (name: string) =>
+    readFileSync(
+      join(__dirname, 'node_modules/expo-secure-store/android/src/main/res/xml', name),
+      'utf8',
+    );
+
+  test('iOS keeps AsyncStorage out of iCloud backups', () => {
+    expect(config({}).ios?.infoPlist?.RCTAsyncStorageExcludeFromBackup).toBe(true);
+  });
+
+  // The secure store's rules back up shared preferences alone and not its own: AsyncStorage's
+  // database, where the marks are kept, and the files are left out with the vault.
+  test.each(['secure_store_backup_rules.xml', 'secure_store_data_extraction_rules.xml'])(
+    'Android applies the rules of %s, which back up other shared preferences only',
+    (file) => {
+      expect(config({}).plugins).toContainEqual([
+        'expo-secure-store',
+        expect.objectContaining({ configureAndroidBackup: true }),
+      ]);
+      const xml = rules(file);
+      const includes = [...xml.matchAll(/<include domain="([^"]+)" path="([^"]+)"/g)];
+      expect(includes.length).toBeGreaterThan(0);
+      expect(includes.map(([, domain, path]) => `${domain}:${path}`)).toEqual(
+        includes.map(() => 'sharedpref:.'),
+      );
+      expect(xml).toMatch(/<exclude domain="sharedpref" path="SecureStore"\/>/);
+    },
+  );
+});
 test('the privacy manifest declares all the data the app holds: linked, for its function, never tracked', () => {
   const collected = config({}).ios?.privacyManifests?.NSPrivacyCollectedDataTypes ?? [];
   expect(collected.map((entry) => entry.NSPrivacyCollectedDataType).sort()).toEqual([
@@ -106,3 +145,50 @@ test('the privacy manifest declares all the data the app holds: linked, for its 
     });
   }
 });
+
+/** The URL schemes a prebuild registers, per platform, for this environment. */
+async function registeredSchemes(env: Record<string, string>) {
+  const { stdout } = await run(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
+    { env: { ...process.env, EXPO_OFFLINE: '1', ...env }, maxBuffer: 32 * 1024 * 1024 },
+  );
+  type Filter = { data?: { $: Record<string, string> }[] };
+  const introspected = JSON.parse(stdout) as {
+    ios: { infoPlist: { CFBundleURLTypes: { CFBundleURLSchemes: string[] }[] } };
+    _internal: {
+      modResults: {
+        android: {
+          manifest: {
+            manifest: { application: { activity: { 'intent-filter'?: Filter[] }[] }[] };
+          };
+        };
+      };
+    };
+  };
+  const activities = introspected._internal.modResults.android.manifest.manifest.application[0];
+  return {
+    ios: introspected.ios.infoPlist.CFBundleURLTypes.flatMap((type) => type.CFBundleURLSchemes),
+    android: activities.activity.flatMap((activity) =>
+      (activity['intent-filter'] ?? []).flatMap((filter) =>
+        (filter.data ?? []).map((data) => data.$['android:scheme']),
+      ),
+    ),
+  };
+}
+
+test("a build registers its own scheme and app id; only a development build the slug's exp+", async () => {
+  const [plain, school, development] = await Promise.all([
+    registeredSchemes({ EAS_BUILD_PROFILE: '' }),
+    registeredSchemes({
+      EAS_BUILD_PROFILE: 'production',
+      TEACHER_SCHEME: 'myschool',
+      TEACHER_APP_ID: 'org.stmarys.teacher',
+    }),
+    registeredSchemes({ EAS_BUILD_PROFILE: 'development' }),
+  ]);
+  expect(plain).toEqual({ ios: ['teacher', 'org.teacherapp.teacher'], android: ['teacher'] });
+  expect(school).toEqual({ ios: ['myschool', 'org.stmarys.teacher'], android: ['myschool'] });
+  // The one `npx expo start` names in its code for a development build.
+  expect(development.android).toEqual(['teacher', 'exp+teacher']);
+}, 60000);

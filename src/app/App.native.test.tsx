@@ -31,6 +31,16 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
   },
 }));
 
+// The build's manifest, as the native side hands it over: a school's build with its own scheme.
+// (The package exports no path to its native module: it is named by its file.)
+jest.mock('../../node_modules/expo-constants/build/ExponentConstants', () => ({
+  __esModule: true,
+  default: {
+    ...jest.requireActual('../../node_modules/expo-constants/build/ExponentConstants').default,
+    manifest: JSON.stringify({ name: 'Teacher', slug: 'teacher', scheme: 'myschool' }),
+  },
+}));
+
 type Callback = (errors: Error[] | null, result?: unknown) => void;
 // The bridge answers later, never in the same turn.
 const later = (run: () => void) => void Promise.resolve().then(run);
@@ -84,8 +94,11 @@ interface Run {
 
 let running: Run | null = null;
 
-/** Starts the app as the phone does: fresh modules, index.ts, the component it registered. */
-async function startApp(): Promise<Run> {
+/**
+ * Starts the app as the phone does: fresh modules, index.ts, the component it registered; opened
+ * by `link` when one is given.
+ */
+async function startApp({ link }: { link?: string } = {}): Promise<Run> {
   stopApp();
   jest.resetModules();
   process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
@@ -101,6 +114,7 @@ async function startApp(): Promise<Run> {
     registered.set(key, provider);
     return key;
   });
+  jest.mocked(rn.Linking.getInitialURL).mockResolvedValue(link ?? null);
   const testing = jest.requireActual<typeof Testing>('@testing-library/react-native');
   const { serveApi } = jest.requireActual<typeof FakeServer>('@test/fakeServer');
   // The password sign-in gets the teacher's token; every screen's load an empty list.
@@ -125,6 +139,35 @@ function stopApp() {
 async function settle(ms = 50) {
   const { act } = running!.testing;
   await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+/** A link arrives while the app runs. */
+async function follow({ rn, testing }: Run, url: string) {
+  await testing.act(async () => {
+    for (const [type, listener] of jest.mocked(rn.Linking.addEventListener).mock.calls) {
+      if (type === 'url') (listener as (event: { url: string }) => void)({ url });
+    }
+  });
+  await settle(100);
+}
+
+/** What a password sign-in at an earlier start left on the phone. */
+function keepSignIn() {
+  const token = validToken({ email: teacher.email });
+  mockKeychain.set('userToken', token);
+  mockKeychain.set('teacherToken', token);
+  mockDisk.set('userData', JSON.stringify(teacher));
+  mockDisk.set('userRole', 'teacher');
+  mockDisk.set('teacherData', JSON.stringify(teacher));
+}
+
+async function signInWithPassword({ testing }: Run) {
+  const { screen, userEvent } = testing;
+  const user = userEvent.setup();
+  await user.type(screen.getByPlaceholderText('Enter your email'), teacher.email);
+  await user.type(screen.getByPlaceholderText('Enter your password'), 'Teach#2024');
+  await user.press(screen.getByRole('button', { name: 'Login' }));
+  await settle(200);
 }
 
 async function chooseTeacher({ testing }: Run) {
@@ -167,12 +210,8 @@ test('tokens an earlier install left in the Keychain are removed at the first st
 test('a sign-in survives a restart: "Teacher" reaches the dashboard without the password', async () => {
   const first = await startApp();
   await chooseTeacher(first);
-  const { screen, userEvent } = first.testing;
-  const user = userEvent.setup();
-  await user.type(screen.getByPlaceholderText('Enter your email'), teacher.email);
-  await user.type(screen.getByPlaceholderText('Enter your password'), 'Teach#2024');
-  await user.press(screen.getByRole('button', { name: 'Login' }));
-  await settle(200);
+  await signInWithPassword(first);
+  const { screen } = first.testing;
   expect(first.api.to('/teacherlogin')).toHaveLength(1);
   // The dashboard shows its loading for two seconds first.
   expect(screen.getByText('Loading Dashboard..')).toBeOnTheScreen();
@@ -216,4 +255,40 @@ onAndroid("Android's back button goes from the login form to the role screen", a
   await settle();
   expect(screen.queryByText('Login as Teacher')).toBeNull();
   expect(screen.getByText('Choose Your Role')).toBeOnTheScreen();
+});
+
+describe('a link of the build', () => {
+  test('that opened the app shows the role screen; "Teacher" with a kept sign-in opens its screen', async () => {
+    keepSignIn();
+    const run = await startApp({
+      link: 'myschool://attendance-filter?classroomId=4&branchCode=BR001&batchName=Class%208',
+    });
+    const { screen } = run.testing;
+    expect(screen.getByText('Choose Your Role')).toBeOnTheScreen();
+    await chooseTeacher(run);
+    expect(screen.getByText('Class: Class 8')).toBeOnTheScreen();
+    expect(run.api.to('/attendancefilter')[0].query.get('classroomId')).toBe('4');
+    // The attendance list lies beneath, as if the teacher had come from it.
+    expect(screen.getByText('Attendance Management', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('that opened the app is opened after a password sign-in too', async () => {
+    const run = await startApp({ link: 'myschool://profile' });
+    await chooseTeacher(run);
+    await signInWithPassword(run);
+    expect(run.testing.screen.getByText('My Profile')).toBeOnTheScreen();
+  });
+
+  test('opens its screen at once for a teacher in the app; a link of another scheme does nothing', async () => {
+    keepSignIn();
+    const run = await startApp();
+    await chooseTeacher(run);
+    const { screen } = run.testing;
+    expect(screen.getByText('Loading Dashboard..')).toBeOnTheScreen();
+
+    await follow(run, 'teacher://profile');
+    expect(screen.queryByText('My Profile')).toBeNull();
+    await follow(run, 'myschool://profile');
+    expect(screen.getByText('My Profile')).toBeOnTheScreen();
+  });
 });

@@ -148,7 +148,10 @@ export function Menu() {
           testID="menu-panel"
           style={[styles.panel, { width: PANEL_WIDTH, transform: [{ translateX: slideOffset }] }]}
         >
-          <View style={[styles.band, { paddingTop: insets.top + 12 }]} {...focusRingFor('accent')}>
+          <View
+            style={[styles.band, { paddingTop: insets.top + spacing.md }]}
+            {...focusRingFor('accent')}
+          >
             <Logo />
             <IconButton
               icon={<Feather name="x" size={28} color={colors.white} />}
@@ -159,7 +162,7 @@ export function Menu() {
           </View>
           <ScrollView
             showsVerticalScrollIndicator={false}
-            contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 8 }]}
+            contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.sm }]}
             role="navigation"
             aria-label="Screens"
             {...focusRingFor('inset')}
@@ -213,9 +216,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     marginHorizontal: spacing.sm,
     marginVertical: spacing.xxs,
-    borderRadius: radii.sm,
+    borderRadius: radii.md,
   },
   itemSelected: { backgroundColor: colors.menuHighlight },
-  itemLabel: { marginLeft: 14, ...textSize.lg, color: colors.text },
+  itemLabel: { marginLeft: spacing.md, ...textSize.lg, color: colors.text },
   itemLabelSelected: { fontWeight: '700', color: colors.accentText },
 });

@@ -14,7 +14,7 @@ import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
-import { spacing } from '@/theme/spacing';
+import { panelGap, spacing } from '@/theme/spacing';
 import { loadingCaption } from '@/theme/typography';
 import { ALL_ACADEMIC_YEARS } from '@/lib/academicYears';
 
@@ -38,7 +38,7 @@ interface Overview {
 
 const yearOptions = buildYearOptions();
 // The year list hangs 8 below its button, at least 180 wide, four rows before it scrolls.
-const YEAR_PANEL = { gap: 8, maxHeight: 192, minWidth: 180 };
+const YEAR_PANEL = { gap: panelGap.list, maxHeight: 192, minWidth: 180 };
 
 /** The teacher's classrooms with today's attendance counts, filtered by academic year. */
 export function Attendance() {
@@ -52,35 +52,38 @@ export function Attendance() {
 
   const email =
     typeof userData?.email === 'string' && userData.email !== '' ? userData.email : null;
-  const load = useMemo(() => {
-    if (email === null) return null;
-    return async (signal: AbortSignal): Promise<Overview> => {
-      const classrooms = await fetchClassroomByTeacher(email, undefined, { signal });
-      try {
-        const counts = await loadCountsInTurn(
-          classrooms,
-          (classroom, abort) =>
-            fetchAttendanceDataByTeacher(
-              { classroomId: classroom.id, branchCode: classroom.branchCode },
-              { signal: abort },
-            ),
-          signal,
-        );
-        lastCounts.current = { classrooms, counts };
-        return { classrooms, counts, countsError: undefined };
-      } catch (error) {
-        if (signal.aborted || isAbortError(error)) throw error;
-        log.error('Error loading data:', error);
-        return {
-          classrooms,
-          counts: previousCounts(lastCounts.current, classrooms),
-          countsError: error instanceof Error ? error : new Error(String(error)),
+  const request =
+    email === null
+      ? null
+      : {
+          key: `attendance-overview:${email}`,
+          load: async (signal: AbortSignal): Promise<Overview> => {
+            const classrooms = await fetchClassroomByTeacher(email, undefined, { signal });
+            try {
+              const counts = await loadCountsInTurn(
+                classrooms,
+                (classroom, abort) =>
+                  fetchAttendanceDataByTeacher(
+                    { classroomId: classroom.id, branchCode: classroom.branchCode },
+                    { signal: abort },
+                  ),
+                signal,
+              );
+              lastCounts.current = { classrooms, counts };
+              return { classrooms, counts, countsError: undefined };
+            } catch (error) {
+              if (signal.aborted || isAbortError(error)) throw error;
+              log.error('Error loading data:', error);
+              return {
+                classrooms,
+                counts: previousCounts(lastCounts.current, classrooms),
+                countsError: error instanceof Error ? error : new Error(String(error)),
+              };
+            }
+          },
         };
-      }
-    };
-  }, [email]);
   const onError = useCallback((error: Error) => log.error('Error loading data:', error), []);
-  const { data, loaded, error, reload } = useLoad(load, { onError });
+  const { data, loaded, error, reload } = useLoad(request, { onError });
 
   const shown = useMemo(
     () => classroomsForYear(data?.classrooms ?? [], selectedYear),
@@ -149,7 +152,12 @@ function previousCounts(
 const styles = StyleSheet.create({
   loading: { minHeight: 320 },
   yearButton: { alignSelf: 'flex-start', marginTop: spacing.lg, borderColor: colors.accentText },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.md, marginHorizontal: -6 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: spacing.md,
+    marginHorizontal: -spacing.xs,
+  },
   // Two cards a row on a phone; one when large text leaves no room for two.
-  cell: { width: '50%', minWidth: 160, flexGrow: 1, padding: 6 },
+  cell: { width: '50%', minWidth: 160, flexGrow: 1, padding: spacing.xs },
 });

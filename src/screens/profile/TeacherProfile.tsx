@@ -1,5 +1,4 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type Id, type TeacherRecord } from '@/api/records';
@@ -12,6 +11,7 @@ import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
 import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 import { circle, radii } from '@/theme/radius';
 import { Text } from '@/components/Text';
@@ -34,15 +34,15 @@ const profileRows: readonly ProfileRow[] = [
 /** The signed-in teacher's own record, found among the teachers of their classrooms. */
 export function TeacherProfile() {
   const { userData } = useAuth();
-  const loadTeacherData = useCallback(
-    async (signal: AbortSignal) => {
-      const email = userData?.email;
+  const email = userData?.email;
+  const loadTeacherData = {
+    key: `profile:${String(email)}`,
+    load: async (signal: AbortSignal) => {
       if (typeof email !== 'string' || email === '') throw new Error('No auth token found');
       const classrooms = await fetchClassroomByTeacher(email, undefined, { signal });
       return findTeacher(classrooms, email);
     },
-    [userData],
-  );
+  };
   // A failed load keeps the teacher found before; the loading view belongs to the first load only.
   const {
     data: matchedTeacher = null,
@@ -106,42 +106,42 @@ const styles = StyleSheet.create({
   titleCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
+    padding: spacing.lg,
     borderRadius: radii.lg,
     backgroundColor: colors.white,
   },
   titleIcon: {
     width: 44,
     height: 44,
-    marginRight: 14,
+    marginRight: spacing.md,
     borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.accentTint,
   },
-  subtitle: { marginTop: 2, ...textSize.sm, color: colors.textMuted },
-  centred: { alignItems: 'center', paddingVertical: 48 },
-  loadingText: { marginTop: 12 },
-  notFound: { marginTop: 12, ...textSize.xl, fontWeight: '600', color: colors.danger },
-  hint: { marginTop: 4, ...textSize.sm, color: colors.textMutedOnPage },
+  subtitle: { marginTop: spacing.xxs, ...textSize.sm, color: colors.textMuted },
+  centred: { alignItems: 'center', paddingVertical: spacing.xxxl },
+  loadingText: { marginTop: spacing.md },
+  notFound: { marginTop: spacing.md, ...textSize.xl, fontWeight: '600', color: colors.danger },
+  hint: { marginTop: spacing.xs, ...textSize.sm, color: colors.textMutedOnPage },
   profileCard: {
-    marginTop: 16,
-    paddingHorizontal: 16,
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
     borderRadius: radii.lg,
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderBottomWidth: 1,
     borderColor: colors.separator,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
   rowIcon: {
     ...circle(36),
-    marginRight: 14,
+    marginRight: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.accentTint,
   },
   rowText: { flex: 1 },
   rowLabel: { ...textSize.xs, color: colors.textMuted },
-  rowValue: { marginTop: 2, minHeight: 20, ...textSize.lg, color: colors.text },
+  rowValue: { marginTop: spacing.xxs, minHeight: 20, ...textSize.lg, color: colors.text },
 });
