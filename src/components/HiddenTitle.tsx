@@ -20,8 +20,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: 1,
     height: 1,
-    margin: -1,
-    padding: 0,
     overflow: 'hidden',
     borderWidth: 0,
   },
