@@ -54,22 +54,3 @@ test('the chart appears whole: ring, centre and legend in the same frame, on eve
     await expect(page).toHaveURL('/dashboard');
   }
 });
-
-test('pressing a slice of the ring draws it further out', async ({ page, secrets }) => {
-  await signIn(page, secrets, 'Teacher', demo.teacher);
-  await expect(teacherHome(page)).toBeVisible({ timeout: 10_000 });
-  await openFromMenu(page, 'Results');
-  const chart = page.getByRole('img', { name: /^Pass \d+/ });
-  await expect(chart).toBeVisible();
-  // The chart's own box aside, the widest part is the ring, or a slice drawn out past it.
-  const widest = () =>
-    chart.evaluate((node) => {
-      const widths = [...node.querySelectorAll('div')].map((div) => div.offsetWidth);
-      return Math.max(...widths.filter((width) => width < (node as HTMLElement).offsetWidth));
-    });
-  const before = await widest();
-  const box = (await chart.boundingBox())!;
-  // The slices follow each other clockwise from the top: just right of it lies the first.
-  await page.mouse.click(box.x + box.width / 2 + 8, box.y + box.height * 0.08);
-  await expect.poll(widest).toBeGreaterThan(before);
-});

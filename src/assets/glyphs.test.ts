@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 
-import { collectIconNames, fontFile, ICON_SETS, type IconSetName } from '../../tools/iconNames';
+import appJson from '../../app.json';
+import {
+  collectIconNames,
+  fontFile,
+  ICON_SETS,
+  type IconSetName,
+  ROOT,
+} from '../../tools/iconNames';
 
 import { glyphs } from './glyphs';
 
@@ -89,6 +97,15 @@ describe("the app's icon fonts", () => {
     expect(used.Ionicons).not.toContain('Dashboard');
     expect(used.Ionicons).not.toContain('menu');
     expect(used.Feather).not.toContain('assignment');
+  });
+
+  test('every font is built into the phone apps, which draw the icons from it', () => {
+    const plugin = appJson.expo.plugins.find(
+      (entry): entry is [string, { fonts: string[] }] =>
+        Array.isArray(entry) && entry[0] === 'expo-font',
+    );
+    const fonts = ICON_SETS.map((set) => `./${relative(ROOT, fontFile(set))}`);
+    expect(plugin?.[1].fonts).toEqual(fonts);
   });
 
   test.each([
