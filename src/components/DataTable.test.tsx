@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import * as fc from 'fast-check';
+import { type ReactTestInstance } from 'react-test-renderer';
 
 import { displayText } from '@/lib/displayText';
 import { pageSlice } from '@/lib/paging';
@@ -171,8 +172,8 @@ describe('frozen leading columns', () => {
 
 describe('the columns and the room they are given', () => {
   /** The widths the cells of one role are drawn at. */
-  const widthsOf = (role: string, within = screen.root) =>
-    within
+  const widthsOf = (role: string, inside: ReactTestInstance = screen.root) =>
+    inside
       .findAll((node) => typeof node.type === 'string' && node.props.role === role)
       .map((cell) => StyleSheet.flatten(cell.props.style).width as number);
 
