@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import * as fc from 'fast-check';
-import { type ReactTestInstance } from 'react-test-renderer';
 
 import { displayText } from '@/lib/displayText';
 import { pageSlice } from '@/lib/paging';
@@ -172,10 +171,11 @@ describe('frozen leading columns', () => {
 
 describe('the columns and the room they are given', () => {
   /** The widths the cells of one role are drawn at. */
-  const widthsOf = (role: string, inside: ReactTestInstance = screen.root) =>
+  type Node = typeof screen.root;
+  const widthsOf = (role: string, inside: Node = screen.root) =>
     inside
-      .findAll((node) => typeof node.type === 'string' && node.props.role === role)
-      .map((cell) => StyleSheet.flatten(cell.props.style).width as number);
+      .findAll((node: Node) => typeof node.type === 'string' && node.props.role === role)
+      .map((cell: Node) => StyleSheet.flatten(cell.props.style).width as number);
 
   test.each([
     ['less room than the columns need: they keep their widths', 200, [60, 140, 60]],
