@@ -1,12 +1,11 @@
-import { type AxiosInstance, type AxiosResponse } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 
 import { clearRequestSignIn, readRequestToken } from '@/session/session';
-import { lazyImport } from '@/lib/lazyImport';
 import { log } from '@/lib/log';
 
 import { LoginUrl } from './endpoints';
-import { httpAdapter } from './httpAdapter';
+import { loadHttpClient } from './httpClient';
+import { type HttpAnswer, type HttpClient } from './httpTypes';
 import { type LoginResponse } from './records';
 import { notifySessionRefused, notifyTokenExpired } from './tokenExpiry';
 
@@ -14,15 +13,13 @@ export { setSessionRefusedListener, setTokenExpiredCallback } from './tokenExpir
 
 const DEFAULT_TIMEOUT_MS = 30000;
 
-let client: AxiosInstance | null = null;
-// The HTTP client is a chunk of its own, fetched by the screens that send requests, not at start.
-const axiosChunk = lazyImport(() => import('axios'));
+let client: HttpClient | null = null;
 let timeoutMs = DEFAULT_TIMEOUT_MS;
 
-async function loadClient(): Promise<AxiosInstance> {
+async function loadClient(): Promise<HttpClient> {
   if (client) return client;
-  const axios = (await axiosChunk.load()).default;
-  client ??= axios.create(httpAdapter ? { adapter: httpAdapter } : {});
+  const loaded = await loadHttpClient();
+  client ??= loaded;
   return client;
 }
 
@@ -33,24 +30,26 @@ export function prepareHttpClient(): void {
 
 /** What an HTTP client failure carries: the answer when one came, the request when one went out. */
 interface HttpFailure {
-  response?: AxiosResponse;
+  response?: HttpAnswer;
   request?: unknown;
 }
 
 function httpFailureOf(error: unknown): HttpFailure | null {
-  return typeof error === 'object' && error !== null && 'isAxiosError' in error
+  return typeof error === 'object' &&
+    error !== null &&
+    ('isAxiosError' in error || 'isHttpFailure' in error)
     ? (error as HttpFailure)
     : null;
 }
 
 /** Swaps the HTTP client or the time-out; tests use it to talk to a local server quickly. */
-export function configureRequestLayer(options: { client?: AxiosInstance; timeoutMs?: number }) {
+export function configureRequestLayer(options: { client?: HttpClient; timeoutMs?: number }) {
   if (options.client) client = options.client;
   if (options.timeoutMs !== undefined) timeoutMs = options.timeoutMs;
 }
 
 /** The HTTP client itself, so that tests can put it back after swapping in their own. */
-export function getHttpClient(): Promise<AxiosInstance> {
+export function getHttpClient(): Promise<HttpClient> {
   return loadClient();
 }
 
