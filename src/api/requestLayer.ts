@@ -4,7 +4,7 @@ import { clearRequestSignIn, readRequestToken } from '@/session/session';
 import { log } from '@/lib/log';
 
 import { LoginUrl } from './endpoints';
-import { loadHttpClient } from './httpClient';
+import { loadPlatformClient } from './platformClient';
 import { type HttpAnswer, type HttpClient } from './httpTypes';
 import { type LoginResponse } from './records';
 import { notifySessionRefused, notifyTokenExpired } from './tokenExpiry';
@@ -18,7 +18,7 @@ let timeoutMs = DEFAULT_TIMEOUT_MS;
 
 async function loadClient(): Promise<HttpClient> {
   if (client) return client;
-  const loaded = await loadHttpClient();
+  const loaded = await loadPlatformClient();
   client ??= loaded;
   return client;
 }

@@ -1,6 +1,6 @@
 import { restoreHttpClientAfterEach } from '@test/fakeServer';
 
-import { xhrClient } from './httpClient';
+import { xhrClient } from './platformClient';
 import { HttpFailure } from './httpTypes';
 import { configureRequestLayer, publicAPI } from './requestLayer';
 import { checkServer } from './serverCheck';

@@ -85,6 +85,6 @@ export function xhrClient(Request?: typeof XMLHttpRequest): HttpClient {
   };
 }
 
-export async function loadHttpClient(): Promise<HttpClient> {
+export async function loadPlatformClient(): Promise<HttpClient> {
   return xhrClient();
 }

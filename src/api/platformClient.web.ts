@@ -9,7 +9,7 @@ const axiosChunk = lazyImport(() => import('axios'));
  * Browsers: fetch() hands over a large answer's text in one piece, where XMLHttpRequest builds it
  * up as it arrives; a long list opens about a tenth sooner.
  */
-export async function loadHttpClient(): Promise<HttpClient> {
+export async function loadPlatformClient(): Promise<HttpClient> {
   const axios = (await axiosChunk.load()).default;
   return axios.create({ adapter: 'fetch' });
 }
