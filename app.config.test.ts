@@ -1,10 +1,14 @@
 /** @jest-environment node */
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
 import { type ExpoConfig } from 'expo/config';
 
 import appJson from './app.json';
 import { buildConfig } from './app.config';
 
 const base = appJson.expo as unknown as ExpoConfig;
+const run = promisify(execFile);
 
 function config(env: Record<string, string>) {
   return buildConfig(base, env);
@@ -34,6 +38,11 @@ describe('the build setting of the school server', () => {
     ['https://sms.school.example?', /query/],
     ['https://sms.school.example#x', /fragment/],
     ['https://sms.school.example/api', /without a path/],
+    ['https://sms.school.example:0', /port must be a number from 1 to 65535/],
+    ['https://-', /hyphen/],
+    [`https://${'a'.repeat(64)}.example`, /at most 63 characters/],
+    ['https://school..example', /empty part/],
+    [`https://${'a.'.repeat(130)}example`, /at most 253 characters/],
   ])('%j is refused, on any build', (url, message) => {
     expect(() => config({ TEACHER_SERVER_URL: url })).toThrow(message);
   });
@@ -84,3 +93,67 @@ test('iOS builds ask for no Face ID and declare their privacy manifest; iPads to
   expect(built.ios?.privacyManifests?.NSPrivacyTracking).toBe(false);
   expect(built.ios?.privacyManifests?.NSPrivacyAccessedAPITypes?.length).toBeGreaterThan(0);
 });
+
+test('the privacy manifest declares all the data the app holds: linked, for its function, never tracked', () => {
+  const collected = config({}).ios?.privacyManifests?.NSPrivacyCollectedDataTypes ?? [];
+  expect(collected.map((entry) => entry.NSPrivacyCollectedDataType).sort()).toEqual([
+    'NSPrivacyCollectedDataTypeEmailAddress',
+    'NSPrivacyCollectedDataTypeName',
+    'NSPrivacyCollectedDataTypeOtherUserContent',
+    'NSPrivacyCollectedDataTypeUserID',
+  ]);
+  for (const entry of collected) {
+    expect(entry).toMatchObject({
+      NSPrivacyCollectedDataTypeLinked: true,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    });
+  }
+});
+
+/** The URL schemes a prebuild registers, per platform, for this environment. */
+async function registeredSchemes(env: Record<string, string>) {
+  const { stdout } = await run(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
+    { env: { ...process.env, EXPO_OFFLINE: '1', ...env }, maxBuffer: 32 * 1024 * 1024 },
+  );
+  type Filter = { data?: { $: Record<string, string> }[] };
+  const introspected = JSON.parse(stdout) as {
+    ios: { infoPlist: { CFBundleURLTypes: { CFBundleURLSchemes: string[] }[] } };
+    _internal: {
+      modResults: {
+        android: {
+          manifest: {
+            manifest: { application: { activity: { 'intent-filter'?: Filter[] }[] }[] };
+          };
+        };
+      };
+    };
+  };
+  const activities = introspected._internal.modResults.android.manifest.manifest.application[0];
+  return {
+    ios: introspected.ios.infoPlist.CFBundleURLTypes.flatMap((type) => type.CFBundleURLSchemes),
+    android: activities.activity.flatMap((activity) =>
+      (activity['intent-filter'] ?? []).flatMap((filter) =>
+        (filter.data ?? []).map((data) => data.$['android:scheme']),
+      ),
+    ),
+  };
+}
+
+test("a build registers its own scheme and app id; only a development build the slug's exp+", async () => {
+  const [plain, school, development] = await Promise.all([
+    registeredSchemes({ EAS_BUILD_PROFILE: '' }),
+    registeredSchemes({
+      EAS_BUILD_PROFILE: 'production',
+      TEACHER_SCHEME: 'myschool',
+      TEACHER_APP_ID: 'org.stmarys.teacher',
+    }),
+    registeredSchemes({ EAS_BUILD_PROFILE: 'development' }),
+  ]);
+  expect(plain).toEqual({ ios: ['teacher', 'org.teacherapp.teacher'], android: ['teacher'] });
+  expect(school).toEqual({ ios: ['myschool', 'org.stmarys.teacher'], android: ['myschool'] });
+  // The one `npx expo start` names in its code for a development build.
+  expect(development.android).toEqual(['teacher', 'exp+teacher']);
+}, 60000);

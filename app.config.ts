@@ -1,5 +1,8 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
+// Expo compiles this file alone; Node 24 loads the app's own address rules, named with extension.
+import { readAuthority, urlOf } from './src/api/serverAddress.ts';
+
 /*
  * app.json holds the app's identity; what a school changes for its own build is read here from the
  * environment, so nobody edits files. Every setting is optional:
@@ -52,7 +55,10 @@ export function checkServerUrl(url: string): string {
   if (parsed.pathname !== '/') {
     throw new Error(`TEACHER_SERVER_URL must name the server only, without a path: "${url}"`);
   }
-  return parsed.origin;
+  // The URL parser takes port 0, a host "-" or one too long for any resolver; the app refuses them.
+  const authority = readAuthority(/^https:\/\/([^/]*)/i.exec(url)?.[1] ?? '');
+  if (!authority.ok) throw new Error(`TEACHER_SERVER_URL: ${authority.message} "${url}"`);
+  return urlOf(authority.value);
 }
 
 /** Why the stores would refuse `id` as an app id, or null when they take it. */
@@ -73,6 +79,7 @@ export function buildConfig(base: ExpoConfig, env: Env): ExpoConfig {
   const appId = setting(env, 'TEACHER_APP_ID');
   const scheme = setting(env, 'TEACHER_SCHEME');
   const ask = setting(env, 'TEACHER_ASK_SERVER');
+  const profile = setting(env, 'EAS_BUILD_PROFILE');
 
   if (ask !== undefined && ask !== '1' && ask !== '0') {
     throw new Error(`TEACHER_ASK_SERVER must be 1 or 0: "${ask}"`);
@@ -97,9 +104,17 @@ export function buildConfig(base: ExpoConfig, env: Env): ExpoConfig {
     if (problem) throw new Error(`TEACHER_APP_ID ${problem}: "${id}"`);
   }
 
+  // The development client opens a project through "exp+" and the slug, one scheme for every
+  // school's build: only a development build registers it, the others their own scheme alone.
+  const developmentClient: [string, unknown] = [
+    'expo-dev-client',
+    { addGeneratedScheme: profile === 'development' },
+  ];
+
   return {
     ...base,
     ...(scheme ? { scheme } : {}),
+    plugins: [...(base.plugins ?? []), developmentClient],
     ios: { ...base.ios, ...(appId ? { bundleIdentifier: appId } : {}) },
     android: { ...base.android, ...(appId ? { package: appId } : {}) },
     extra: {

@@ -15,7 +15,7 @@ import { chromiumLaunchOptions } from '../tools/chromium';
 import { roleCard } from '../e2e/fixtures';
 import { startServer } from '../server/server';
 import { loadSettings, repoPaths } from '../server/settings';
-import { exportWeb, staleReason } from '../server/webBuild';
+import { prepareWebExport } from '../server/webBuild';
 
 // An iPhone 14's screen in points, drawn at two pixels a point.
 const PHONE = { width: 390, height: 844 };
@@ -147,12 +147,7 @@ async function main() {
   });
   const baseUrl = `https://localhost:${settings.port}`;
   // The app calls the origin that serves it, as the demo builds it.
-  const build = { serverUrl: '', ask: false };
-  const reason = await staleReason(settings.distDir, repoPaths.webSources, build);
-  if (reason) {
-    console.log(`Building the web app (${reason})...`);
-    await exportWeb(repoPaths.root, settings.distDir, build);
-  }
+  await prepareWebExport(repoPaths.web, settings.distDir, { serverUrl: '', ask: false });
 
   const teacher = settings.accounts.find((account) => account.role === 'teacher');
   if (!teacher) throw new Error('The demo has no teacher account');

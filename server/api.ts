@@ -3,7 +3,7 @@ import { Readable } from 'node:stream';
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { type AccountStore } from './accounts';
-import { type HeavyRead, type HeavyReads, plain } from './heavyReads';
+import { type HeavyRead, type HeavyReads } from './heavyReads';
 import { HttpError, parseQuery } from './http';
 import {
   ATTENDANCE_FILTERS,
@@ -18,7 +18,7 @@ import {
 } from './school';
 import { type School } from './seed';
 import { type Settings } from './settings';
-import { type CreationStore } from './store';
+import { type CreationStore, DiskFullError } from './store';
 import { createLimiter, createSignInThrottle } from './throttle';
 import { bearerToken, issueToken, TokenError, type TokenUser, verifyToken } from './tokens';
 
@@ -34,6 +34,7 @@ export interface ApiContext {
     | 'maxSubjectDetailsPerAccount'
     | 'maxResultSheetsPerAccount'
     | 'loginFailuresPerAccount'
+    | 'loginAccountWideFailures'
     | 'loginAccountsPerAddress'
     | 'loginBlockMs'
     | 'loginBlockMaxMs'
@@ -214,7 +215,13 @@ const endpoints: Record<string, Endpoint> = {
           sheets: settings.maxResultSheetsPerAccount,
         },
         (creation) => {
-          store.commit(creation);
+          try {
+            store.commit(creation);
+          } catch (error) {
+            if (!(error instanceof DiskFullError)) throw error;
+            console.error('Could not store a creation, the disk is full:', error.message);
+            throw new HttpError(507, 'The server could not store this: its disk is full.');
+          }
           const classroom = school.classrooms.find((c) => c.id === creation.record.classroom.id);
           heavyReads.created(
             creation,
@@ -238,7 +245,11 @@ async function authenticate(req: FastifyRequest, context: ApiContext): Promise<T
   const token = bearerToken(req.headers.authorization);
   if (!token) throw new HttpError(401, 'Authentication required');
   try {
-    return await verifyToken(token, context.settings.jwtSecret);
+    return await verifyToken(
+      token,
+      context.settings.jwtSecret,
+      context.settings.tokenLifetimeSeconds,
+    );
   } catch (error) {
     throw new HttpError(401, error instanceof TokenError ? error.message : 'Invalid token');
   }
@@ -315,6 +326,7 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
   const { settings } = context;
   const throttle = createSignInThrottle({
     failuresPerAccount: settings.loginFailuresPerAccount,
+    accountWideFailures: settings.loginAccountWideFailures,
     accountsPerAddress: settings.loginAccountsPerAddress,
     blockMs: settings.loginBlockMs,
     maxBlockMs: settings.loginBlockMaxMs,
@@ -390,11 +402,11 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
         const answer = endpoint.handler(call, context);
         if (!('heavy' in answer)) return reply.code(answer.status ?? 200).send(answer.body);
         // Sent as the worker gzipped it; the compression hook leaves an encoded answer alone.
-        const gzip = await context.heavyReads.gzipped(answer.heavy);
+        const gzipped = acceptsGzip(req.headers['accept-encoding']);
+        // One copy of each form for every reader: a plain reader is never unpacked for alone.
+        const bytes = await context.heavyReads.answer(answer.heavy, gzipped ? 'gzip' : 'plain');
         void reply.header('Content-Type', 'application/json; charset=utf-8');
         void reply.header('Vary', 'Origin, Accept-Encoding');
-        const gzipped = acceptsGzip(req.headers['accept-encoding']);
-        const bytes = gzipped ? gzip : await plain(gzip);
         if (gzipped) void reply.header('Content-Encoding', 'gzip');
         void reply.header('Content-Length', String(bytes.length));
         await heavySend(reply);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { X509Certificate } from 'node:crypto';
-import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { chmod, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import https from 'node:https';
 import { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -66,6 +66,39 @@ test('a stored certificate is kept while it names everything asked, remade when 
       new X509Certificate(await readFile(moved.authorityPath, 'utf8')),
     ),
   );
+});
+
+test("a folder whose keys others can read is made this user's alone; a remade key is written 0600", async () => {
+  const dir = await freshDir();
+  await loadCertificate(dir);
+  const mode = async (name: string) => (await stat(path.join(dir, name))).mode & 0o777;
+  assert.deepEqual(
+    [await mode('.'), await mode('ca-key.pem'), await mode('key.pem')],
+    [0o700, 0o600, 0o600],
+  );
+  // As a copy or a loose umask leaves them.
+  await chmod(dir, 0o755);
+  await chmod(path.join(dir, 'ca-key.pem'), 0o644);
+  await chmod(path.join(dir, 'key.pem'), 0o644);
+  const kept = await loadCertificate(dir);
+  assert.equal(kept.created, false);
+  assert.deepEqual(kept.tightened.map((entry) => path.relative(dir, entry)).sort(), [
+    '',
+    'ca-key.pem',
+    'key.pem',
+  ]);
+  assert.deepEqual(
+    [await mode('.'), await mode('ca-key.pem'), await mode('key.pem')],
+    [0o700, 0o600, 0o600],
+  );
+  assert.deepEqual((await loadCertificate(dir)).tightened, []);
+  // A key remade where an open one lay is closed too.
+  await chmod(path.join(dir, 'key.pem'), 0o644);
+  await writeFile(path.join(dir, 'cert.pem'), 'not a certificate');
+  await chmod(dir, 0o700);
+  const remade = await loadCertificate(dir);
+  assert.equal(remade.created, true);
+  assert.equal(await mode('key.pem'), 0o600);
 });
 
 test('a certificate of an earlier run signed by no authority here is replaced', async () => {

@@ -1,5 +1,5 @@
 import { createPrivateKey, X509Certificate } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import { isIP } from 'node:net';
 import { hostname } from 'node:os';
 import path from 'node:path';
@@ -19,6 +19,8 @@ export interface Certificate {
   authorityCreated: boolean;
   /** True when the stored ones were RSA and were replaced by ECDSA P-256 ones. */
   replacedRsa: boolean;
+  /** The folder and keys that others could read, made this user's alone by this start. */
+  tightened: string[];
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -33,6 +35,37 @@ const files = {
   cert: 'cert.pem',
   key: 'key.pem',
 };
+
+/**
+ * Takes the folder and its keys away from everyone but this user, where an earlier version, a
+ * copy or a umask left them open; gives what it changed.
+ */
+async function tighten(dir: string): Promise<string[]> {
+  const changed: string[] = [];
+  const wanted: [string, number][] = [
+    [dir, 0o700],
+    [path.join(dir, files.authorityKey), 0o600],
+    [path.join(dir, files.key), 0o600],
+  ];
+  for (const [entry, mode] of wanted) {
+    const info = await stat(entry).catch(() => null);
+    if (info && (info.mode & 0o077) !== 0) {
+      await chmod(entry, mode);
+      changed.push(entry);
+    }
+  }
+  return changed;
+}
+
+/** Writes a key readable by this user alone, whatever mode a file it replaces had. */
+async function writeKey(file: string, key: string): Promise<void> {
+  const temporary = `${file}.${process.pid}.tmp`;
+  await writeFile(temporary, key, { mode: 0o600 });
+  await rename(temporary, file).catch(async (error: unknown) => {
+    await unlink(temporary).catch(() => undefined);
+    throw error;
+  });
+}
 
 interface Pair {
   key: string;
@@ -127,6 +160,7 @@ export async function loadCertificate(
 ): Promise<Certificate> {
   const names = [...new Set([...LOOPBACK_NAMES, ...extraNames])];
   const authorityPath = path.join(dir, files.authority);
+  const tightened = await tighten(dir);
 
   let authority = await readPair(dir, files.authority, files.authorityKey);
   let authorityCreated = false;
@@ -139,7 +173,7 @@ export async function loadCertificate(
   ) {
     const made = await makeAuthority();
     await mkdir(dir, { recursive: true, mode: 0o700 });
-    await writeFile(path.join(dir, files.authorityKey), made.key, { mode: 0o600 });
+    await writeKey(path.join(dir, files.authorityKey), made.key);
     await writeFile(authorityPath, made.cert);
     authority = { ...made, x509: new X509Certificate(made.cert) };
     authorityCreated = true;
@@ -161,11 +195,12 @@ export async function loadCertificate(
       authorityPath,
       authorityCreated,
       replacedRsa,
+      tightened,
     };
   }
 
   const made = await makeServerCertificate(authority, names);
-  await writeFile(path.join(dir, files.key), made.key, { mode: 0o600 });
+  await writeKey(path.join(dir, files.key), made.key);
   await writeFile(path.join(dir, files.cert), made.cert);
-  return { ...made, created: true, authorityPath, authorityCreated, replacedRsa };
+  return { ...made, created: true, authorityPath, authorityCreated, replacedRsa, tightened };
 }

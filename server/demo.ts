@@ -4,7 +4,7 @@ import { loadCertificate } from './cert';
 import { lanAddresses, localHostName, phoneNames, urlHost, WILDCARD_HOSTS } from './lan';
 import { type RunningServer, startServer } from './server';
 import { loadSettings, repoPaths, type Settings } from './settings';
-import { buildStamp, exportWeb, staleReason, webBuildFromEnv } from './webBuild';
+import { prepareWebExport, webBuildFromEnv } from './webBuild';
 
 const USAGE = 'Usage: npm run demo [-- --lan]';
 
@@ -54,12 +54,7 @@ async function main() {
   const addresses = settings.lan ? lanAddresses() : [];
 
   // The web app calls the server that serves it (its own origin), unless built for another.
-  const build = webBuildFromEnv(process.env);
-  const reason = await staleReason(settings.distDir, repoPaths.webSources, build);
-  if (reason) {
-    console.log(`Building the web app for ${buildStamp(build)} (${reason})...`);
-    await exportWeb(repoPaths.root, settings.distDir, build);
-  }
+  await prepareWebExport(repoPaths.web, settings.distDir, webBuildFromEnv(process.env));
 
   const started = performance.now();
   // Made here, before the server reads it, so that it names the addresses a phone dials.
@@ -77,6 +72,12 @@ async function main() {
       `${school.results.length} results (size ${settings.size}, seed ${settings.seed}); ` +
       `ready in ${ms.toFixed(0)} ms`,
   );
+  if (certificate.tightened.length > 0) {
+    const named = certificate.tightened.map((entry) => path.relative(repoPaths.root, entry));
+    console.log(
+      `  Others could read the certificate's keys: made ${named.join(', ')} yours alone.`,
+    );
+  }
   if (certificate.replacedRsa) {
     console.log(
       '  The certificates in server/.cert/ were RSA: made ECDSA P-256 ones in their place.',

@@ -213,6 +213,47 @@ describe('sign-in throttle', () => {
   });
 });
 
+describe("a stranger who knows a teacher's email", () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test('floods it from one address while its owner, at another, signs in every time', async () => {
+    const login = (password: string, from: string) =>
+      server.request('POST', '/teacherlogin', {
+        headers: json,
+        body: JSON.stringify({ email: teacher.email, password }),
+        from,
+      });
+    const attacker: Record<number, number> = {};
+    const note = ({ status }: { status: number }) =>
+      (attacker[status] = (attacker[status] ?? 0) + 1);
+    const until = performance.now() + 4000;
+    const flood = (async () => {
+      (await Promise.all(Array.from({ length: 10 }, () => login('wrong', '127.0.0.2')))).forEach(
+        note,
+      );
+      for (let n = 0; n < 40 && performance.now() < until; n += 1) {
+        note(await login(`wrong-${n}`, '127.0.0.2'));
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      }
+    })();
+    const owner: number[] = [];
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    for (let n = 0; n < 10; n += 1) {
+      owner.push((await login(teacher.password, '127.0.0.3')).status);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+    await flood;
+    assert.deepEqual(owner, Array(10).fill(200));
+    // The stranger's tries were judged five times, then once after each doubling block.
+    assert.ok(attacker[401] >= 5 && attacker[401] <= 8, JSON.stringify(attacker));
+    assert.ok((attacker[429] ?? 0) >= 5, JSON.stringify(attacker));
+  });
+});
+
 describe('time limits', () => {
   let server: TestServer;
   before(async () => {

@@ -272,19 +272,11 @@ function buildSubjectDetails(
       if (seen.has(key)) continue;
       seen.add(key);
       const totalMarks = random.pick([25, 50, 100]);
-      const topic = ensureTopic(school, {
-        topicName,
-        classroomId: classroom.id,
-        subjectId: subject.id,
-        examTypeId: examType.id,
-        paperTypeId: paperType.id,
-      });
+      const choice = { classroom, subject, examType, paperType };
+      const topic = ensureTopic(school, topicKey(choice, topicName));
       details.push(
         subjectDetailsRecord(school, {
-          classroom,
-          subject,
-          examType,
-          paperType,
+          ...choice,
           topic,
           totalMarks,
           passingMarks: Math.round(totalMarks * 0.35),
@@ -297,11 +289,26 @@ function buildSubjectDetails(
   return details;
 }
 
-export interface SubjectDetailsFields {
+/** What an assessment is set for: a classroom's subject, an exam type and a paper type. */
+export interface AssessmentChoice {
   classroom: ClassroomRecord;
   subject: SubjectRecord;
   examType: ExamTypeRecord;
   paperType: PaperTypeRecord;
+}
+
+/** The fields that, with its name, tell one topic from another. */
+export function topicKey(choice: AssessmentChoice, topicName: string): Omit<TopicRecord, 'id'> {
+  return {
+    topicName,
+    classroomId: choice.classroom.id,
+    subjectId: choice.subject.id,
+    examTypeId: choice.examType.id,
+    paperTypeId: choice.paperType.id,
+  };
+}
+
+export interface SubjectDetailsFields extends AssessmentChoice {
   topic: TopicRecord;
   totalMarks: number;
   passingMarks: number;

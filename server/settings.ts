@@ -32,8 +32,10 @@ export interface Settings {
   maxSubjectDetailsPerAccount: number;
   /** Blank result sheets one account's creations may open in all. */
   maxResultSheetsPerAccount: number;
-  /** Wrong passwords an account may have before the throttle blocks it. */
+  /** Wrong passwords an account may have from one address before the throttle blocks it there. */
   loginFailuresPerAccount: number;
+  /** Wrong passwords an account may have from all addresses together before its tries are paced. */
+  loginAccountWideFailures: number;
   /** Distinct accounts that may fail from one client address before it is blocked (a spray). */
   loginAccountsPerAddress: number;
   /** The first block after the allowance; each further failure doubles it, up to the cap. */
@@ -137,6 +139,7 @@ function readSettings(env: Env): Settings {
     logRequests: text(env, 'DEMO_LOG_REQUESTS', '1') !== '0',
     maxSubjectDetailsPerAccount: integer(env, 'DEMO_MAX_SUBJECT_DETAILS', 500, 1, 1_000_000),
     loginFailuresPerAccount: integer(env, 'DEMO_LOGIN_FAILURES_PER_ACCOUNT', 5, 1, 1000),
+    loginAccountWideFailures: integer(env, 'DEMO_LOGIN_ACCOUNT_WIDE_FAILURES', 20, 1, 100_000),
     maxResultSheetsPerAccount: integer(env, 'DEMO_MAX_RESULT_SHEETS', 20_000, 1, 10_000_000),
     loginAccountsPerAddress: integer(env, 'DEMO_LOGIN_ACCOUNTS_PER_ADDRESS', 10, 1, 100_000),
     loginBlockMs: integer(env, 'DEMO_LOGIN_BLOCK_MS', 1000, 1, 3_600_000),
@@ -179,17 +182,25 @@ function readSettings(env: Env): Settings {
   };
 }
 
+const inRepo = (entries: string[]) => entries.map((entry) => path.join(repoRoot, entry));
+
 export const repoPaths = {
   root: repoRoot,
-  /** What the web export is built from; a change to any of them makes dist/ stale. */
-  webSources: [
-    'src',
-    'app.json',
-    'app.config.ts',
-    'index.ts',
-    'package.json',
-    'tools/prerender.ts',
-    'tools/compileHints.ts',
-    'tools/firstScreen.js',
-  ].map((entry) => path.join(repoRoot, entry)),
+  /** The default web export. */
+  dist: path.join(repoRoot, 'dist'),
+  /** What the web export is made from; a change to any of them makes an export stale. */
+  web: {
+    root: repoRoot,
+    sources: inRepo(['src', 'app.json', 'app.config.ts', 'index.ts', 'package.json']),
+    tools: inRepo([
+      'package-lock.json',
+      'babel.config.js',
+      'metro.config.js',
+      'tools/prerender.ts',
+      'tools/compileHints.ts',
+      'tools/firstScreen.js',
+      'tools/chromium.ts',
+      'server/webBuild.ts',
+    ]),
+  },
 };

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, constants, mkdirSync, openSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
@@ -26,19 +26,80 @@ const SCHEMA = `
   CREATE INDEX IF NOT EXISTS result_sheets_by_details ON result_sheets (subject_details_id);
 `;
 
+/** The disk holding the store is full: nothing of the creation was written. */
+export class DiskFullError extends Error {}
+
+// SQLite's primary result code for a full disk; its extended codes keep it in the low byte.
+const SQLITE_FULL = 13;
+
+function isDiskFull(error: unknown): boolean {
+  const { errcode, code } = (error ?? {}) as { errcode?: number; code?: string };
+  return (typeof errcode === 'number' && (errcode & 0xff) === SQLITE_FULL) || code === 'ENOSPC';
+}
+
+const REASONS: Record<string, string> = {
+  EACCES: 'permission denied',
+  EPERM: 'permission denied',
+  EROFS: 'the file system is read-only',
+  ENOTDIR: 'a part of its path is not a folder',
+  EISDIR: 'it is a folder',
+  ENOSPC: 'the disk is full',
+  ELOOP: 'too many links on its path',
+};
+
+function openFailure(file: string, error: unknown): Error {
+  const { code, message } = (error ?? {}) as { code?: string; message?: string };
+  const reason = (code && REASONS[code]) ?? message ?? String(error);
+  return new Error(
+    `Cannot open the demo's data file ${file}: ${reason}${code && REASONS[code] ? ` (${code})` : ''}. ` +
+      'Name a file in a folder you can write with DEMO_DATA_FILE, or :memory: to keep nothing.',
+  );
+}
+
+/**
+ * Makes sure the data file can be opened, before SQLite tries and says only "unable to open
+ * database file": its folder exists, and the file does, readable by this user alone, as are the
+ * journal files SQLite makes beside it with the same mode.
+ */
+function prepareFile(file: string): void {
+  try {
+    try {
+      mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    } catch (error) {
+      // A file where a folder should be.
+      const code = (error as NodeJS.ErrnoException).code;
+      throw code === 'EEXIST' ? Object.assign(new Error(), { code: 'ENOTDIR' }) : error;
+    }
+    closeSync(openSync(file, constants.O_RDWR | constants.O_CREAT, 0o600));
+    // A file made by an earlier version was readable by everyone: pupils' names are in it.
+    for (const each of [file, `${file}-wal`, `${file}-shm`]) {
+      const mode = statSync(each, { throwIfNoEntry: false })?.mode;
+      if (mode !== undefined && (mode & 0o077) !== 0) chmodSync(each, 0o600);
+    }
+  } catch (error) {
+    throw openFailure(file, error);
+  }
+}
+
 /**
  * Opens (or makes) the store in `file`, or in memory for ":memory:". `schoolKey` names the
  * generated school the creations were made on: a store made for another one is refused, since its
  * ids would point at other classrooms.
  */
 export function openCreationStore(file: string, schoolKey: string): CreationStore {
-  if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
-  const db = new DatabaseSync(file);
-  db.exec('PRAGMA journal_mode = WAL');
-  // A commit is on disk before the creation is answered, crash or power cut.
-  db.exec('PRAGMA synchronous = FULL');
-  db.exec('PRAGMA foreign_keys = ON');
-  db.exec(SCHEMA);
+  if (file !== ':memory:') prepareFile(file);
+  let db: DatabaseSync | undefined;
+  try {
+    db = new DatabaseSync(file);
+    db.exec('PRAGMA journal_mode = WAL');
+    // A commit is on disk before the creation is answered, crash or power cut.
+    db.exec('PRAGMA synchronous = FULL');
+    db.exec('PRAGMA foreign_keys = ON');
+    db.exec(SCHEMA);
+  } catch (error) {
+    if (db?.isOpen) db.close();
+    throw openFailure(file, error);
+  }
 
   const stored = db.prepare('SELECT value FROM school WHERE key = ?').get('seed') as
     { value: string } | undefined;
@@ -74,7 +135,9 @@ export function openCreationStore(file: string, schoolKey: string): CreationStor
         }
         db.exec('COMMIT');
       } catch (error) {
-        db.exec('ROLLBACK');
+        // SQLite rolls back by itself on some failures (a full disk among them).
+        if (db.isTransaction) db.exec('ROLLBACK');
+        if (isDiskFull(error)) throw new DiskFullError((error as Error).message, { cause: error });
         throw error;
       }
     },

@@ -25,7 +25,8 @@ export interface TestServer {
   request(
     method: string,
     target: string,
-    options?: { headers?: Record<string, string>; body?: string | Buffer },
+    /** `from`: the loopback address to send from (127.0.0.2, say), as another client would. */
+    options?: { headers?: Record<string, string>; body?: string | Buffer; from?: string },
   ): Promise<Answer>;
   close(): Promise<void>;
 }
@@ -78,7 +79,15 @@ export async function startTestServer(
   const request: TestServer['request'] = (method, target, options = {}) =>
     new Promise((resolve, reject) => {
       const req = https.request(
-        { host: '127.0.0.1', port, method, path: target, headers: options.headers, agent },
+        {
+          host: '127.0.0.1',
+          port,
+          method,
+          path: target,
+          headers: options.headers,
+          agent,
+          localAddress: options.from,
+        },
         (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (chunk: Buffer) => chunks.push(chunk));

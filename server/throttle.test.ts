@@ -5,12 +5,14 @@ import { createLimiter, createSignInThrottle, type SignInPass } from './throttle
 
 function throttleAt(options: {
   failuresPerAccount?: number;
+  accountWideFailures?: number;
   accountsPerAddress?: number;
   maxKeys?: number;
 }) {
   let clock = 1_000_000;
   const throttle = createSignInThrottle({
     failuresPerAccount: 3,
+    accountWideFailures: 100,
     accountsPerAddress: 3,
     blockMs: 1000,
     maxBlockMs: 8000,
@@ -95,10 +97,42 @@ test('forgets the oldest idle keys beyond its size', async () => {
   await fail('b', 'ip2');
   await fail('c', 'ip3');
   assert.notEqual(
-    typeof (await throttle.admit('a', 'ip4')),
+    typeof (await throttle.admit('a', 'ip')),
     'number',
     'a was forgotten to make room',
   );
+});
+
+test("a stranger's flood on an account blocks the stranger's address on it, not its owner's", async () => {
+  const { throttle, fail, admit } = throttleAt({ failuresPerAccount: 3 });
+  for (let n = 0; n < 3; n += 1) await fail('a', 'stranger');
+  assert.equal(typeof (await throttle.admit('a', 'stranger')), 'number');
+  (await admit('a', 'owner')).settle('succeeded');
+  // The owner's own typos count against the owner's address only.
+  await fail('a', 'owner');
+  (await admit('a', 'owner')).settle('succeeded');
+});
+
+test('past its account-wide bound, failed addresses wait out the block and the others take spaced turns', async () => {
+  const { throttle, fail, admit, advance } = throttleAt({
+    failuresPerAccount: 3,
+    accountWideFailures: 4,
+    accountsPerAddress: 100,
+  });
+  for (const address of ['ip1', 'ip1', 'ip2', 'ip2']) await fail('a', address);
+  // ip1 has a try left on its own, but the account as a whole is past its bound.
+  assert.equal(await throttle.admit('a', 'ip1'), 1000);
+  // An address that never failed on it is judged, one a turn.
+  await fail('a', 'ip3');
+  assert.equal(await throttle.admit('a', 'ip4'), 1000);
+  advance(1000);
+  // The turn's failure doubled the spacing.
+  (await admit('a', 'ip4')).settle('succeeded');
+  assert.equal(await throttle.admit('a', 'ip5'), 2000);
+  assert.notEqual(typeof (await throttle.admit('b', 'ip1')), 'number', 'other accounts go on');
+  // Once the account's block is over, every address is judged again.
+  advance(1000);
+  (await admit('a', 'ip1')).settle('succeeded');
 });
 
 test('the limiter runs at most its limit at once and every task to its end', async () => {

@@ -1,14 +1,20 @@
 /**
- * The sign-in throttle. Only judged wrong passwords count: an account is blocked by its own
- * failures, a client address by the number of distinct accounts failing from it (a password spray),
- * so that one account's flood does not lock out a whole school behind one address. Sign-ins still
- * being judged hold a place rather than a count: beyond the tries a key has left, the next ones
- * wait in line for a verdict instead of being refused, so a burst cannot guess past the allowance
- * and a burst of right passwords all gets in.
+ * The sign-in throttle. Only judged wrong passwords count. An account's failures count per client
+ * address, so that a stranger who floods a teacher's email from one address blocks that address's
+ * tries on it, never the teacher's own from another. Across addresses, the account's failures have
+ * a bound of their own: past it, an address that has failed on the account waits out the account's
+ * block, and the others take turns spaced apart, so a spray from many addresses stays slow while
+ * an address that never failed still has its password judged. A client address is blocked by the
+ * number of distinct accounts failing from it (a password spray). Sign-ins still being judged hold
+ * a place rather than a count: beyond the tries a key has left, the next ones wait in line for a
+ * verdict instead of being refused, so a burst cannot guess past the allowance and a burst of right
+ * passwords all gets in.
  */
 export interface SignInThrottleOptions {
-  /** Wrong passwords an account may have before it is blocked. */
+  /** Wrong passwords an account may have from one address before that address is blocked on it. */
   failuresPerAccount: number;
+  /** Wrong passwords an account may have from every address together before its tries are paced. */
+  accountWideFailures: number;
   /** Distinct accounts that may fail from one address before it is blocked. */
   accountsPerAddress: number;
   /** The first block; each further failure (or failing account) doubles it, up to `maxBlockMs`. */
@@ -24,13 +30,18 @@ export interface SignInThrottleOptions {
 }
 
 interface Entry {
-  /** An account's wrong passwords, or an address's failing accounts (by key, last failure). */
+  /** Wrong passwords of an account (from one address, or from all), or an address's failing accounts. */
   failures: number;
+  /** An address's failing accounts, by key, with their last failure. */
   accounts: Map<string, number>;
   blockedUntil: number;
   lastFailure: number;
   running: number;
   waiting: (() => void)[];
+  /** Account-wide only, past its bound: when an address that never failed on it may try next. */
+  turnAt: number;
+  /** Failures of those turns in a row: each doubles the spacing. */
+  turnFailures: number;
 }
 
 /** A place held while one sign-in is judged. */
@@ -52,6 +63,9 @@ export function createSignInThrottle(options: SignInThrottleOptions): SignInThro
   const maxWaitMs = options.maxWaitMs ?? 10_000;
   // A key's failures are forgotten once it has been quiet for the longest block.
   const forgetAfter = options.maxBlockMs;
+  // The turns of untried addresses on an account past its bound: short enough for its owner to wait.
+  const maxTurnMs = Math.min(options.maxBlockMs, options.blockMs * 8);
+  const pairs = new Map<string, Entry>();
   const accounts = new Map<string, Entry>();
   const addresses = new Map<string, Entry>();
 
@@ -78,6 +92,8 @@ export function createSignInThrottle(options: SignInThrottleOptions): SignInThro
         lastFailure: at,
         running: 0,
         waiting: [],
+        turnAt: 0,
+        turnFailures: 0,
       };
       entries.set(key, entry);
     }
@@ -122,6 +138,19 @@ export function createSignInThrottle(options: SignInThrottleOptions): SignInThro
     for (const wake of entry.waiting.splice(0)) wake();
   };
 
+  /**
+   * The account-wide bound: 0 to go on, or the ms to refuse for. Within the bound every try goes
+   * on; past it, an address with failures of its own on the account waits out the account's
+   * block, and one without takes the next turn, one a turn.
+   */
+  const accountWide = (wide: Entry, pair: Entry, at: number): number | 'turn' => {
+    if (wide.blockedUntil <= at) return 0;
+    if (pair.failures > 0) return wide.blockedUntil - at;
+    if (wide.turnAt > at) return wide.turnAt - at;
+    wide.turnAt = at + Math.min(maxTurnMs, options.blockMs * 2 ** Math.min(wide.turnFailures, 30));
+    return 'turn';
+  };
+
   return {
     addressBlocked(address) {
       const at = now();
@@ -129,15 +158,22 @@ export function createSignInThrottle(options: SignInThrottleOptions): SignInThro
       return entry && entry.blockedUntil > at ? entry.blockedUntil - at : 0;
     },
     async admit(account, address) {
-      // The account's line first: one account's flood waits there, not in its address's line.
-      const byAccount = entryOf(accounts, account, now());
-      const accountWait = await enter(byAccount, options.failuresPerAccount);
-      if (accountWait > 0) return accountWait;
+      // The account's line at this address first: one address's flood waits there.
+      const pair = entryOf(pairs, `${account}\n${address}`, now());
+      const pairWait = await enter(pair, options.failuresPerAccount);
+      if (pairWait > 0) return pairWait;
+      const wide = entryOf(accounts, account, now());
+      const wideWait = accountWide(wide, pair, now());
+      if (typeof wideWait === 'number' && wideWait > 0) {
+        leave(pair);
+        return wideWait;
+      }
+      const turn = wideWait === 'turn';
       const byAddress = entryOf(addresses, address, now());
       byAddress.failures = byAddress.accounts.size;
       const addressWait = await enter(byAddress, options.accountsPerAddress);
       if (addressWait > 0) {
-        leave(byAccount);
+        leave(pair);
         return addressWait;
       }
       let settled = false;
@@ -147,14 +183,19 @@ export function createSignInThrottle(options: SignInThrottleOptions): SignInThro
           settled = true;
           const at = now();
           if (outcome === 'succeeded') {
-            byAccount.failures = 0;
-            byAccount.blockedUntil = 0;
+            pair.failures = 0;
+            pair.blockedUntil = 0;
+            if (turn) wide.turnFailures = 0;
             // The owner's own typos are not a spray; other accounts' failures still count.
             byAddress.accounts.delete(account);
           } else if (outcome === 'failed') {
-            byAccount.failures += 1;
-            byAccount.lastFailure = at;
-            block(byAccount, options.failuresPerAccount, at);
+            pair.failures += 1;
+            pair.lastFailure = at;
+            block(pair, options.failuresPerAccount, at);
+            wide.failures += 1;
+            wide.lastFailure = at;
+            block(wide, options.accountWideFailures, at);
+            if (turn) wide.turnFailures += 1;
             byAddress.accounts.delete(account);
             byAddress.accounts.set(account, at);
             // A spray of made-up emails keeps the newest ones only, enough to stay blocked.
@@ -165,7 +206,7 @@ export function createSignInThrottle(options: SignInThrottleOptions): SignInThro
           }
           byAddress.failures = byAddress.accounts.size;
           if (outcome === 'failed') block(byAddress, options.accountsPerAddress, at);
-          leave(byAccount);
+          leave(pair);
           leave(byAddress);
         },
       };

@@ -16,7 +16,7 @@ function base64url(value: object): string {
 
 test('a token issued here verifies and names its holder', async () => {
   const token = await issueToken(user, secret, 60);
-  assert.deepEqual(await verifyToken(token, secret), {
+  assert.deepEqual(await verifyToken(token, secret, 60), {
     email: 'teacher@example.test',
     role: 'teacher',
     branchCode: 'B1',
@@ -34,7 +34,14 @@ test('the token carries the configured lifetime as exp', async () => {
 test('refused tokens', async (t) => {
   const valid = await issueToken(user, secret, 60);
   const [header, , signature] = valid.split('.');
-  const cases: [string, () => Promise<string>][] = [
+  const signed = (claims: { iat?: number; exp: number }) => {
+    const jwt = new SignJWT({ role: 'teacher', branchCode: 'B1' })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(user.email)
+      .setExpirationTime(claims.exp);
+    return (claims.iat === undefined ? jwt : jwt.setIssuedAt(claims.iat)).sign(secret);
+  };
+  const cases: [string, () => Promise<string>, RegExp?][] = [
     ['signed with another key', () => issueToken(user, new Uint8Array(randomBytes(32)), 60)],
     ['expired', () => issueToken(user, secret, 60, now() - 3600)],
     [
@@ -74,10 +81,17 @@ test('refused tokens', async (t) => {
           .sign(secret),
     ],
     ['not a JWT', async () => 'not-a-token'],
+    ['no issue time', () => signed({ exp: now() + 60 })],
+    ['issued in the future', () => signed({ iat: now() + 120, exp: now() + 180 }), /future/],
+    [
+      'a lifetime longer than allowed, though not yet expired',
+      () => signed({ iat: now() - 10, exp: now() + 3600 }),
+      /lifetime/,
+    ],
   ];
-  for (const [name, make] of cases) {
+  for (const [name, make, expected = /./] of cases) {
     await t.test(name, async () => {
-      await assert.rejects(verifyToken(await make(), secret));
+      await assert.rejects(verifyToken(await make(), secret, 3600), { message: expected });
     });
   }
 });

@@ -25,14 +25,26 @@ export async function issueToken(
 
 export class TokenError extends Error {}
 
-/** Checks signature (HS256 only, so "none" and other algorithms are refused) and expiry. */
-export async function verifyToken(token: string, secret: Uint8Array): Promise<TokenUser> {
+/**
+ * Checks signature (HS256 only, so "none" and other algorithms are refused), expiry, and that the
+ * token could have been issued here: issued no later than now, for no longer than `lifetimeSeconds`.
+ */
+export async function verifyToken(
+  token: string,
+  secret: Uint8Array,
+  lifetimeSeconds: number,
+  nowSeconds = Math.floor(Date.now() / 1000),
+): Promise<TokenUser> {
   try {
     const { payload } = await jwtVerify(token, secret, {
       algorithms: ['HS256'],
-      requiredClaims: ['exp', 'sub'],
+      requiredClaims: ['exp', 'iat', 'sub'],
+      currentDate: new Date(nowSeconds * 1000),
     });
-    const { sub, role, branchCode } = payload;
+    const { sub, role, branchCode, iat, exp } = payload;
+    // Never issued here as it stands: dated ahead, or made to outlast the lifetime now allowed.
+    if (iat! > nowSeconds) throw new TokenError('Token issued in the future');
+    if (exp! - iat! > lifetimeSeconds) throw new TokenError('Token lifetime is too long');
     if (typeof sub !== 'string' || typeof role !== 'string' || typeof branchCode !== 'string') {
       throw new TokenError('Token claims are incomplete');
     }

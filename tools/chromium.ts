@@ -15,7 +15,7 @@ const INSTALL_HINT =
   'at a Chromium binary. The suite never downloads a browser.';
 
 /** The system Chromium: CHROMIUM_PATH when set, else `chromium` (or `chromium-browser`) on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+export function findChromium(env: Record<string, string | undefined> = process.env): string {
   const configured = env.CHROMIUM_PATH;
   if (configured) {
     if (isExecutable(configured)) return configured;
@@ -30,6 +30,16 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
     }
   }
   throw new Error(`Chromium was not found on PATH. ${INSTALL_HINT}`);
+}
+
+/** Whether `findChromium` finds one. */
+export function chromiumFound(env: Record<string, string | undefined> = process.env): boolean {
+  try {
+    findChromium(env);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** How every browser run here starts Chromium: the system one, headless, with no network chatter. */

@@ -61,14 +61,19 @@ describe('where the address comes from', () => {
     expect(LoginUrl()).toBe('https://new.school.example:46443/teacherlogin');
   });
 
-  test.each([['http://old.example:46443'], ['https://x.example/path'], ['garbage']])(
-    'a stored %s is no address: the teacher is asked again',
-    async (stored) => {
-      setKeyValueStore(createMemoryStore({ [SERVER_ADDRESS_KEY]: stored }));
-      configureServerAddress({});
-      await expect(loadServerAddress()).resolves.toBeNull();
-    },
-  );
+  test.each([
+    ['http://old.example:46443'],
+    ['https://x.example/path'],
+    ['garbage'],
+    ['https://school.example:0'],
+    ['https://school.example:99999'],
+    ['https://-.example:46443'],
+    ['https://[:::::]:46443'],
+  ])('a stored %s is no address: the teacher is asked again', async (stored) => {
+    setKeyValueStore(createMemoryStore({ [SERVER_ADDRESS_KEY]: stored }));
+    configureServerAddress({});
+    await expect(loadServerAddress()).resolves.toBeNull();
+  });
 
   test('a store that cannot be read counts as no address', async () => {
     const store = createMemoryStore();

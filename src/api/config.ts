@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import { keepOutOfLog, log } from '@/lib/log';
 
+import { readAuthority, urlOf } from './serverAddress';
+
 /**
  * Where the school server's address came from: a build locked to one school, the web page's own
  * origin (the school's server serves the app), or the address the teacher typed on this device.
@@ -35,13 +37,10 @@ type Listener = (address: ServerAddress | null) => void;
 /** An https address without credentials, path, query or fragment, as `https://host[:port]`. */
 function baseOf(value: unknown): { url: string; host: string } | null {
   if (typeof value !== 'string') return null;
-  const match = /^https:\/\/(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?\/?$/i.exec(value.trim());
-  if (!match) return null;
-  const host = match[1].toLowerCase();
-  return {
-    url: `https://${host}${match[2] ?? ''}`,
-    host: host.startsWith('[') ? host.slice(1, -1) : host,
-  };
+  const match = /^https:\/\/([^/?#@]*)\/?$/i.exec(value.trim());
+  const read = match ? readAuthority(match[1]) : null;
+  if (!read?.ok) return null;
+  return { url: urlOf(read.value), host: read.value.host };
 }
 
 /** The first source that gives an address, in the order build setting, page origin; else none. */

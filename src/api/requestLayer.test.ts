@@ -14,13 +14,13 @@ import {
   authenticatedAPI,
   checkTokenValidity,
   configureRequestLayer,
-  loginUser,
   publicAPI,
   failureKindOf,
   RequestAbortedError,
   setSessionRefusedListener,
   setTokenExpiredCallback,
 } from './requestLayer';
+import { loginUser } from './login';
 
 interface Seen {
   method?: string;

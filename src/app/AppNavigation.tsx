@@ -5,6 +5,7 @@ import { type RootStackParamList } from '@/navigation/routes';
 
 import { AuthNavigator } from './AuthNavigator';
 import { HistoryGuard } from './HistoryGuard';
+import { LinkOpener } from './LinkOpener';
 
 /** The screen stack, with the browser's paths and history on the web. */
 export function AppNavigation() {
@@ -19,6 +20,7 @@ export function AppNavigation() {
         <AuthNavigator />
       </NavigationContainer>
       <HistoryGuard navigationRef={navigationRef} />
+      <LinkOpener navigationRef={navigationRef} />
     </>
   );
 }

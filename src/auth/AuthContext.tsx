@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { AppState } from 'react-native';
 
 import { type LoginResponse, type UserData } from '@/api/records';
 import { setSessionRefusedListener, setTokenExpiredCallback } from '@/api/tokenExpiry';
@@ -188,6 +189,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (signedIn.current) setSessionEnded(true);
     });
     return () => setSessionRefusedListener(null);
+  }, []);
+
+  // A sign-in that ran out while the app was away is said at once on return, not at the next call.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active' || !signedIn.current) return;
+      void (async () => {
+        try {
+          const { checkTokenValidity } = await signInStore();
+          // An expired token also signs out, through the expiry callback.
+          if (!(await checkTokenValidity())) setSessionEnded(true);
+        } catch (error) {
+          log.error('[AuthContext] Session check error:', error);
+        }
+      })();
+    });
+    return () => subscription.remove();
   }, []);
 
   // The restore only writes state after awaiting the store, and starts once the first screen is up.

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 
 import { prepareHttpClient } from '@/api/requestLayer';
@@ -10,7 +10,7 @@ import { showAlert } from '@/lib/alert';
 import { useLoad } from '@/lib/useLoad';
 import { preloadScreensFor } from '@/navigation/preload';
 import { type RootStackParamList } from '@/navigation/routes';
-import { useResetTo } from '@/navigation/useResetTo';
+import { useOpenSignedIn } from '@/navigation/useOpenSignedIn';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
@@ -18,7 +18,7 @@ import { textSize } from '@/theme/typography';
 import { useAuth } from './AuthContext';
 import { SignInForm } from './SignInForm';
 import { validateLoginForm } from './loginForm';
-import { capitalize, homeRouteOf } from './roles';
+import { capitalize } from './roles';
 import { SafePage } from './SafePage';
 import { signInPage } from './signInPage';
 
@@ -26,7 +26,7 @@ export function LoginScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Login'>>();
   const { role } = params;
   const { signIn, autoSignIn } = useAuth();
-  const resetTo = useResetTo();
+  const openSignedIn = useOpenSignedIn();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -36,14 +36,14 @@ export function LoginScreen() {
   useEffect(prepareHttpClient, []);
 
   // A stored sign-in for this role skips the form; the hook drops the answer once the screen is gone.
-  const tryAutoLogin = useCallback(
-    (signal: AbortSignal) => autoSignIn(role, signal),
-    [autoSignIn, role],
-  );
+  const tryAutoLogin = {
+    key: `auto-sign-in:${role}`,
+    load: (signal: AbortSignal) => autoSignIn(role, signal),
+  };
   const { data: signedInAgain } = useLoad(tryAutoLogin);
   useEffect(() => {
-    if (signedInAgain) resetTo(homeRouteOf[role]);
-  }, [signedInAgain, resetTo, role]);
+    if (signedInAgain) openSignedIn(role);
+  }, [signedInAgain, openSignedIn, role]);
 
   const handleLogin = async () => {
     if (busyRef.current) return;
@@ -55,7 +55,7 @@ export function LoginScreen() {
     busyRef.current = true;
     setBusy(true);
     try {
-      if (await signIn(email, password, role)) resetTo(homeRouteOf[role]);
+      if (await signIn(email, password, role)) openSignedIn(role);
       else showAlert('Error', 'Failed to process login response');
     } catch (error) {
       const message = error instanceof Error ? error.message : '';

@@ -3,10 +3,9 @@ import { type AxiosInstance } from 'axios';
 
 import { configureServerAddress, SERVER_ADDRESS_KEY } from '@/api/config';
 import { configureRequestLayer } from '@/api/requestLayer';
+import { addressMessages } from '@/api/serverAddress';
 import { restoreHttpClientAfterEach } from '@test/fakeServer';
 import { renderApp, stackOf } from '@test/render';
-
-import { addressMessages } from './serverAddress';
 
 type Answer = { headers: Record<string, string> } | Error;
 

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { currentServerAddress } from '@/api/config';
+import { DEFAULT_SERVER_PORT, parseServerAddress, typedForm } from '@/api/serverAddress';
 import { checkServer } from '@/api/serverCheck';
 import { Button } from '@/components/Button';
 import { PageScroll } from '@/components/PageScroll';
@@ -16,12 +17,6 @@ import { useChangeServer } from './changeServer';
 import { SafePage } from './SafePage';
 import { signInPage } from './signInPage';
 import { serverCheckMessage } from './serverCheckMessage';
-import { parseServerAddress } from './serverAddress';
-
-/** What the current address is typed as: without the implied https:// and default port. */
-function typedForm(url: string | undefined): string {
-  return url ? url.replace(/^https:\/\//, '').replace(/:46443$/, '') : '';
-}
 
 /** Where the teacher gives the school server's address; the app checks it before keeping it. */
 export function ServerScreen() {
@@ -107,7 +102,7 @@ export function ServerScreen() {
               label="Server address"
               value={typed}
               onChangeText={handleTyping}
-              placeholder="school.example or school.example:46443"
+              placeholder={`school.example or school.example:${DEFAULT_SERVER_PORT}`}
               keyboard="url"
               editable={!busy}
               onSubmitEditing={handleContinue}

@@ -1,5 +1,6 @@
 // What the auth state reads and writes, loaded once the first screen is up rather than with it.
-export { checkTokenValidity, loginUser } from '@/api/requestLayer';
+export { loginUser } from '@/api/login';
+export { checkTokenValidity } from '@/api/tokens';
 export {
   clearSession,
   readRole,

@@ -99,16 +99,14 @@ export function ExamPaperTypeSelector({
     if (identity === null) log.warn('Incomplete user Data');
   }, [identity]);
   // Both lists come in one answer, so a failed paper request keeps the old exam types too.
-  const loadData = useMemo(
-    () =>
-      identity &&
-      (async (signal: AbortSignal) => {
-        const exams = await fetchExamTypes(identity, { signal });
-        const papers = await fetchPaperTypes(identity, { signal });
-        return { exams, papers };
-      }),
-    [identity],
-  );
+  const loadData = identity && {
+    key: `types:${identity.email}:${identity.role}:${identity.branchCode}`,
+    load: async (signal: AbortSignal) => {
+      const exams = await fetchExamTypes(identity, { signal });
+      const papers = await fetchPaperTypes(identity, { signal });
+      return { exams, papers };
+    },
+  };
   const { data: types } = useLoad(loadData, {
     onError: (error) => log.error('Error loading types:', error),
   });

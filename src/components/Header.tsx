@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type StackNavigation } from '@/navigation/routes';
-import { companyLogo } from '@/assets';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
@@ -14,6 +13,7 @@ import { radii } from '@/theme/radius';
 import { FocusedStatusBar } from './FocusedStatusBar';
 import { FeatherIcon, type FeatherName, MaterialIcon } from './Icon';
 import { IconButton } from './IconButton';
+import { Logo } from './Logo';
 import { Menu } from './Menu';
 import { Overlay } from './Overlay';
 import { Touchable } from './Touchable';
@@ -62,13 +62,7 @@ export function Header() {
           <Menu />
         </View>
         <View style={styles.centre}>
-          <Image
-            source={companyLogo}
-            style={styles.logo}
-            resizeMode="contain"
-            role="img"
-            accessibilityLabel="Teacher"
-          />
+          <Logo />
         </View>
         <View style={styles.side}>
           <IconButton
@@ -119,7 +113,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   side: { width: 40, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 60, height: 38 },
   iconButton: { minWidth: 40, width: 40 },
   popup: {
     position: 'absolute',

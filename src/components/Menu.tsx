@@ -4,7 +4,6 @@ import {
   Animated,
   Dimensions,
   Easing,
-  Image,
   Platform,
   type PressableProps,
   ScrollView,
@@ -16,7 +15,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type MenuItem, menuItems } from '@/navigation/destinations';
 import { useResetTo } from '@/navigation/useResetTo';
-import { companyLogo } from '@/assets';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
@@ -24,6 +22,7 @@ import { radii } from '@/theme/radius';
 
 import { FeatherIcon, MaterialIcon } from './Icon';
 import { IconButton } from './IconButton';
+import { Logo } from './Logo';
 import { Overlay } from './Overlay';
 import { Touchable } from './Touchable';
 import { useSignOut } from './useSignOut';
@@ -148,13 +147,7 @@ export function Menu() {
           style={[styles.panel, { width: PANEL_WIDTH, transform: [{ translateX: slideOffset }] }]}
         >
           <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
-            <Image
-              source={companyLogo}
-              style={styles.logo}
-              resizeMode="contain"
-              role="img"
-              accessibilityLabel="Teacher"
-            />
+            <Logo />
             <IconButton
               icon={<FeatherIcon name="x" size={28} color={colors.white} />}
               label="Close menu"
@@ -207,7 +200,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
     backgroundColor: colors.accent,
   },
-  logo: { width: 60, height: 38 },
   list: { paddingVertical: spacing.sm },
   item: {
     flexDirection: 'row',

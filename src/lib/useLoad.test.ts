@@ -20,8 +20,17 @@ function deferred<T>() {
 
 type Load<T> = ((signal: AbortSignal) => Promise<T>) | NamedLoad<T> | null;
 
+// A bare load function stands for a load under a name of its own: another function, another name.
+const names = new WeakMap<object, string>();
+let nameCount = 0;
+function named<T>(load: Load<T>): NamedLoad<T> | null {
+  if (load === null || typeof load !== 'function') return load;
+  if (!names.has(load)) names.set(load, `load ${(nameCount += 1)}`);
+  return { key: names.get(load) as string, load };
+}
+
 function renderLoad<T>(first: Load<T>, options?: LoadOptions<T>) {
-  return renderHook<LoadState<T>, { load: Load<T> }>(({ load }) => useLoad(load, options), {
+  return renderHook<LoadState<T>, { load: Load<T> }>(({ load }) => useLoad(named(load), options), {
     initialProps: { load: first },
   });
 }
@@ -197,4 +206,20 @@ describe('a call begun ahead by a press', () => {
       jest.useRealTimers();
     }
   });
+});
+
+test('the name decides: a fresh function each render loads once, a new name loads again', async () => {
+  const calls: string[] = [];
+  const { rerender } = renderHook(
+    ({ name }: { name: string }) => useLoad({ key: name, load: async () => void calls.push(name) }),
+    { initialProps: { name: 'a' } },
+  );
+  await act(async () => undefined);
+  rerender({ name: 'a' });
+  rerender({ name: 'a' });
+  await act(async () => undefined);
+  expect(calls).toEqual(['a']);
+  rerender({ name: 'b' });
+  await act(async () => undefined);
+  expect(calls).toEqual(['a', 'b']);
 });

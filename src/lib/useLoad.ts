@@ -25,10 +25,9 @@ export interface LoadOptions<T> {
 type Load<T> = (signal: AbortSignal) => Promise<T>;
 
 /**
- * A load together with the name of what it asks for, so that a press may begin it with
- * `loadAhead` before the render it sets off: the first run under that name takes that call over
- * instead of making its own. The one object names both, so a call is never taken over by a
- * different load.
+ * A load together with the name of what it asks for. The name decides when `useLoad` runs it, and
+ * lets a press begin it with `loadAhead` before the render it sets off: the first run under that
+ * name takes that call over instead of making its own.
  */
 export interface NamedLoad<T> {
   key: string;
@@ -55,9 +54,11 @@ function dropAhead(): void {
 }
 
 /**
- * Begins `load` now, in the press that is about to show it: the press's own render (the next
- * screen in its loading state) comes before any effect, so the call would otherwise leave only
- * after it. The `useLoad` that next runs under its `key` takes it over; unclaimed, it is aborted.
+ * Begins a named load at once, for the screen a press is about to show.
+ *
+ * The press's own render (the next screen in its loading state) comes before any effect, so the
+ * call would otherwise leave only after it. The `useLoad` that next runs under its `key` takes it
+ * over; one unclaimed after a second is aborted.
  */
 export function loadAhead<T>({ key, load }: NamedLoad<T>): void {
   dropAhead();
@@ -68,8 +69,8 @@ export function loadAhead<T>({ key, load }: NamedLoad<T>): void {
   ahead = { key, controller, answer, expiry: setTimeout(dropAhead, AHEAD_MS) };
 }
 
-function takeAhead(key: string | undefined): Ahead | null {
-  if (key === undefined || ahead === null || ahead.key !== key) return null;
+function takeAhead(key: string): Ahead | null {
+  if (ahead === null || ahead.key !== key) return null;
   const taken = ahead;
   clearTimeout(taken.expiry);
   ahead = null;
@@ -80,8 +81,8 @@ interface Settled<T> {
   data: T | undefined;
   error: Error | undefined;
   loaded: boolean;
-  /** The load whose run ended last; any other load is still to run. */
-  settledFor: Load<T> | null;
+  /** The name of the load whose run ended last; a load under any other name is still to run. */
+  settledFor: string | null;
   reloading: boolean;
 }
 
@@ -90,17 +91,17 @@ function asError(value: unknown): Error {
 }
 
 /**
- * Runs `load` when the screen appears and whenever its identity changes (memoise it with
- * `useCallback`, or a named load with `useMemo`); `null` runs nothing. Only the latest run writes:
- * one overtaken by a newer run, or still going when the screen is gone, is aborted through its
- * signal and its answer dropped.
+ * Runs a named load when the screen appears and whenever the name changes; `null` runs nothing.
+ * The name says what is asked for, so it must hold every input the load reads: a new function
+ * under the same name runs nothing new (callers need not memoise), and a new name always runs.
+ * Only the latest run writes: one overtaken by a newer run, or still going when the screen is
+ * gone, is aborted through its signal and its answer dropped.
  */
 export function useLoad<T>(
-  request: Load<T> | NamedLoad<T> | null,
+  request: NamedLoad<T> | null,
   options: LoadOptions<T> = {},
 ): LoadState<T> {
-  const load = typeof request === 'function' ? request : (request?.load ?? null);
-  const aheadKey = typeof request === 'function' ? undefined : request?.key;
+  const key = request?.key ?? null;
   const [state, setState] = useState<Settled<T>>(() => ({
     data: options.initial,
     error: undefined,
@@ -109,15 +110,17 @@ export function useLoad<T>(
     reloading: false,
   }));
   const running = useRef<AbortController | null>(null);
-  const latestOptions = useRef(options);
+  const latest = useRef({ request, options });
+  // Declared before the run's effect, so a run always meets this render's load and options.
   useEffect(() => {
-    latestOptions.current = options;
+    latest.current = { request, options };
   });
 
   const run = useCallback((): Promise<void> => {
-    if (load === null) return Promise.resolve();
+    const load = latest.current.request?.load;
+    if (key === null || load === undefined) return Promise.resolve();
     running.current?.abort();
-    const taken = takeAhead(aheadKey);
+    const taken = takeAhead(key);
     const controller = taken?.controller ?? new AbortController();
     running.current = controller;
     const current = () => running.current === controller;
@@ -129,25 +132,25 @@ export function useLoad<T>(
       (data) => {
         if (!current()) return;
         running.current = null;
-        setState({ data, error: undefined, loaded: true, settledFor: load, reloading: false });
-        latestOptions.current.onData?.(data);
+        setState({ data, error: undefined, loaded: true, settledFor: key, reloading: false });
+        latest.current.options.onData?.(data);
       },
       (failure: unknown) => {
         if (!current()) return;
         running.current = null;
         const error = asError(failure);
-        const { keepOnError = true, initial, onError } = latestOptions.current;
+        const { keepOnError = true, initial, onError } = latest.current.options;
         setState((previous) => ({
           data: keepOnError ? previous.data : initial,
           error,
           loaded: previous.loaded,
-          settledFor: load,
+          settledFor: key,
           reloading: false,
         }));
         onError?.(error);
       },
     );
-  }, [load, aheadKey]);
+  }, [key]);
 
   useEffect(() => {
     void run();
@@ -158,14 +161,14 @@ export function useLoad<T>(
   }, [run]);
 
   const reload = useCallback(async () => {
-    if (load === null) return;
+    if (key === null) return;
     setState((previous) => ({ ...previous, reloading: true }));
     await run();
-  }, [load, run]);
+  }, [key, run]);
 
   return {
     data: state.data,
-    loading: load !== null && (state.settledFor !== load || state.reloading),
+    loading: key !== null && (state.settledFor !== key || state.reloading),
     loaded: state.loaded,
     error: state.error,
     reload,

@@ -1,11 +1,15 @@
 /** @jest-environment node */
 import { ALL_ACADEMIC_YEARS, academicYearOptions } from './academicYears';
 import {
+  choiceNarrows,
   isFilledText,
   isPresent,
   isPresentId,
   isRecord,
   isRecordId,
+  namesRealType,
+  namesTopic,
+  queryFilterApplies,
   requestRole,
   typeIdForQuery,
 } from './values';
@@ -108,5 +112,36 @@ describe('the academic-year lists', () => {
     expect(years[0]).toBe(ALL_ACADEMIC_YEARS);
     expect(years[1]).toBe(start);
     expect(years.at(-1)).toBe(end);
+  });
+});
+
+// Each screen's rule on the same choices: where two screens differ, the row says which and how.
+describe('the filter rule each screen follows', () => {
+  const values: unknown[] = [undefined, null, '', 0, 'ALL', 'All', 'all', 'Mid Term', 3];
+  test.each<[string, (value: unknown) => unknown, unknown[]]>([
+    // Result list (its four drop-downs), student list ("Apply"), pass/fail chart (its filter).
+    ['a list narrows by', choiceNarrows, [false, false, true, true, false, true, true, true, true]],
+    [
+      'the marks entry takes a topic',
+      namesTopic,
+      [false, false, false, true, false, true, true, true, true],
+    ],
+    [
+      'the pass/fail query carries',
+      queryFilterApplies,
+      [false, false, false, false, false, true, true, true, true],
+    ],
+    [
+      "the result list's Apply counts as a type",
+      namesRealType,
+      [false, false, false, false, false, false, false, true, true],
+    ],
+    [
+      'a topic request sends the type id',
+      typeIdForQuery,
+      [undefined, null, '', 0, 'ALL', 'All', 0, 'Mid Term', 3],
+    ],
+  ])('%s', (_rule, rule, outcomes) => {
+    expect(values.map(rule)).toEqual(outcomes);
   });
 });

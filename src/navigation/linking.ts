@@ -32,20 +32,49 @@ const detailedResult = {
   stringify: Object.fromEntries(idParams.map((name) => [name, writeId])),
 };
 
-/** The path of every route, and how the student list's parameters are written into it. */
-export const linkingConfig = { screens: { ...routePaths, DetailedResult: detailedResult } };
+const attendanceFilter = {
+  path: routePaths.AttendanceFilter,
+  parse: { classroomId: readId },
+  stringify: { classroomId: writeId },
+};
+
+/** The path of every route, and how the identifiers among their parameters are written into it. */
+export const linkingConfig = {
+  screens: { ...routePaths, DetailedResult: detailedResult, AttendanceFilter: attendanceFilter },
+};
 
 /**
  * On the web a path per route makes every push a history entry, so the browser's Back acts as the
- * back action. Phones open no deep links: the stack always starts at the role screen.
+ * back action. Phones open their links through the app's own handling of them, which asks first
+ * whether the one they name may see the screen.
  */
 export const linking: LinkingOptions<RootStackParamList> | undefined =
   Platform.OS === 'web' ? { enabled: true, prefixes: [], config: linkingConfig } : undefined;
 
-/** The stack always starts at the role screen, whatever address the page was opened at. */
+// The path a link or the page's address named, kept until someone signs in.
+let linkedPath: string | null = null;
+
+/** Keeps the path a link named (`/classroom`), for the sign-in that follows; null forgets it. */
+export function keepLinkedPath(path: string | null): void {
+  linkedPath = path;
+}
+
+/** The path kept by the last link, once: it is forgotten as it is taken. */
+export function takeLinkedPath(): string | null {
+  const path = linkedPath;
+  linkedPath = null;
+  return path;
+}
+
+/**
+ * The stack always starts at the role screen, whatever address the page was opened at; the address
+ * is kept, so that the sign-in that follows opens its screen.
+ */
 export function startAtRoot(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-  if (window.location.pathname !== '/' || window.location.search !== '') {
+  const { pathname, search } = window.location;
+  if (pathname !== '/' || search !== '') {
+    keepLinkedPath(`${pathname}${search}`);
     window.history.replaceState(null, '', '/');
   }
 }

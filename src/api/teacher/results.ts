@@ -1,14 +1,10 @@
-import { ALL, isPresent } from '@/lib/values';
+import { queryFilterApplies } from '@/lib/values';
 
 import { passfailUrl, studentResultByTeacherUrl } from '../endpoints';
 import { type QueryPair, withQuery } from '../query';
 import { type StudentResultRecord } from '../records';
 import { type Maybe, type OperationOptions, type PassFailFilter } from './arguments';
 import { DEFAULT_ROLE, fetchBranchList, guarded, required, send } from './operation';
-
-function filterApplies(value: Maybe<string>): value is string {
-  return isPresent(value) && value !== ALL;
-}
 
 /**
  * The pass/fail answer unchanged: normally an array whose first element holds the counts
@@ -26,8 +22,8 @@ export function fetchPassFailData(
       ['role', filter.role],
       ['email', email],
     ];
-    if (filterApplies(filter.examType)) pairs.push(['examType', filter.examType]);
-    if (filterApplies(filter.paperType)) pairs.push(['paperType', filter.paperType]);
+    if (queryFilterApplies(filter.examType)) pairs.push(['examType', filter.examType]);
+    if (queryFilterApplies(filter.paperType)) pairs.push(['paperType', filter.paperType]);
     return send('fetchPassFailData', withQuery(passfailUrl(), pairs), options);
   });
 }

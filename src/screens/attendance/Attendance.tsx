@@ -52,35 +52,38 @@ export function Attendance() {
 
   const email =
     typeof userData?.email === 'string' && userData.email !== '' ? userData.email : null;
-  const load = useMemo(() => {
-    if (email === null) return null;
-    return async (signal: AbortSignal): Promise<Overview> => {
-      const classrooms = await fetchClassroomByTeacher(email, undefined, { signal });
-      try {
-        const counts = await loadCountsInTurn(
-          classrooms,
-          (classroom, abort) =>
-            fetchAttendanceDataByTeacher(
-              { classroomId: classroom.id, branchCode: classroom.branchCode },
-              { signal: abort },
-            ),
-          signal,
-        );
-        lastCounts.current = { classrooms, counts };
-        return { classrooms, counts, countsError: undefined };
-      } catch (error) {
-        if (signal.aborted || isAbortError(error)) throw error;
-        log.error('Error loading data:', error);
-        return {
-          classrooms,
-          counts: previousCounts(lastCounts.current, classrooms),
-          countsError: error instanceof Error ? error : new Error(String(error)),
+  const request =
+    email === null
+      ? null
+      : {
+          key: `attendance-overview:${email}`,
+          load: async (signal: AbortSignal): Promise<Overview> => {
+            const classrooms = await fetchClassroomByTeacher(email, undefined, { signal });
+            try {
+              const counts = await loadCountsInTurn(
+                classrooms,
+                (classroom, abort) =>
+                  fetchAttendanceDataByTeacher(
+                    { classroomId: classroom.id, branchCode: classroom.branchCode },
+                    { signal: abort },
+                  ),
+                signal,
+              );
+              lastCounts.current = { classrooms, counts };
+              return { classrooms, counts, countsError: undefined };
+            } catch (error) {
+              if (signal.aborted || isAbortError(error)) throw error;
+              log.error('Error loading data:', error);
+              return {
+                classrooms,
+                counts: previousCounts(lastCounts.current, classrooms),
+                countsError: error instanceof Error ? error : new Error(String(error)),
+              };
+            }
+          },
         };
-      }
-    };
-  }, [email]);
   const onError = useCallback((error: Error) => log.error('Error loading data:', error), []);
-  const { data, loaded, error, reload } = useLoad(load, { onError });
+  const { data, loaded, error, reload } = useLoad(request, { onError });
 
   const shown = useMemo(
     () => classroomsForYear(data?.classrooms ?? [], selectedYear),

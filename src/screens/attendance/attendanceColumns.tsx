@@ -1,19 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type AttendanceRow } from '@/api/records';
+import { displayTextBlankKept } from '@/lib/displayText';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
-import {
-  cellText,
-  clockText,
-  formatDate,
-  getStatusStyle,
-  getTextStyle,
-  statusLabel,
-} from './format';
+import { clockText, formatDate, getStatusStyle, getTextStyle, statusLabel } from './format';
 
 /** The attendance table's columns; every value from the server goes through the format rules. */
 export const attendanceColumns = [
@@ -21,13 +15,13 @@ export const attendanceColumns = [
     key: 'rollno',
     title: 'Roll No',
     width: 80,
-    render: (row: AttendanceRow) => <Cell text={cellText(row.rollno)} />,
+    render: (row: AttendanceRow) => <Cell text={displayTextBlankKept(row.rollno)} />,
   },
   {
     key: 'studentName',
     title: 'Student',
     width: 170,
-    render: (row: AttendanceRow) => <Cell text={cellText(row.studentName)} />,
+    render: (row: AttendanceRow) => <Cell text={displayTextBlankKept(row.studentName)} />,
   },
   {
     key: 'date',

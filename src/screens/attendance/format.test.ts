@@ -1,3 +1,4 @@
+import { displayTextBlankKept } from '@/lib/displayText';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -6,7 +7,6 @@ import * as fc from 'fast-check';
 import { colors } from '@/theme/colors';
 
 import {
-  cellText,
   clockText,
   formatDate,
   getStatusStyle,
@@ -202,7 +202,7 @@ describe('cells', () => {
     [true, '--'],
     [{ name: 'x' }, '--'],
   ])('the value %p shows %p', (value, shown) => {
-    expect(cellText(value)).toBe(shown);
+    expect(displayTextBlankKept(value)).toBe(shown);
   });
 });
 
@@ -215,7 +215,7 @@ test('every rule gives text for any value the server may send', () => {
         presentPercentage(a, b),
         statusLabel(a),
         clockText(a),
-        cellText(a),
+        displayTextBlankKept(a),
       ]) {
         expect(typeof shown).toBe('string');
       }

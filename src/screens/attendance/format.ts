@@ -1,6 +1,6 @@
 /* How attendance values from the server are written on screen. Every function takes whatever the
    server sent and never throws. */
-import { displayText } from '@/lib/displayText';
+import { displayText, displayTextBlankKept } from '@/lib/displayText';
 import { colors } from '@/theme/colors';
 
 // YYYY-MM-DD, optionally followed by a time of day and a zone offset (ISO 8601, extended form).
@@ -89,18 +89,9 @@ export function getTextStyle(status: unknown) {
   return textColours[statusKind(status)];
 }
 
-/**
- * A cell's text: a missing value is "--", an empty text stays empty, numbers are digits, and
- * anything that is neither text nor number is "--".
- */
-export function cellText(value: unknown): string {
-  if (typeof value === 'string' && value.trim() === '') return value;
-  return displayText(value);
-}
-
 /** A login status with every word begun in capitals ("on time" reads "On Time"); missing is "--". */
 export function statusLabel(status: unknown): string {
-  const text = cellText(status);
+  const text = displayTextBlankKept(status);
   return typeof status === 'string'
     ? text.replace(/(^|\s)(\S)/gu, (_, space: string, first: string) => space + first.toUpperCase())
     : text;

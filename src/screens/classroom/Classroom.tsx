@@ -52,13 +52,13 @@ export function Classroom() {
   const email = userData?.email;
   const navigation = useNavigation<StackNavigation>();
 
-  const loadClassrooms = useCallback(
-    (signal: AbortSignal) => {
+  const loadClassrooms = {
+    key: `classrooms:${String(email)}`,
+    load: (signal: AbortSignal) => {
       log.info('Loading classrooms for', email);
       return fetchClassroomByTeacher(email, undefined, { signal });
     },
-    [email],
-  );
+  };
   const { data, loading, error } = useLoad(loadClassrooms, {
     onError: (error) => log.error('Failed to fetch classrooms:', error.message),
   });

@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type Id, type TeacherRecord } from '@/api/records';
@@ -33,15 +32,15 @@ const profileRows: readonly ProfileRow[] = [
 /** The signed-in teacher's own record, found among the teachers of their classrooms. */
 export function TeacherProfile() {
   const { userData } = useAuth();
-  const loadTeacherData = useCallback(
-    async (signal: AbortSignal) => {
-      const email = userData?.email;
+  const email = userData?.email;
+  const loadTeacherData = {
+    key: `profile:${String(email)}`,
+    load: async (signal: AbortSignal) => {
       if (typeof email !== 'string' || email === '') throw new Error('No auth token found');
       const classrooms = await fetchClassroomByTeacher(email, undefined, { signal });
       return findTeacher(classrooms, email);
     },
-    [userData],
-  );
+  };
   // A failed load keeps the teacher found before; the loading view belongs to the first load only.
   const {
     data: matchedTeacher = null,

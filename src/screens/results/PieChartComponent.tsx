@@ -52,12 +52,13 @@ export function PieChartComponent() {
   const { userData } = useAuth();
   // The ring, its centre and the legend appear together: the drawing chunk is waited for as data is.
   const RingChart = useLazyImport(drawings)?.RingChart;
-  // Replaced on every choice, so that each one loads, the same type chosen again too. The first
+  // Counted on every choice, so that each one loads, the same type chosen again too. The first
   // load waits for a complete user record; after a choice the email alone is asked for.
   const [filters, setFilters] = useState({
     examTypeFilter: ALL,
     paperTypeFilter: ALL,
     chosen: false,
+    choice: 0,
   });
 
   const complete =
@@ -65,13 +66,15 @@ export function PieChartComponent() {
     isFilledText(userData?.role) &&
     isFilledText(userData?.branchCode);
   // A new user record loads again, as does every filter choice.
-  const load = useCallback(
-    async (signal: AbortSignal) => {
-      const filter = passFailFilter(filters.examTypeFilter, filters.paperTypeFilter);
-      return slicesFromAnswer(await fetchPassFailData(userData?.email, filter, { signal }));
+  const email = userData?.email;
+  const { examTypeFilter, paperTypeFilter, choice } = filters;
+  const load = {
+    key: `passfail:${String(email)}:${examTypeFilter}:${paperTypeFilter}:${choice}`,
+    load: async (signal: AbortSignal) => {
+      const filter = passFailFilter(examTypeFilter, paperTypeFilter);
+      return slicesFromAnswer(await fetchPassFailData(email, filter, { signal }));
     },
-    [userData, filters],
-  );
+  };
   const { data, loading, error, reload } = useLoad(complete || filters.chosen ? load : null, {
     keepOnError: false,
     onError: (failure) => log.error('Error loading pass/fail data:', failure),
@@ -80,11 +83,21 @@ export function PieChartComponent() {
 
   const handleExamTypeChange = useCallback((record: ExamTypeRecord | null) => {
     const examTypeFilter = typeFilterName(record?.examType);
-    setFilters((current) => ({ ...current, examTypeFilter, chosen: true }));
+    setFilters((current) => ({
+      ...current,
+      examTypeFilter,
+      chosen: true,
+      choice: current.choice + 1,
+    }));
   }, []);
   const handlePaperTypeChange = useCallback((record: PaperTypeRecord | null) => {
     const paperTypeFilter = typeFilterName(record?.paperType);
-    setFilters((current) => ({ ...current, paperTypeFilter, chosen: true }));
+    setFilters((current) => ({
+      ...current,
+      paperTypeFilter,
+      chosen: true,
+      choice: current.choice + 1,
+    }));
   }, []);
 
   return (

@@ -50,6 +50,14 @@ async function openList(user: UserData = teacherUser) {
   return { ...view, user: press };
 }
 
+/** Opens a drop-down field and picks one of its rows, letting both animations finish. */
+async function pickRow(user: ReturnType<typeof userEvent.setup>, field: RegExp, row: string) {
+  await user.press(screen.getByRole('button', { name: field }));
+  await act(() => jest.advanceTimersByTimeAsync(300));
+  await user.press(within(screen.getByTestId('dropdown-panel')).getByRole('button', { name: row }));
+  await act(() => jest.advanceTimersByTimeAsync(300));
+}
+
 const bodyRows = () => screen.queryAllByTestId('table-row');
 const names = () => bodyRows().map((row) => within(row).getAllByText(/./)[1].props.children);
 
@@ -175,14 +183,7 @@ test('Apply with both types hides the sheet; reopened, and after Reset, it shows
   serve({ data: Array.from({ length: 30 }, (_, i) => pupil(i + 1)) });
   const { user } = await openList();
   await user.press(screen.getByRole('button', { name: 'Next' }));
-  const pick = async (field: RegExp, row: string) => {
-    await user.press(screen.getByRole('button', { name: field }));
-    await act(() => jest.advanceTimersByTimeAsync(300));
-    await user.press(
-      within(screen.getByTestId('dropdown-panel')).getByRole('button', { name: row }),
-    );
-    await act(() => jest.advanceTimersByTimeAsync(300));
-  };
+  const pick = (field: RegExp, row: string) => pickRow(user, field, row);
   await user.press(screen.getByRole('button', { name: 'Filter results' }));
   await settle(40);
   await pick(/^Exam Type/, 'Mid Term');
@@ -218,6 +219,26 @@ test('Apply with both types hides the sheet; reopened, and after Reset, it shows
   await reopen();
   await pick(/^Exam Type/, 'All');
   expect(screen.getByRole('button', { name: 'Exam Type' })).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'Apply' }));
+  expect(alert).toHaveBeenCalledWith('Missing Fields', 'Please select both Exam and Paper Type');
+});
+
+test('a type whose id is the "all" type in capitals still counts as none chosen', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  serveApi((request) => {
+    if (request.path === '/getAllStudentResults') return { data: [pupil(1)] };
+    if (request.path === '/examtypebyteacher')
+      return { examTypes: [{ id: 'ALL', examType: 'Any' }] };
+    if (request.path === '/papertypebyteacher')
+      return { paperTypes: [{ id: 2, paperType: 'Oral' }] };
+    return new Error(`unexpected ${request.path}`);
+  });
+  const { user } = await openList();
+  const pick = (field: RegExp, row: string) => pickRow(user, field, row);
+  await user.press(screen.getByRole('button', { name: 'Filter results' }));
+  await settle(40);
+  await pick(/^Exam Type/, 'Any');
+  await pick(/^Paper Type/, 'Oral');
   await user.press(screen.getByRole('button', { name: 'Apply' }));
   expect(alert).toHaveBeenCalledWith('Missing Fields', 'Please select both Exam and Paper Type');
 });

@@ -19,16 +19,17 @@ import { type SheetField, TableFilterSheet } from '@/components/TableFilterSheet
 import { useTableView } from '@/components/useTableView';
 import { showAlert } from '@/lib/alert';
 import { stepWhenIdle } from '@/lib/idleSteps';
+import { displayTextZeroMissing } from '@/lib/displayText';
 import { log } from '@/lib/log';
 import { PAGE_SIZE } from '@/lib/paging';
 import { type NamedLoad, useLoad } from '@/lib/useLoad';
-import { isFilledText, isPresent } from '@/lib/values';
+import { isFilledText, namesRealType, TEACHER_REQUEST_ROLE } from '@/lib/values';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { loadingCaption, textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
-import { badgeColors, cellText, percentText, statusBadge } from './resultCells';
+import { badgeColors, percentText, statusBadge } from './resultCells';
 import {
   type ChoiceLists,
   listResults,
@@ -41,11 +42,9 @@ const NO_RESULTS: readonly StudentResultRecord[] = [];
 const NO_CHOICES: ResultChoices = {};
 const NO_LISTS: ChoiceLists = { academicYear: [], course: [], medium: [], batch: [] };
 
-/** An exam or paper type that names a real one: not missing, 0 or the "all" entry. */
+/** An exam or paper type that names a real one. */
 function chosenType(record: ExamTypeRecord | PaperTypeRecord | null): boolean {
-  const id = record?.id;
-  if (!isPresent(id)) return false;
-  return String(id).toLowerCase() !== 'all';
+  return namesRealType(record?.id);
 }
 
 function StatusCell({ status }: { status: unknown }) {
@@ -61,17 +60,32 @@ function StatusCell({ status }: { status: unknown }) {
 }
 
 const COLUMNS: readonly DataColumn<StudentResultRecord>[] = [
-  { key: 'id', title: 'ID', width: 72, render: (r) => cellText(r.studentId) },
-  { key: 'name', title: 'Name', width: 160, render: (r) => cellText(r.studentName) },
-  { key: 'course', title: 'Course', width: 110, render: (r) => cellText(r.coursename) },
-  { key: 'medium', title: 'Medium', width: 100, render: (r) => cellText(r.mediumName) },
-  { key: 'batch', title: 'Batch', width: 120, render: (r) => cellText(r.batchName) },
-  { key: 'total', title: 'Total Marks', width: 90, render: (r) => cellText(r.totalSubjectMarks) },
+  { key: 'id', title: 'ID', width: 72, render: (r) => displayTextZeroMissing(r.studentId) },
+  { key: 'name', title: 'Name', width: 160, render: (r) => displayTextZeroMissing(r.studentName) },
+  {
+    key: 'course',
+    title: 'Course',
+    width: 110,
+    render: (r) => displayTextZeroMissing(r.coursename),
+  },
+  {
+    key: 'medium',
+    title: 'Medium',
+    width: 100,
+    render: (r) => displayTextZeroMissing(r.mediumName),
+  },
+  { key: 'batch', title: 'Batch', width: 120, render: (r) => displayTextZeroMissing(r.batchName) },
+  {
+    key: 'total',
+    title: 'Total Marks',
+    width: 90,
+    render: (r) => displayTextZeroMissing(r.totalSubjectMarks),
+  },
   {
     key: 'obtained',
     title: 'Obtained Marks',
     width: 100,
-    render: (r) => cellText(r.totalObtainedMarks),
+    render: (r) => displayTextZeroMissing(r.totalObtainedMarks),
   },
   { key: 'percentage', title: 'Percentage', width: 100, render: (r) => percentText(r.percentage) },
   { key: 'status', title: 'Status', width: 110, render: (r) => <StatusCell status={r.status} /> },
@@ -84,7 +98,8 @@ export function resultListRequest(user: UserData | null): NamedLoad<StudentResul
   if (!isFilledText(email) || !isFilledText(branchCode)) return null;
   return {
     key: `results:${email}:${branchCode}`,
-    load: (signal) => fetchStudentResultsByTeacher('teacher', email, branchCode, { signal }),
+    load: (signal) =>
+      fetchStudentResultsByTeacher(TEACHER_REQUEST_ROLE, email, branchCode, { signal }),
   };
 }
 

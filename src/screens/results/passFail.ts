@@ -1,6 +1,6 @@
 /* The pass/fail chart's rules: which filter is asked for, and the slices any answer gives. */
 import { type PassFailFilter } from '@/api/teacher';
-import { ALL } from '@/lib/values';
+import { ALL, choiceNarrows, TEACHER_REQUEST_ROLE } from '@/lib/values';
 import { colors } from '@/theme/colors';
 
 export interface PassFailSlice {
@@ -39,9 +39,9 @@ export function typeFilterName(name: unknown): string {
 
 /** The request's filter: the role is always "teacher", and an "ALL" filter is left out. */
 export function passFailFilter(examType: string, paperType: string): PassFailFilter {
-  const filter: PassFailFilter = { role: 'teacher' };
-  if (examType !== ALL) filter.examType = examType;
-  if (paperType !== ALL) filter.paperType = paperType;
+  const filter: PassFailFilter = { role: TEACHER_REQUEST_ROLE };
+  if (choiceNarrows(examType)) filter.examType = examType;
+  if (choiceNarrows(paperType)) filter.paperType = paperType;
   return filter;
 }
 

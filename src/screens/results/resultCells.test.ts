@@ -1,8 +1,9 @@
+import { displayTextZeroMissing } from '@/lib/displayText';
 import * as fc from 'fast-check';
 
 import { colors } from '@/theme/colors';
 
-import { badgeColors, cellText, percentText, statusBadge } from './resultCells';
+import { badgeColors, percentText, statusBadge } from './resultCells';
 
 test.each([
   [undefined, '--'],
@@ -20,7 +21,7 @@ test.each([
   [[5], '--'],
   [true, '--'],
 ])('the cell for %p reads %j', (value, text) => {
-  expect(cellText(value)).toBe(text);
+  expect(displayTextZeroMissing(value)).toBe(text);
 });
 
 test.each([
@@ -71,7 +72,11 @@ test('a missing or odd status shows "--" on a grey badge', () => {
 test('any value gives readable cell text: never NaN, a percentage always with two decimals', () => {
   fc.assert(
     fc.property(fc.oneof(fc.anything(), fc.double(), fc.string()), (value) => {
-      for (const text of [cellText(value), percentText(value), statusBadge(value).text]) {
+      for (const text of [
+        displayTextZeroMissing(value),
+        percentText(value),
+        statusBadge(value).text,
+      ]) {
         expect(typeof text).toBe('string');
         expect(text).not.toMatch(/NaN|Infinity|undefined|\[object/);
         expect(text.trim()).not.toBe('');

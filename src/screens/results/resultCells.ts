@@ -4,17 +4,6 @@ import { colors } from '@/theme/colors';
 
 const MISSING = '--';
 
-/** A zero, sent as a number or as text ("0", "0.00"): a sheet with no marks entered yet. */
-function isZero(value: unknown): boolean {
-  if (value === 0) return true;
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === 0;
-}
-
-/** A plain cell: "--" for a value that is absent, empty or 0. */
-export function cellText(value: unknown): string {
-  return isZero(value) ? MISSING : displayText(value, MISSING);
-}
-
 // Beyond this toFixed writes an exponent; no percentage is that large.
 const LARGEST = 1e15;
 

@@ -5,7 +5,7 @@ import { type StudentResultRecord } from '@/api/records';
 import type { DropdownValue } from '@/components/AnimatedDropdownField';
 import { PAGE_SIZE, pageCount, pageSlice } from '@/lib/paging';
 import { type Steps } from '@/lib/idleSteps';
-import { ALL } from '@/lib/values';
+import { choiceNarrows } from '@/lib/values';
 
 /** A dropdown field's choice: none or "ALL" leaves that filter out. */
 export type Choice = DropdownValue | null | undefined;
@@ -138,10 +138,6 @@ export function indexResults(results: readonly unknown[]): ResultIndex {
   return index;
 }
 
-function filters(value: Choice): value is DropdownValue {
-  return value !== null && value !== undefined && value !== '' && value !== ALL;
-}
-
 /**
  * The records the table lists, in the order loaded: every active choice equals the record's field
  * and the name holds the trimmed, lower-cased search text. With nothing to narrow by, the loaded
@@ -156,7 +152,7 @@ export function listResults(
   const active: [readonly unknown[], DropdownValue][] = [];
   for (const key of Object.keys(FIELD_OF) as (keyof ResultChoices)[]) {
     const value = choices[key];
-    if (filters(value)) active.push([index.fields[FIELD_OF[key]], value]);
+    if (choiceNarrows(value)) active.push([index.fields[FIELD_OF[key]], value]);
   }
   const { records } = index;
   // Before any search or choice the index is not even read: it may not be made yet.

@@ -1,5 +1,5 @@
 /* Which rows the student list shows: the search, the filter sheet's "Apply" and the pages. */
-import { ALL } from '@/lib/values';
+import { choiceNarrows as narrows } from '@/lib/values';
 
 import {
   batchOf,
@@ -30,10 +30,6 @@ export const NO_CHOICES: FilterChoices = {
   subject: null,
   topicName: null,
 };
-
-function narrows(choice: Choice): choice is ChoiceValue {
-  return choice !== null && choice !== undefined && choice !== ALL;
-}
 
 /** "Apply": every row that passes each chosen test, the search included; "All" tests nothing. */
 export function applyFilters(

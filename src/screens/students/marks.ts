@@ -1,7 +1,7 @@
 /* Marks entry: which subjects get a field, what each field holds, and the record "Submit" shows. */
 import { type ExamTypeRecord, type Id, type PaperTypeRecord } from '@/api/records';
 import { compareCodeUnits } from '@/lib/textOrder';
-import { ALL, isRecord, isRecordId } from '@/lib/values';
+import { isRecord, isRecordId, namesTopic } from '@/lib/values';
 
 import { resultEntriesOf, type StudentRow, subjectNameOf } from './studentRows';
 
@@ -210,7 +210,7 @@ export function topicIdFor(
   entries: readonly TopicEntry[],
   value: unknown,
 ): { id: Id | null; missing: boolean } {
-  if (value === '' || value === ALL || value === null || value === undefined) {
+  if (!namesTopic(value)) {
     return { id: null, missing: false };
   }
   const found = entries.find((entry) => entry.name === value);

@@ -50,43 +50,114 @@ export interface TopicRunner {
   dispose(): void;
 }
 
-class Stopped extends Error {}
-
-export function createTopicRunner(server: TopicRunServer, output: TopicRunOutput): TopicRunner {
-  let pending: ReturnType<typeof setTimeout> | null = null;
-  let running = false;
-  let disposed = false;
-  const controller = new AbortController();
-  const sleeps = new Set<() => void>();
-
-  const alive = () => {
-    if (disposed) throw new Stopped();
+/** A wait that starts again on every call: only the last of quick successive calls runs. */
+function debounce(delayMs: number) {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const cancel = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
   };
+  return {
+    /** Runs `action` once `delayMs` have passed without another call. */
+    call(action: () => void): void {
+      cancel();
+      timer = setTimeout(() => {
+        timer = null;
+        action();
+      }, delayMs);
+    },
+    cancel,
+  };
+}
 
-  const sleep = (ms: number) =>
-    new Promise<void>((resolve, reject) => {
-      const stop = () => {
-        clearTimeout(timer);
-        reject(new Stopped());
-      };
-      const timer = setTimeout(() => {
-        sleeps.delete(stop);
-        resolve();
-      }, ms);
-      sleeps.add(stop);
-    });
+/** How long the runner lives: a signal for its requests, and pauses that end early with it. */
+function lifetime() {
+  const controller = new AbortController();
+  const wakers = new Set<() => void>();
+  return {
+    signal: controller.signal,
+    over: () => controller.signal.aborted,
+    /** Waits `ms`, or less when the lifetime ends meanwhile. */
+    pause(ms: number): Promise<void> {
+      return new Promise((resolve) => {
+        if (controller.signal.aborted) return resolve();
+        const wake = () => {
+          clearTimeout(timer);
+          wakers.delete(wake);
+          resolve();
+        };
+        const timer = setTimeout(wake, ms);
+        wakers.add(wake);
+      });
+    },
+    end(): void {
+      controller.abort();
+      wakers.forEach((wake) => wake());
+    },
+  };
+}
+
+type Lifetime = ReturnType<typeof lifetime>;
+
+/** The choices a run needs before it asks anything: all of them, or null. */
+function runnable(inputs: TopicRunInputs) {
+  const { batch, subject, examType, paperType, email } = inputs;
+  if (batch === null || batch === undefined || subject === null || subject === undefined) {
+    return null;
+  }
+  if (!isPresent(examType?.id) || !isPresent(paperType?.id) || !email) return null;
+  return { batch, subject, examType, paperType, email };
+}
+
+/** The names worth a lookup: text that is not blank, each once, in the server's order. */
+function keptNames(names: readonly unknown[]): string[] {
+  return [
+    ...new Set(
+      names.filter((name): name is string => typeof name === 'string' && name.trim() !== ''),
+    ),
+  ];
+}
+
+/**
+ * Looks the names' ids up one after another, `spacingMs` apart; a failed lookup gives no id. Null
+ * once the lifetime ends, with no further lookup sent.
+ */
+async function lookUpInTurn(
+  names: readonly string[],
+  lookUp: (name: string) => Promise<Id | null>,
+  life: Lifetime,
+): Promise<TopicEntry[] | null> {
+  const entries: TopicEntry[] = [];
+  for (let index = 0; index < names.length; index += 1) {
+    const name = names[index];
+    if (index > 0) await life.pause(TOPIC_LOOKUP_SPACING_MS);
+    if (life.over()) return null;
+    let id: Id | null = null;
+    try {
+      id = await lookUp(name);
+    } catch (error) {
+      if (life.over()) return null;
+      log.error(`❌ Failed to fetch ID for topic "${name}":`, error);
+    }
+    if (life.over()) return null;
+    log.info(`✅ Topic "${name}":`, id);
+    entries.push({ name, id: id ?? null });
+  }
+  return entries;
+}
+
+/**
+ * Makes the screen's topic runner: each change schedules a run, quick changes fold into one, a run
+ * that comes due while one is going is skipped, and disposing stops it all.
+ */
+export function createTopicRunner(server: TopicRunServer, output: TopicRunOutput): TopicRunner {
+  const wait = debounce(TOPIC_RUN_DELAY_MS);
+  const life = lifetime();
+  let running = false;
 
   async function run(inputs: TopicRunInputs): Promise<void> {
-    const { batch, subject, examType, paperType, email, role } = inputs;
-    if (
-      batch === null ||
-      batch === undefined ||
-      subject === null ||
-      subject === undefined ||
-      !isPresent(examType?.id) ||
-      !isPresent(paperType?.id) ||
-      !email
-    ) {
+    const ready = runnable(inputs);
+    if (ready === null) {
       log.warn('⚠️ Missing required parameters for loading topics');
       output.clear();
       return;
@@ -96,79 +167,10 @@ export function createTopicRunner(server: TopicRunServer, output: TopicRunOutput
       return;
     }
     running = true;
-    const { signal } = controller;
     try {
-      log.info('🔄 Loading topics');
-      const classrooms = await server.fetchClassrooms(email, signal);
-      alive();
-      const classroom = classrooms.find((room) => room.batchName === batch);
-      if (!classroom) {
-        log.warn('⚠️ No matching classroom found for batch:', batch);
-        output.clear();
-        return;
-      }
-      const subjectId = getSubjectId(classroom.subjects, subject);
-      if (subjectId === null) {
-        log.warn('⚠️ No subject ID found for:', subject);
-        output.clear();
-        return;
-      }
-      const query: TopicNamesQuery = {
-        classroomId: classroom.id,
-        subjectId,
-        examTypeId: typeIdForQuery(examType?.id),
-        paperTypeId: typeIdForQuery(paperType?.id),
-        role,
-        email,
-      };
-      log.info('🔍 Topic query:', query);
-      let names: string[];
-      try {
-        names = await server.fetchTopicNames(query, signal);
-      } catch (error) {
-        alive();
-        log.error('❌ Error fetching topic names:', error);
-        output.clear();
-        return;
-      }
-      alive();
-      const kept = [
-        ...new Set(names.filter((name) => typeof name === 'string' && name.trim() !== '')),
-      ];
-      log.info('📦 Topic names:', kept);
-      if (kept.length === 0) {
-        log.warn('⚠️ No valid topic names found');
-        output.clear();
-        return;
-      }
-      const entries: TopicEntry[] = [];
-      for (let index = 0; index < kept.length; index += 1) {
-        const name = kept[index];
-        if (index > 0) await sleep(TOPIC_LOOKUP_SPACING_MS);
-        alive();
-        let id: Id | null = null;
-        try {
-          id = await server.getTopicId(name, role, email, signal);
-        } catch (error) {
-          alive();
-          log.error(`❌ Failed to fetch ID for topic "${name}":`, error);
-        }
-        alive();
-        log.info(`✅ Topic "${name}":`, id);
-        entries.push({ name, id: id ?? null });
-      }
-      // A run's topics read in the user's language; the server's list came in code-unit order.
-      entries.sort((a, b) => compareInLocale(a.name, b.name));
-      log.info('✅ Topics with IDs:', entries);
-      const chosen = inputs.chosenTopicName;
-      const dropChoice =
-        chosen !== null &&
-        chosen !== undefined &&
-        chosen !== '' &&
-        !entries.some((entry) => entry.name === chosen);
-      output.topics(entries, dropChoice);
+      await fill(ready, inputs);
     } catch (error) {
-      if (error instanceof Stopped || disposed) return;
+      if (life.over()) return;
       log.error(
         '❌ Failed to fetch topics with IDs:',
         error instanceof Error ? error.message : String(error),
@@ -179,22 +181,80 @@ export function createTopicRunner(server: TopicRunServer, output: TopicRunOutput
     }
   }
 
+  async function fill(
+    { batch, subject, examType, paperType, email }: NonNullable<ReturnType<typeof runnable>>,
+    inputs: TopicRunInputs,
+  ): Promise<void> {
+    const { role } = inputs;
+    const { signal } = life;
+    log.info('🔄 Loading topics');
+    const classrooms = await server.fetchClassrooms(email, signal);
+    if (life.over()) return;
+    const classroom = classrooms.find((room) => room.batchName === batch);
+    if (!classroom) {
+      log.warn('⚠️ No matching classroom found for batch:', batch);
+      output.clear();
+      return;
+    }
+    const subjectId = getSubjectId(classroom.subjects, subject);
+    if (subjectId === null) {
+      log.warn('⚠️ No subject ID found for:', subject);
+      output.clear();
+      return;
+    }
+    const query: TopicNamesQuery = {
+      classroomId: classroom.id,
+      subjectId,
+      examTypeId: typeIdForQuery(examType?.id),
+      paperTypeId: typeIdForQuery(paperType?.id),
+      role,
+      email,
+    };
+    log.info('🔍 Topic query:', query);
+    let names: string[];
+    try {
+      names = await server.fetchTopicNames(query, signal);
+    } catch (error) {
+      if (life.over()) return;
+      log.error('❌ Error fetching topic names:', error);
+      output.clear();
+      return;
+    }
+    if (life.over()) return;
+    const kept = keptNames(names);
+    log.info('📦 Topic names:', kept);
+    if (kept.length === 0) {
+      log.warn('⚠️ No valid topic names found');
+      output.clear();
+      return;
+    }
+    const entries = await lookUpInTurn(
+      kept,
+      (name) => server.getTopicId(name, role, email, signal),
+      life,
+    );
+    if (entries === null) return;
+    // A run's topics read in the user's language; the server's list came in code-unit order.
+    entries.sort((a, b) => compareInLocale(a.name, b.name));
+    log.info('✅ Topics with IDs:', entries);
+    const chosen = inputs.chosenTopicName;
+    // "All" too is a choice the run's topics do not hold.
+    const dropChoice =
+      chosen !== null &&
+      chosen !== undefined &&
+      chosen !== '' &&
+      !entries.some((entry) => entry.name === chosen);
+    output.topics(entries, dropChoice);
+  }
+
   return {
     schedule(inputs) {
-      if (disposed) return;
-      if (pending !== null) clearTimeout(pending);
-      pending = setTimeout(() => {
-        pending = null;
-        void run(inputs);
-      }, TOPIC_RUN_DELAY_MS);
+      if (life.over()) return;
+      wait.call(() => void run(inputs));
     },
     dispose() {
-      disposed = true;
-      if (pending !== null) clearTimeout(pending);
-      pending = null;
-      sleeps.forEach((stop) => stop());
-      sleeps.clear();
-      controller.abort();
+      wait.cancel();
+      life.end();
     },
   };
 }
