@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { glyphs } from '@/assets/glyphs';
-import { iconFamily, type IconSet } from './iconFonts';
+import { iconFamily, type IconSet, useIconFontsReady } from './iconFonts';
 import { type FeatherName, type IoniconName, type MaterialIconName } from '@/assets/iconNames';
 
 export type { FeatherName, IoniconName, MaterialIconName };
@@ -20,6 +20,7 @@ export interface IconProps<Name extends string = IoniconName> {
  */
 function Glyph({ set, name, size, color }: IconProps<string> & { set: IconSet }) {
   const code: number | undefined = (glyphs[set] as Record<string, number>)[name];
+  const ready = useIconFontsReady();
   return (
     <View
       aria-hidden
@@ -32,7 +33,7 @@ function Glyph({ set, name, size, color }: IconProps<string> & { set: IconSet })
         selectable={false}
         style={[styles.glyph, { fontFamily: iconFamily(set), fontSize: size, color }]}
       >
-        {code === undefined ? '' : String.fromCodePoint(code)}
+        {code === undefined || !ready ? '' : String.fromCodePoint(code)}
       </Text>
     </View>
   );

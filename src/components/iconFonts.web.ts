@@ -39,3 +39,8 @@ export function iconFamily(set: IconSet): string {
   if (!declared) declareFonts();
   return set;
 }
+
+/** The browser waits for the font itself (`font-display: block`). */
+export function useIconFontsReady(): boolean {
+  return true;
+}
