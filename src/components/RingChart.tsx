@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { circle } from '@/theme/radius';
 
 import { ringSeparators, ringWedges, sliceAt } from './ringGeometry';
 
@@ -68,7 +69,7 @@ export function RingChart({
           <View
             style={[
               styles.shadow,
-              { width: ring, height: ring, borderRadius: outerRadius },
+              circle(ring),
               { top: half - outerRadius, left: half - outerRadius },
             ]}
           />
@@ -94,7 +95,7 @@ export function RingChart({
           <View
             style={[
               styles.hole,
-              { width: innerRadius * 2, height: innerRadius * 2, borderRadius: innerRadius },
+              circle(innerRadius * 2),
               { top: half - innerRadius, left: half - innerRadius },
             ]}
           />
@@ -131,8 +132,8 @@ function Wedge({
       <View
         style={[
           box,
-          { left: centre - radius, top: centre - radius, borderRadius: radius },
-          { backgroundColor: color },
+          circle(size),
+          { left: centre - radius, top: centre - radius, backgroundColor: color },
         ]}
       />
     );

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { circle } from '@/theme/radius';
 
 /** An accent arc turning over a faint ring, looping forever. */
 export default function SpinnerArt({ size }: { size: number }) {
@@ -25,11 +26,7 @@ export default function SpinnerArt({ size }: { size: number }) {
 
   return (
     <Animated.View
-      style={[
-        styles.ring,
-        { width: size, height: size, borderRadius: size / 2, borderWidth: stroke },
-        { transform: [{ rotate }] },
-      ]}
+      style={[styles.ring, { ...circle(size), borderWidth: stroke }, { transform: [{ rotate }] }]}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     />
