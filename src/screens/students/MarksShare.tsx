@@ -103,9 +103,8 @@ export function MarksShare({
   const canClear = onClear !== undefined && sharedVersion === version && marked > 0;
   return (
     <View style={styles.bar}>
-      <Text style={styles.text} accessibilityLiveRegion="polite">
-        {lineOf(keeping, marked, pupils)}
-      </Text>
+      {/* No live region: it changes with every keystroke. */}
+      <Text style={styles.text}>{lineOf(keeping, marked, pupils)}</Text>
       <View style={styles.buttons}>
         <Button label="Share marks" variant="outline" onPress={() => void share()} />
         {canClear && <Button label="Clear marks" variant="outline" onPress={() => void clear()} />}

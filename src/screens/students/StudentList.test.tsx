@@ -345,6 +345,10 @@ test('"Share marks" then "Clear marks", after a confirmation, empties the assess
   // The field starts from her first Maths result, 45.
   await user.type(screen.getByLabelText('Maths marks out of 50 for Asha Rao'), '{Backspace}1');
   expect(screen.queryByRole('button', { name: 'Clear marks' })).not.toBeOnTheScreen();
+  // The file is the whole assessment's, whatever the search leaves in view.
+  await user.type(screen.getByPlaceholderText('Search by Name'), 'nobody');
+  await advance(10);
+  expect(emptyRow()).toBeOnTheScreen();
   await user.press(screen.getByRole('button', { name: 'Share marks' }));
   await settle();
   expect(jest.mocked(shareCsv).mock.calls.at(-1)?.[0]).toMatch(
@@ -364,6 +368,8 @@ test('"Share marks" then "Clear marks", after a confirmation, empties the assess
     expect.any(Array),
     expect.anything(),
   );
+  await user.clear(screen.getByPlaceholderText('Search by Name'));
+  await advance(10);
   expect(screen.getByLabelText('Maths marks out of 50 for Asha Rao').props.value).toBe('');
   expect([...store.data.keys()].filter((key) => key.startsWith('marksDraft'))).toEqual([]);
 });

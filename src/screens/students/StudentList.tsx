@@ -252,7 +252,8 @@ export function StudentList() {
           rows={allRows}
           subjects={marksSubjects}
           sheet={() => ({
-            rows: visibleRows,
+            // An assessment's file holds every pupil's mark, whatever the search shows.
+            rows: inAssignment ? allRows : visibleRows,
             subjects: marksSubjects,
             marksOf: (key, subject) => book.mark(key, subject),
             examType: chosenExamType,
