@@ -283,6 +283,7 @@ async function coldAnswers(target: Target, token: string, ms: number) {
   }
   const sorted = [...times].sort((a, b) => a - b);
   counts['classrooms'] = times.length;
+  counts['first classroom ms'] = Math.round(times[0] ?? NaN);
   counts['cold answer median ms'] = Math.round(percentile(sorted, 50));
   counts['cold answer max ms'] = Math.round(sorted.at(-1) ?? NaN);
   agent.destroy();
