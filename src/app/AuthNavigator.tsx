@@ -48,7 +48,7 @@ export function AuthNavigator() {
   const { globalLoading } = useAuth();
   // Marks files shared in an earlier run have been read by now.
   useEffect(() => removeSharedFiles(), []);
-  if (globalLoading) return <LoadingScreen text="Loading..." />;
+  if (globalLoading) return <LoadingScreen text="Loading..." screen="Teacher" />;
 
   return (
     <>

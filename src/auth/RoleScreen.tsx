@@ -91,7 +91,7 @@ export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
       <PageScroll contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Text style={styles.welcome}>Welcome!</Text>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
             Choose Your Role
           </Text>
           <Text style={styles.subtitle}>Select how you want to continue</Text>

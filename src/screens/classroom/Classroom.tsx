@@ -139,13 +139,15 @@ export function Classroom() {
   );
 
   if (!settled) {
-    return <LoadingScreen text="Loading Classroom.. " textStyle={loadingCaption} />;
+    return (
+      <LoadingScreen text="Loading Classroom.. " textStyle={loadingCaption} screen="Classroom" />
+    );
   }
 
   return (
     <TeacherScreen scroll={false}>
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           CLASSROOM
         </Text>
         <YearDropdown

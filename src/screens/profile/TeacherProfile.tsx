@@ -60,7 +60,7 @@ export function TeacherProfile() {
           <Icon name="person" size={24} color={colors.accentText} />
         </View>
         <View>
-          <Text preset="title" accessibilityRole="header">
+          <Text preset="title" accessibilityRole="header" aria-level={1}>
             My Profile
           </Text>
           <Text style={styles.subtitle}>Manage your account</Text>
