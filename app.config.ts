@@ -79,6 +79,7 @@ export function buildConfig(base: ExpoConfig, env: Env): ExpoConfig {
   const appId = setting(env, 'TEACHER_APP_ID');
   const scheme = setting(env, 'TEACHER_SCHEME');
   const ask = setting(env, 'TEACHER_ASK_SERVER');
+  const profile = setting(env, 'EAS_BUILD_PROFILE');
 
   if (ask !== undefined && ask !== '1' && ask !== '0') {
     throw new Error(`TEACHER_ASK_SERVER must be 1 or 0: "${ask}"`);
@@ -103,9 +104,17 @@ export function buildConfig(base: ExpoConfig, env: Env): ExpoConfig {
     if (problem) throw new Error(`TEACHER_APP_ID ${problem}: "${id}"`);
   }
 
+  // The development client opens a project through "exp+" and the slug, one scheme for every
+  // school's build: only a development build registers it, the others their own scheme alone.
+  const developmentClient: [string, unknown] = [
+    'expo-dev-client',
+    { addGeneratedScheme: profile === 'development' },
+  ];
+
   return {
     ...base,
     ...(scheme ? { scheme } : {}),
+    plugins: [...(base.plugins ?? []), developmentClient],
     ios: { ...base.ios, ...(appId ? { bundleIdentifier: appId } : {}) },
     android: { ...base.android, ...(appId ? { package: appId } : {}) },
     extra: {

@@ -242,7 +242,7 @@ export const test = base.extend<Fixtures>({
  * animated frame by frame on the page's own thread, so under load a fade can still be running
  * when the next step begins; a colour check then measures text at half its opacity.
  */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       new Promise<boolean>((resolve) => {
@@ -283,29 +283,37 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Fails on any critical or serious axe violation of what the page shows now. */
+/** The rules the suite holds every screen and layer to: WCAG 2.2 A and AA, and axe's best practice. */
+export const AXE_RULE_TAGS = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22aa',
+  'best-practice',
+] as const;
+
+/** Fails on any axe finding, whatever its impact, in what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
   // A modal layer gets its dialog role only once its fade has ended: judge the settled page.
   await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), null, {
     timeout: 5000,
   });
-  let serious = await seriousViolations(page);
+  let found = await axeFindings(page);
   // axe takes a few hundred milliseconds, and a layer may begin to fade within them: its text is
   // then judged part-way to transparent. A fault stays; only what a second settled look also finds
   // is reported.
-  if (serious.length > 0) serious = await seriousViolations(page);
-  expect(serious, 'critical or serious accessibility violations').toEqual([]);
+  if (found.length > 0) found = await axeFindings(page);
+  expect(found, 'accessibility findings').toEqual([]);
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
+async function axeFindings(page: Page): Promise<string[]> {
   await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
+  const { violations } = await new AxeBuilder({ page }).withTags([...AXE_RULE_TAGS]).analyze();
+  return violations.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
 }
 
 /** A role card: named by the words it shows, its title first. */
@@ -381,4 +389,89 @@ export async function plantSignIn(page: Page, token: string, role = 'teacher'): 
     },
     { keys, token, role },
   );
+}
+
+/**
+ * Every visible text box whose words do not fit it: cut at its end or its last line, or running
+ * out of its box. Text inside a sideways scroller counts too: its own box must hold it.
+ */
+export async function cutTexts(page: Page): Promise<string[]> {
+  // A classroom card shows its subjects on two lines at most, the rest cut off; a screen's title
+  // out of sight is a 1-pixel box by design.
+  return page.evaluate((cutByDesign) => {
+    const found: string[] = [];
+    for (const node of document.querySelectorAll<HTMLElement>('body *')) {
+      const own = [...node.childNodes].some(
+        (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
+      );
+      if (!own || node.closest('[aria-hidden="true"]') || node.matches(cutByDesign)) continue;
+      const rect = node.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      if (node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1) {
+        found.push(
+          `"${node.textContent?.trim().slice(0, 40)}" ${node.scrollWidth}×${node.scrollHeight} in ${node.clientWidth}×${node.clientHeight}`,
+        );
+      }
+    }
+    return found;
+  }, '[data-testid="classroom-subjects"], [data-testid="hidden-title"]');
+}
+
+export async function expectNothingCut(page: Page, screen: string) {
+  await expect.poll(() => cutTexts(page), { message: `texts cut on the ${screen}` }).toEqual([]);
+}
+
+/**
+ * Pairs of texts drawn over each other: of the texts that show (not clipped away by a scroller,
+ * not under a dialog's backdrop), boxes that cross by more than a pixel each way.
+ */
+export async function overlappingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = (node: HTMLElement) => {
+      let { left, top, right, bottom } = node.getBoundingClientRect();
+      for (let up = node.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return right - left > 1 && bottom - top > 1 ? { left, top, right, bottom } : null;
+    };
+    const boxes: { node: HTMLElement; rect: NonNullable<ReturnType<typeof shown>> }[] = [];
+    for (const node of document.querySelectorAll<HTMLElement>('body *')) {
+      const own = [...node.childNodes].some(
+        (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
+      );
+      if (!own || node.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      const rect = shown(node);
+      if (!rect) continue;
+      // Under a dialog's backdrop, or wholly under something else: not on show.
+      const hit = document.elementFromPoint(
+        (rect.left + rect.right) / 2,
+        (rect.top + rect.bottom) / 2,
+      );
+      if (!hit || !(node.contains(hit) || hit.contains(node))) continue;
+      boxes.push({ node, rect });
+    }
+    const found: string[] = [];
+    boxes.forEach((a, i) => {
+      for (const b of boxes.slice(i + 1)) {
+        if (a.node.contains(b.node) || b.node.contains(a.node)) continue;
+        const across = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const down = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (across > 1 && down > 1) {
+          const name = (n: HTMLElement) => `"${n.textContent?.trim().slice(0, 30)}"`;
+          found.push(`${name(a.node)} over ${name(b.node)}`);
+        }
+      }
+    });
+    return found;
+  });
 }

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { currentServerAddress } from '@/api/config';
 import { DEFAULT_SERVER_PORT, parseServerAddress, typedForm } from '@/api/serverAddress';
@@ -9,6 +9,7 @@ import { Button } from '@/components/Button';
 import { PageScroll } from '@/components/PageScroll';
 import { TextField } from '@/components/TextField';
 import { type RootStackParamList, type StackNavigation } from '@/navigation/routes';
+import { useFocusWhenShown } from '@/navigation/useFocusWhenShown';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
@@ -29,6 +30,8 @@ export function ServerScreen() {
   // The address that answered, but not as a school server: the teacher may keep it all the same.
   const [doubtful, setDoubtful] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const addressField = useRef<TextInputInstance>(null);
+  useFocusWhenShown(addressField);
   const check = useRef<AbortController | null>(null);
 
   useEffect(() => () => check.current?.abort(), []);
@@ -43,7 +46,8 @@ export function ServerScreen() {
 
   const keep = async (url: string) => {
     try {
-      await changeServer(url);
+      // The teacher chose to keep the marks of the old server: nothing changes.
+      if (!(await changeServer(url))) return;
     } catch (error) {
       setProblem(error instanceof Error ? error.message : String(error));
       return;
@@ -91,7 +95,7 @@ export function ServerScreen() {
     <SafePage style={signInPage.safe}>
       <KeyboardAvoidingView style={signInPage.flex} behavior="padding">
         <PageScroll contentContainerStyle={signInPage.content} keyboardShouldPersistTaps="handled">
-          <Text style={signInPage.heading} accessibilityRole="header">
+          <Text style={signInPage.heading} accessibilityRole="header" aria-level={1}>
             Your school&apos;s server
           </Text>
           <Text style={signInPage.lead}>
@@ -99,6 +103,7 @@ export function ServerScreen() {
           </Text>
           <View style={signInPage.card}>
             <TextField
+              ref={addressField}
               label="Server address"
               value={typed}
               onChangeText={handleTyping}

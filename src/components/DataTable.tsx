@@ -2,6 +2,7 @@ import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState
 import {
   Animated,
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -98,12 +99,16 @@ const Cell = memo(function Cell({ width, children }: { width: number; children: 
   );
 });
 
-type Cells<T> = (draw: (column: DataColumn<T>) => ReactNode, tone: object) => ReactNode;
+type Cells<T> = (
+  draw: (column: DataColumn<T>, index: number) => ReactNode,
+  tone: object,
+) => ReactNode;
 
 interface TableRowProps<T> {
   row: T;
   index: number;
   cells: Cells<T>;
+  widths: readonly number[];
   fixed: boolean;
 }
 
@@ -111,12 +116,12 @@ interface TableRowProps<T> {
  * One body row. Kept apart and memoised, so that a render of the table (a keystroke in a search box
  * above it) draws again only the rows whose record or place changed.
  */
-const TableRow = memo(function TableRow<T>({ row, index, cells, fixed }: TableRowProps<T>) {
+const TableRow = memo(function TableRow<T>({ row, index, cells, widths, fixed }: TableRowProps<T>) {
   return (
     <View style={[styles.row, fixed && styles.fixedRow]} role="row" testID="table-row">
       {cells(
-        (column) => (
-          <Cell key={column.key} width={column.width}>
+        (column, columnIndex) => (
+          <Cell key={column.key} width={widths[columnIndex]}>
             {column.render(row, index)}
           </Cell>
         ),
@@ -150,7 +155,26 @@ export function DataTable<T>({
   page,
   accessibilityLabel,
 }: DataTableProps<T>) {
-  const width = useMemo(() => columns.reduce((sum, column) => sum + column.width, 0), [columns]);
+  const natural = useMemo(() => columns.reduce((sum, column) => sum + column.width, 0), [columns]);
+  // Where the columns' widths leave room (a tablet's), they widen in proportion to fill it.
+  const [room, setRoom] = useState(0);
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      const measured = Math.floor(nativeEvent.layout.width);
+      // A table that only fits is left alone: no second drawing of its rows on a phone.
+      setRoom((previous) => (measured > natural || previous > natural ? measured : previous));
+    },
+    [natural],
+  );
+  const scale = room > natural ? room / natural : 1;
+  const widths = useMemo(() => {
+    if (scale === 1) return columns.map((column) => column.width);
+    const wider = columns.map((column) => Math.floor(column.width * scale));
+    // The last column takes what rounding left over, so the columns end where the table does.
+    wider[wider.length - 1] += room - wider.reduce((sum, w) => sum + w, 0);
+    return wider;
+  }, [columns, scale, room]);
+  const width = scale === 1 ? natural : room;
   const pinned = Math.min(Math.max(0, frozen), columns.length);
   const [scrollX] = useState(() => new Animated.Value(0));
   // An overscroll past the start must not drag the frozen cells away from the edge.
@@ -235,8 +259,8 @@ export function DataTable<T>({
   const header = (
     <View style={[styles.row, styles.headerRow]} role="row" testID="table-header">
       {cells(
-        (column) => (
-          <View key={column.key} style={cellStyle(column.width)} role="columnheader">
+        (column, index) => (
+          <View key={column.key} style={cellStyle(widths[index])} role="columnheader">
             <Text style={styles.headerText} numberOfLines={2}>
               {column.title}
             </Text>
@@ -269,8 +293,8 @@ export function DataTable<T>({
   );
 
   const renderItem = useCallback<ListRenderItem<T>>(
-    ({ item, index }) => <TableRow row={item} index={index} cells={cells} fixed />,
-    [cells],
+    ({ item, index }) => <TableRow row={item} index={index} cells={cells} widths={widths} fixed />,
+    [cells, widths],
   );
 
   if (!virtualized) {
@@ -280,6 +304,7 @@ export function DataTable<T>({
         horizontal
         focusable
         onScroll={MOVED_BY_SCROLL ? onWebScroll : onScroll}
+        onLayout={onLayout}
         scrollEventThrottle={1}
         testID="table-scroller"
       >
@@ -303,6 +328,7 @@ export function DataTable<T>({
                     row={row}
                     index={index}
                     cells={cells}
+                    widths={widths}
                     fixed={false}
                   />
                 ))}
@@ -319,6 +345,7 @@ export function DataTable<T>({
       style={styles.fill}
       contentContainerStyle={styles.grow}
       onScroll={MOVED_BY_SCROLL ? onWebScroll : onScroll}
+      onLayout={onLayout}
       scrollEventThrottle={1}
       testID="table-scroller"
     >

@@ -44,7 +44,7 @@ export function FilterSheet({
     >
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card}>
-          <Text preset="heading" style={styles.title} accessibilityRole="header">
+          <Text preset="heading" style={styles.title} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
           <ScrollView
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     maxHeight: '90%',
     padding: spacing.lg,
-    borderRadius: radii.xl,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
     boxShadow: `0px 4px 16px ${colors.shadow}`,
   },

@@ -6,9 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { footerTabs } from '@/navigation/destinations';
 import { useResetTo } from '@/navigation/useResetTo';
 import { colors } from '@/theme/colors';
-import { FOOTER_HEIGHT } from '@/theme/spacing';
+import { FOOTER_HEIGHT, spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 
+import { focusRingFor } from './focusRing';
 import { Icon } from './Icon';
 import { Touchable } from './Touchable';
 
@@ -38,6 +39,9 @@ export function Footer() {
   return (
     <LinearGradient
       testID="footer"
+      role="navigation"
+      aria-label="Tabs"
+      {...focusRingFor('accent')}
       colors={accentFill}
       // The bar's colour runs on under the home indicator; the tabs stay above it.
       style={[
@@ -69,5 +73,5 @@ const styles = StyleSheet.create({
     boxShadow: `0px -2px 8px ${colors.shadow}`,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 3, ...textSize._2xs, color: colors.white, textAlign: 'center' },
+  label: { marginTop: spacing.xxs, ...textSize._2xs, color: colors.white, textAlign: 'center' },
 });

@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
@@ -13,6 +11,8 @@ import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { FocusedStatusBar } from './FocusedStatusBar';
+import { focusRingFor } from './focusRing';
+import { FeatherIcon, type FeatherName, MaterialIcon } from './Icon';
 import { IconButton } from './IconButton';
 import { Logo } from './Logo';
 import { Menu } from './Menu';
@@ -48,6 +48,8 @@ export function Header() {
       <FocusedStatusBar barStyle="light-content" />
       <LinearGradient
         testID="header-bar"
+        role="banner"
+        {...focusRingFor('accent')}
         colors={accentFill}
         style={[
           styles.bar,
@@ -67,7 +69,7 @@ export function Header() {
         </View>
         <View style={styles.side}>
           <IconButton
-            icon={<MaterialIcons name="account-circle" size={28} color={colors.white} />}
+            icon={<MaterialIcon name="account-circle" size={28} color={colors.white} />}
             label="Account"
             onPress={togglePopup}
             hitSlop={4}
@@ -96,15 +98,7 @@ export function Header() {
   );
 }
 
-function PopupRow({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: keyof typeof Feather.glyphMap;
-  label: string;
-  onPress(): void;
-}) {
+function PopupRow({ icon, label, onPress }: { icon: FeatherName; label: string; onPress(): void }) {
   return (
     <Touchable
       accessibilityLabel={label}
@@ -112,7 +106,7 @@ function PopupRow({
       style={styles.popupRow}
       pressedStyle={styles.popupRowPressed}
     >
-      <Feather name={icon} size={18} color={colors.accentText} />
+      <FeatherIcon name={icon} size={18} color={colors.accentText} />
       <Text style={styles.popupLabel}>{label}</Text>
     </Touchable>
   );
@@ -127,7 +121,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     minWidth: 160,
     maxWidth: 250,
-    paddingVertical: 6,
+    paddingVertical: spacing.xs,
     borderRadius: radii.md,
     backgroundColor: colors.white,
     boxShadow: `0px 4px 12px ${colors.shadow}`,

@@ -2,9 +2,11 @@ import { type ComponentType } from 'react';
 import { StyleSheet, Text, type TextStyle, View, type StyleProp } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 
 import { LoadingAnimation, type LoadingAnimationProps } from './LoadingAnimation';
+import { HiddenTitle } from './HiddenTitle';
 
 export interface LoadingScreenProps {
   animation?: ComponentType<LoadingAnimationProps>;
@@ -12,6 +14,8 @@ export interface LoadingScreenProps {
   size?: number;
   text?: string;
   textStyle?: StyleProp<TextStyle>;
+  /** When the wait fills the whole screen: the screen's name, its level-1 heading out of sight. */
+  screen?: string;
 }
 
 /** The one waiting display: a looping animation with a line of text, centred in its space. */
@@ -21,8 +25,9 @@ export function LoadingScreen({
   size = 100,
   text = 'Loading...',
   textStyle,
+  screen,
 }: LoadingScreenProps) {
-  return (
+  const wait = (
     <View
       style={[styles.container, { backgroundColor }]}
       accessibilityRole="progressbar"
@@ -33,9 +38,17 @@ export function LoadingScreen({
       {text !== '' && <Text style={[styles.text, textStyle]}>{text}</Text>}
     </View>
   );
+  if (screen === undefined) return wait;
+  return (
+    <View role="main" style={styles.screen}>
+      <HiddenTitle title={screen} />
+      {wait}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { ...textSize.xl, fontWeight: '500', color: colors.black, marginTop: 16 },
+  text: { ...textSize.xl, fontWeight: '500', color: colors.black, marginTop: spacing.lg },
 });

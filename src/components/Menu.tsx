@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -22,8 +20,10 @@ import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
+import { FeatherIcon, MaterialIcon } from './Icon';
 import { IconButton } from './IconButton';
 import { Logo } from './Logo';
+import { focusRingFor } from './focusRing';
 import { Overlay } from './Overlay';
 import { Touchable } from './Touchable';
 import { useSignOut } from './useSignOut';
@@ -45,9 +45,9 @@ function slide(value: Animated.Value, toValue: number, duration: number) {
 
 function ItemIcon({ item, color }: { item: MenuItem; color: string }) {
   if (item.iconSet === 'MaterialIcons') {
-    return <MaterialIcons name={item.icon} size={20} color={color} />;
+    return <MaterialIcon name={item.icon} size={20} color={color} />;
   }
-  return <Feather name={item.icon} size={20} color={color} />;
+  return <FeatherIcon name={item.icon} size={20} color={color} />;
 }
 
 /**
@@ -127,7 +127,7 @@ export function Menu() {
   return (
     <>
       <IconButton
-        icon={<Feather name="menu" size={26} color={colors.white} />}
+        icon={<FeatherIcon name="menu" size={26} color={colors.white} />}
         label="Open menu"
         onPress={openMenu}
         hitSlop={4}
@@ -147,10 +147,13 @@ export function Menu() {
           testID="menu-panel"
           style={[styles.panel, { width: PANEL_WIDTH, transform: [{ translateX: slideOffset }] }]}
         >
-          <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
+          <View
+            style={[styles.band, { paddingTop: insets.top + spacing.md }]}
+            {...focusRingFor('accent')}
+          >
             <Logo />
             <IconButton
-              icon={<Feather name="x" size={28} color={colors.white} />}
+              icon={<FeatherIcon name="x" size={28} color={colors.white} />}
               label="Close menu"
               onPress={closeMenu}
               hitSlop={4}
@@ -158,7 +161,10 @@ export function Menu() {
           </View>
           <ScrollView
             showsVerticalScrollIndicator={false}
-            contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 8 }]}
+            contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.sm }]}
+            role="navigation"
+            aria-label="Screens"
+            {...focusRingFor('inset')}
           >
             {menuItems.map((item) => {
               const selected = item.route !== 'Logout' && item.route === currentRoute;
@@ -209,9 +215,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     marginHorizontal: spacing.sm,
     marginVertical: spacing.xxs,
-    borderRadius: radii.sm,
+    borderRadius: radii.md,
   },
   itemSelected: { backgroundColor: colors.menuHighlight },
-  itemLabel: { marginLeft: 14, ...textSize.lg, color: colors.text },
+  itemLabel: { marginLeft: spacing.md, ...textSize.lg, color: colors.text },
   itemLabelSelected: { fontWeight: '700', color: colors.accentText },
 });

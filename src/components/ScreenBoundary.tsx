@@ -56,7 +56,7 @@ function ScreenFault() {
   const back = wayBack(isAuthenticated, userRole);
   return (
     <View style={styles.page} accessibilityRole="alert">
-      <Text preset="heading" style={styles.title} accessibilityRole="header">
+      <Text preset="heading" style={styles.title} accessibilityRole="header" aria-level={1}>
         Something went wrong
       </Text>
       <Button label={back.label} onPress={() => resetTo(back.route)} />

@@ -26,6 +26,7 @@ export function StandaloneScreen({ title, children }: StandaloneScreenProps) {
   const navigation = useNavigation();
   return (
     <RevealScrollView
+      role="main"
       style={styles.screen}
       contentContainerStyle={{
         paddingTop: insets.top + (title === undefined ? spacing.lg : spacing.sm),
@@ -45,7 +46,7 @@ export function StandaloneScreen({ title, children }: StandaloneScreenProps) {
               onPress={() => navigation.goBack()}
             />
           )}
-          <Text preset="title" accessibilityRole="header">
+          <Text preset="title" accessibilityRole="header" aria-level={1}>
             {title}
           </Text>
         </View>

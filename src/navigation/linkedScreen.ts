@@ -3,7 +3,7 @@ import { getStateFromPath } from '@react-navigation/native';
 import { type Id } from '@/api/records';
 
 import { linkingConfig, takeLinkedPath } from './linking';
-import { type Role, type RootStackParamList, type RouteName, routeTable } from './routes';
+import { type Role, type RouteName, routeTable } from './routes';
 
 /** A screen as a link names it: a route of the stack and its parameters. */
 export interface LinkedScreen {
@@ -95,5 +95,3 @@ export function takeLinkedStackFor(role: Role): LinkedScreen[] | null {
   const screen = path === null ? null : linkedScreenOf(path);
   return screen && ownerOf(screen.name) === role ? stackFor(screen) : null;
 }
-
-export type { RootStackParamList };

@@ -8,7 +8,7 @@ import { textSize } from '@/theme/typography';
 export function Assignment() {
   return (
     <TeacherScreen>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         Assignment
       </Text>
     </TeacherScreen>

@@ -73,7 +73,7 @@ export function AssignMarksForm({
           >
             <View style={styles.sheet} testID="assign-marks-sheet">
               <View style={styles.titleRow}>
-                <Text preset="title" accessibilityRole="header">
+                <Text preset="title" accessibilityRole="header" aria-level={2}>
                   Assign Marks
                 </Text>
                 <IconButton
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 480,
     maxHeight: '100%',
-    borderRadius: radii.xxl,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   pickerBox: {
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: radii.sm,
+    borderRadius: radii.md,
     overflow: 'hidden',
     marginBottom: spacing.md,
   },

@@ -16,8 +16,10 @@ export function Dashboard() {
   }, []);
 
   if (dashboardLoading) {
-    return <LoadingScreen text="Loading Dashboard.." textStyle={loadingCaption} />;
+    return (
+      <LoadingScreen text="Loading Dashboard.." textStyle={loadingCaption} screen="Dashboard" />
+    );
   }
 
-  return <TeacherScreen />;
+  return <TeacherScreen title="Dashboard" />;
 }

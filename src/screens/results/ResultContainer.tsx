@@ -58,7 +58,7 @@ export function ResultContainer() {
   };
 
   return (
-    <TeacherScreen scroll={false}>
+    <TeacherScreen scroll={false} title="Results">
       <ResultTabs tabs={TABS} activeTab={activeTab} onTabPress={openTab} />
       <RevealScrollView
         style={styles.content}

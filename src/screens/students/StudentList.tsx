@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type ExamTypeRecord, type PaperTypeRecord } from '@/api/records';
 import { useAuth } from '@/auth/AuthContext';
+import { useServerAddress } from '@/auth/useServerAddress';
 import { AnimatedDropdownField } from '@/components/AnimatedDropdownField';
 import { DataTable } from '@/components/DataTable';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
@@ -14,8 +15,10 @@ import { SearchBar } from '@/components/SearchBar';
 import { StandaloneScreen } from '@/components/StandaloneScreen';
 import { type SheetField, TableFilterSheet } from '@/components/TableFilterSheet';
 import { useTableView } from '@/components/useTableView';
+import { draftAssessment, draftOwner } from '@/drafts/marksDrafts';
 import { stepWhenIdle } from '@/lib/idleSteps';
 import { PAGE_SIZE, pageCount, pageSlice } from '@/lib/paging';
+import { ALL } from '@/lib/values';
 import { spacing } from '@/theme/spacing';
 
 import {
@@ -25,11 +28,20 @@ import {
   NO_CHOICES,
   visibleRowsOf,
 } from './listFilters';
+import {
+  arrivalExamType,
+  arrivalPaperType,
+  arrivalTopicId,
+  assessmentMarks,
+  routeText,
+} from './assessment';
 import { assignmentTitle } from './assignmentTitle';
-import { MarksBook, shouldShowSubjectTextBoxes } from './marks';
+import { type Later, MarksBook, shouldShowSubjectTextBoxes } from './marks';
 import { MarksShare } from './MarksShare';
+import { removeSharedFiles } from './shareCsv';
 import { type StudentJoin, type StudentRow } from './studentRows';
 import { useMarksColumns } from './useMarksColumns';
+import { useMarksDrafts } from './useMarksDrafts';
 import {
   type DetailedResultParams,
   studentListUser,
@@ -66,12 +78,19 @@ export function StudentList() {
   const route = useRoute();
   const standalone = route.name === 'DetailedResult';
   const params = (standalone ? route.params : undefined) as DetailedResultParams | undefined;
+  const inAssignment = params?.fromAssignment === true;
   const { email, branchCode, role } = studentListUser(userData);
+  const server = useServerAddress()?.url;
   const [view, setView] = useState<ListView>({ kind: 'search' });
   const table = useTableView({ noChoices: NO_CHOICES, liveChoices: false });
   const { searchText, currentPage, setCurrentPage, choices } = table;
-  const [chosenExamType, setChosenExamType] = useState<ExamTypeRecord | null>(null);
-  const [chosenPaperType, setChosenPaperType] = useState<PaperTypeRecord | null>(null);
+  // Opened for an assessment, the screen starts with its types chosen.
+  const [arrival] = useState(() => ({
+    examType: arrivalExamType(params),
+    paperType: arrivalPaperType(params),
+  }));
+  const [chosenExamType, setChosenExamType] = useState<ExamTypeRecord | null>(arrival.examType);
+  const [chosenPaperType, setChosenPaperType] = useState<PaperTypeRecord | null>(arrival.paperType);
   // A new selector after "Reset", so that it shows the choices the list really holds: none.
   const [selectorKey, setSelectorKey] = useState(0);
   const [book] = useState(() => new MarksBook());
@@ -82,6 +101,7 @@ export function StudentList() {
     paperType: chosenPaperType,
     email,
     role,
+    arrival,
   });
 
   // Each new list is searched again from page 1 and brings its own topics; a failed one lists none.
@@ -93,15 +113,20 @@ export function StudentList() {
     onList: (loaded) => {
       setView({ kind: 'search' });
       setCurrentPage(1);
-      const assessmentTopics = loaded.assessmentTopics;
+      const { assessmentTopics, assessmentTopicName } = loaded;
+      // The assessment's topic comes with the id the server gave it when it was made.
+      const topicId = arrivalTopicId(params);
+      const idOf = (name: string | null) =>
+        name !== null && name === assessmentTopicName ? topicId : null;
       setTopics((previous) =>
         assessmentTopics === null
           ? { ...previous, topicOptions: loaded.joined.topicOptions }
           : {
               ...previous,
               topicOptions: assessmentTopics,
-              topicEntries: assessmentTopics.map((name) => ({ name, id: null })),
-              selectedTopicName: loaded.assessmentTopicName,
+              topicEntries: assessmentTopics.map((name) => ({ name, id: idOf(name) })),
+              selectedTopicName: assessmentTopicName,
+              selectedTopicId: idOf(assessmentTopicName),
             },
       );
     },
@@ -123,18 +148,51 @@ export function StudentList() {
     () => (data === undefined ? NO_ROWS : everyRow ? data.rows : data.joined.firstRows(PAGE_SIZE)),
     [data, everyRow],
   );
-  const marksSubjects = useMemo(
-    () => (data !== undefined && marksActive ? data.marksSubjects : NO_SUBJECTS),
-    [data, marksActive],
+  // For an assessment, one field: its subject, out of its total.
+  const assessmentSubject = inAssignment
+    ? (data?.assessmentNames?.subjectName ?? routeText(params?.subjectName))
+    : null;
+  // The fields' rows and subjects, read from every row once a field first asks.
+  const fieldRows = useMemo(() => (data === undefined ? undefined : () => data.rows), [data]);
+  const fieldSubjects = useMemo<Later<readonly string[]>>(
+    () =>
+      assessmentSubject !== null
+        ? [assessmentSubject]
+        : data === undefined
+          ? NO_SUBJECTS
+          : () => data.marksSubjects,
+    [assessmentSubject, data],
   );
+  const marksSubjects = useMemo(
+    () =>
+      !marksActive
+        ? NO_SUBJECTS
+        : typeof fieldSubjects === 'function'
+          ? fieldSubjects()
+          : fieldSubjects,
+    [marksActive, fieldSubjects],
+  );
+  const { total, passing } = assessmentMarks(params);
+  const { selectedTopicName } = topics;
+  const drafts = useMarksDrafts({
+    book,
+    rows: fieldRows,
+    subjects: fieldSubjects,
+    total,
+    owner: inAssignment ? draftOwner(server, email) : null,
+    assessment: inAssignment
+      ? draftAssessment({
+          classroomId: params?.classroomId,
+          subjectId: params?.subjectId,
+          examTypeId: chosenExamType?.id,
+          paperTypeId: chosenPaperType?.id,
+          topicName: selectedTopicName === ALL ? null : selectedTopicName,
+        })
+      : null,
+  });
 
-  useEffect(() => {
-    if (data !== undefined)
-      book.load(
-        () => data.rows,
-        () => data.marksSubjects,
-      );
-  }, [book, data]);
+  // Files shared from here before have been read by now.
+  useEffect(() => removeSharedFiles(), []);
 
   useEffect(() => {
     if (!marksActive) book.clear();
@@ -167,7 +225,6 @@ export function StudentList() {
     table.reset();
   };
 
-  const { selectedTopicName } = topics;
   const columns = useMarksColumns({
     data,
     marksActive,
@@ -177,11 +234,13 @@ export function StudentList() {
     paperType: chosenPaperType,
     topicName: selectedTopicName,
     topicId: topics.selectedTopicId,
+    total,
+    keepRow: inAssignment && drafts.keeping ? drafts.keepRow : null,
   });
 
   // Without a user record after the sign-in ended nothing will load: the session bar says why.
   if (!list.loaded && error === undefined && !((!email || !branchCode) && sessionEnded)) {
-    return <LoadingScreen text="Loading Detailed Result.." />;
+    return <LoadingScreen text="Loading Detailed Result.." screen={assignmentTitle(params)} />;
   }
 
   const sheetFields: readonly SheetField<FilterChoices>[] = [
@@ -194,6 +253,8 @@ export function StudentList() {
       <ExamPaperTypeSelector
         key={selectorKey}
         userData={userData}
+        examType={chosenExamType}
+        paperType={chosenPaperType}
         onExamTypeChange={setChosenExamType}
         onPaperTypeChange={setChosenPaperType}
       />
@@ -234,14 +295,33 @@ export function StudentList() {
       />
       {marksActive && (
         <MarksShare
+          book={book}
+          rows={allRows}
+          subjects={marksSubjects}
           sheet={() => ({
-            rows: visibleRows,
+            // An assessment's file holds every pupil's mark, whatever the search shows.
+            rows: inAssignment ? allRows : visibleRows,
             subjects: marksSubjects,
-            marksOf: (key, subject) => book.get(key, subject),
+            marksOf: (key, subject) => book.mark(key, subject),
             examType: chosenExamType,
             paperType: chosenPaperType,
             topicName: selectedTopicName,
+            totalMarks: total,
+            passingMarks: passing,
           })}
+          fileParts={
+            inAssignment
+              ? [
+                  data?.assessmentNames?.batchName ?? params?.batchName,
+                  assessmentSubject,
+                  selectedTopicName,
+                ]
+              : []
+          }
+          keeping={
+            !inAssignment ? 'screen' : drafts.keeping && !drafts.failed ? 'kept' : 'not-kept'
+          }
+          onClear={drafts.keeping ? drafts.clear : undefined}
         />
       )}
       <DataTable
