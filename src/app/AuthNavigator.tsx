@@ -47,7 +47,9 @@ const screens: Record<RouteName, ComponentType> = {
 export function AuthNavigator() {
   const { globalLoading } = useAuth();
   // Marks files shared in an earlier run have been read by now.
-  useEffect(() => removeSharedFiles(), []);
+  useEffect(() => {
+    void removeSharedFiles();
+  }, []);
   if (globalLoading) return <LoadingScreen text="Loading..." screen="Teacher" />;
 
   return (
