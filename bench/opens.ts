@@ -230,9 +230,18 @@ export async function timeOpens(page: Page, open: Open, count: number): Promise<
 
 /** The lines of a report on one `timeOpens`. */
 export function describeOpens(name: string, { work, floor, longest, stages }: Opened): string[] {
-  const paths = stages
-    .map((stage) => [...new Set(stage.map((call) => new URL(call.url).pathname))].join(' + '))
-    .join(', then ');
+  // Stages alike in a row (one call per classroom, say) are told once, with their count.
+  const named = stages.map((stage) =>
+    [...new Set(stage.map((call) => new URL(call.url).pathname))].join(' + '),
+  );
+  const runs: string[] = [];
+  for (let i = 0; i < named.length;) {
+    let end = i + 1;
+    while (end < named.length && named[end] === named[i]) end += 1;
+    runs.push(end - i > 1 ? `${end - i} × ${named[i]} one after another` : named[i]);
+    i = end;
+  }
+  const paths = runs.join(', then ');
   const phase = (all: Phases[], key: keyof Phases) =>
     median(all.map((each) => each[key])).toFixed(0);
   const after = (all: Phases[]) => median(all.map((each) => each.done - each.answered));
