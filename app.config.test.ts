@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
@@ -88,12 +90,45 @@ describe('the app id', () => {
 
 test('iOS builds ask for no Face ID and declare their privacy manifest; phones only', () => {
   const built = config({});
-  expect(built.plugins).toContainEqual(['expo-secure-store', { faceIDPermission: false }]);
+  expect(built.plugins).toContainEqual([
+    'expo-secure-store',
+    expect.objectContaining({ faceIDPermission: false }),
+  ]);
   expect(built.ios?.supportsTablet).toBe(false);
   expect(built.ios?.privacyManifests?.NSPrivacyTracking).toBe(false);
   expect(built.ios?.privacyManifests?.NSPrivacyAccessedAPITypes?.length).toBeGreaterThan(0);
 });
 
+describe('no device backup takes the sign-in or the kept marks', () => {
+  const rules = (name: string) =>
+    readFileSync(
+      join(__dirname, 'node_modules/expo-secure-store/android/src/main/res/xml', name),
+      'utf8',
+    );
+
+  test('iOS keeps AsyncStorage out of iCloud backups', () => {
+    expect(config({}).ios?.infoPlist?.RCTAsyncStorageExcludeFromBackup).toBe(true);
+  });
+
+  // The secure store's rules back up shared preferences alone and not its own: AsyncStorage's
+  // database, where the marks are kept, and the files are left out with the vault.
+  test.each(['secure_store_backup_rules.xml', 'secure_store_data_extraction_rules.xml'])(
+    'Android applies the rules of %s, which back up other shared preferences only',
+    (file) => {
+      expect(config({}).plugins).toContainEqual([
+        'expo-secure-store',
+        expect.objectContaining({ configureAndroidBackup: true }),
+      ]);
+      const xml = rules(file);
+      const includes = [...xml.matchAll(/<include domain="([^"]+)" path="([^"]+)"/g)];
+      expect(includes.length).toBeGreaterThan(0);
+      expect(includes.map(([, domain, path]) => `${domain}:${path}`)).toEqual(
+        includes.map(() => 'sharedpref:.'),
+      );
+      expect(xml).toMatch(/<exclude domain="sharedpref" path="SecureStore"\/>/);
+    },
+  );
+});
 test('the privacy manifest declares all the data the app holds: linked, for its function, never tracked', () => {
   const collected = config({}).ios?.privacyManifests?.NSPrivacyCollectedDataTypes ?? [];
   expect(collected.map((entry) => entry.NSPrivacyCollectedDataType).sort()).toEqual([

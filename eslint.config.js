@@ -28,6 +28,21 @@ const tokenRules = [
   },
 ];
 
+// Spacing and corners come from the theme's scales: a raw number in a style is a step nobody chose.
+const spacingKey = '/^(padding|margin)|^(gap|rowGap|columnGap)$|^border.*Radius$/';
+const rawNumber = 'Literal[raw=/^(?!0$)[0-9.]+$/]';
+const scaleMessage = 'Take padding, margin, gap and corner radius from src/theme (spacing, radii).';
+const scaleRules = [
+  {
+    selector: `CallExpression[callee.property.name='create'] Property[key.name=${spacingKey}] ${rawNumber}`,
+    message: scaleMessage,
+  },
+  {
+    selector: `JSXAttribute[name.name=/[sS]tyle$/] Property[key.name=${spacingKey}] ${rawNumber}`,
+    message: scaleMessage,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -51,7 +66,17 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...logRules, ...scaleRules] },
+  },
+  {
     files: ['src/screens/**', 'src/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...logRules, ...tokenRules, ...scaleRules] },
+  },
+  {
+    files: ['src/screens/**/*.test.ts?(x)', 'src/components/**/*.test.ts?(x)'],
     rules: { 'no-restricted-syntax': ['error', ...logRules, ...tokenRules] },
   },
   {
@@ -59,6 +84,7 @@ module.exports = defineConfig([
     files: [
       'src/api/**',
       'src/session/**',
+      'src/drafts/**',
       'src/storage/**',
       'src/lib/**',
       'src/theme/**',

@@ -1,12 +1,16 @@
 /**
  * Repeats the abuse the server must shrug off and measures it throughout, on the large school:
  *   1. 50 connections reading all of a teacher's results for 10 s (answers a second),
- *   2. bursts of 200 new TLS connections at once for 5 s (the light call's p99 in every second),
- *   3. a 10 s creation loop (the same body, and new topics until the account's bound),
- *   4. the sign-in throttle's targets: 30 right sign-ins at once, a 50-parallel wrong-password
+ *   2. 100 connections reading them for 10 s as a client that takes no gzip (the server's memory),
+ *   3. the first 365-day attendance answer of several classrooms, each asked cold,
+ *   4. bursts of 200 new TLS connections at once for 5 s (the light call's p99 in every second),
+ *   5. a 10 s creation loop (the same body, and new topics until the account's bound),
+ *   6. the sign-in throttle's targets: 30 right sign-ins at once, a 50-parallel wrong-password
  *      flood on one account while another signs in, a spray over 20 accounts,
- *   5. a 10 s wrong-password flood, 50 requests in parallel,
- *   6. 200 slow sockets for 30 s (slow headers, slow bodies, handshakes that never come).
+ *   7. a stranger's flood on a teacher's email from 127.0.0.2 (10 at once, then one every 1.5 s
+ *      for 30 s) while its owner signs in from 127.0.0.3 ten times,
+ *   8. a 10 s wrong-password flood, 50 requests in parallel,
+ *   9. 200 slow sockets for 30 s (slow headers, slow bodies, handshakes that never come).
  * Meanwhile a separate process makes a light signed-in call every 10 ms, and the server reports its
  * memory. Every loop is bounded in time and count, and all traffic goes to 127.0.0.1.
  *
@@ -33,13 +37,16 @@ const SCALE = Number(process.env.BENCH_SCALE ?? (SMOKE ? '0.05' : '1'));
 const SIZE = process.env.BENCH_SIZE ?? (SMOKE ? 'default' : 'large');
 const PHASES = {
   heavyReads: 10_000 * SCALE,
+  plainReads: 10_000 * SCALE,
+  coldAnswer: 10_000,
   handshakes: 5_000 * SCALE,
   creation: 10_000 * SCALE,
   throttle: 10_000,
+  lockout: 30_000 * SCALE,
   signInFlood: 10_000 * SCALE,
   slowSockets: 30_000 * SCALE,
 };
-const LIMITS = { memoryRatio: 1.5, p99Ms: 50, heavyPerSecond: 100 };
+const LIMITS = { memoryRatio: 1.5, p99Ms: 50, heavyPerSecond: 100, coldMs: 120 };
 // Whatever happens, the whole run ends by then.
 const LIGHT_EVERY_MS = 10;
 const AFTER_MS = 5000;
@@ -214,25 +221,70 @@ async function runProbe(target: Target, token: string) {
   }
 }
 
-/** 50 connections reading the teacher's whole results, gzipped, as fast as they are answered. */
-async function heavyReads(target: Target, token: string, ms: number) {
-  const agent = keptAlive(target, 50);
+const RESULTS = '/getAllStudentResults?role=teacher&email=teacher%40demo.school&branchCode=PUN-01';
+
+/** Connections reading the teacher's whole results as fast as they are answered, gzipped or not. */
+async function heavyReads(target: Target, token: string, ms: number, readers = 50, gzip = true) {
+  const agent = keptAlive(target, readers);
   const counts: Record<string, number> = {};
   const started = performance.now();
   const until = started + ms;
   let bytes = 0;
-  const query = '/getAllStudentResults?role=teacher&email=teacher%40demo.school&branchCode=PUN-01';
-  await workers(50, until, async () => {
-    const res = await callRaw(agent, target, query, {
+  await workers(readers, until, async () => {
+    const res = await callRaw(agent, target, RESULTS, {
       Authorization: `Bearer ${token}`,
-      'Accept-Encoding': 'gzip',
+      ...(gzip ? { 'Accept-Encoding': 'gzip' } : {}),
     });
     count(counts, res.status);
     if (res.status === 200) bytes += res.bytes;
   });
   const seconds = (performance.now() - started) / 1000;
   counts['answers a second'] = Math.round((counts[200] ?? 0) / seconds);
-  counts['MB a second (gzip)'] = Math.round(bytes / seconds / 1024 / 1024);
+  counts[`MB a second (${gzip ? 'gzip' : 'plain'})`] = Math.round(bytes / seconds / 1024 / 1024);
+  agent.destroy();
+  return counts;
+}
+
+/**
+ * The first 365-day attendance answer of each of the teacher's largest classrooms, asked once
+ * each on a connection already open, so that the time is the server's building of it.
+ */
+async function coldAnswers(target: Target, token: string, ms: number) {
+  const agent = keptAlive(target, 1);
+  const counts: Record<string, number> = {};
+  const auth = { Authorization: `Bearer ${token}` };
+  const rooms = await call(
+    agent,
+    target,
+    'GET',
+    '/classroomsbyteacheremail?teacherEmail=teacher%40demo.school&role=teacher&email=teacher%40demo.school',
+    auth,
+  );
+  const ids = (JSON.parse(rooms.text) as { id: number; branchCode: string }[]).map((c) => c.id);
+  // Mostly the large classrooms: the last ones listed.
+  const chosen = ids.slice(-Math.min(ids.length, SMOKE ? 2 : 8));
+  const times: number[] = [];
+  const until = performance.now() + ms;
+  for (const id of chosen) {
+    if (performance.now() > until) break;
+    const started = performance.now();
+    const res = await callRaw(
+      agent,
+      target,
+      `/attendancefilter?classroomId=${id}&filter=365days&branchCode=PUN-01`,
+      { ...auth, 'Accept-Encoding': 'gzip' },
+    );
+    times.push(performance.now() - started);
+    count(counts, res.status);
+    counts['largest answer (gzip KB)'] = Math.max(
+      counts['largest answer (gzip KB)'] ?? 0,
+      Math.round(res.bytes / 1024),
+    );
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  counts['classrooms'] = times.length;
+  counts['cold answer median ms'] = Math.round(percentile(sorted, 50));
+  counts['cold answer max ms'] = Math.round(sorted.at(-1) ?? NaN);
   agent.destroy();
   return counts;
 }
@@ -324,6 +376,57 @@ async function throttleTargets(target: Target) {
   );
   for (const res of spray) count(counts, `spray over 20 accounts ${res.status}`);
   agent.destroy();
+  return counts;
+}
+
+/**
+ * A stranger floods the staff teacher's email from 127.0.0.2 (10 wrong passwords at once, then one
+ * every 1.5 s) while its owner signs in from 127.0.0.3 ten times over the same span.
+ */
+async function lockout(target: Target, ms: number) {
+  const counts: Record<string, number> = {};
+  const email = 'office+staff@demo.school';
+  const from = (address: string, password: string) =>
+    new Promise<number>((resolve) => {
+      const body = JSON.stringify({ email, password });
+      const req = https.request(
+        {
+          host: HOST,
+          port: target.port,
+          method: 'POST',
+          path: '/teacherlogin',
+          headers: json,
+          ca: target.ca,
+          servername: 'localhost',
+          localAddress: address,
+          agent: false,
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+          res.on('error', () => resolve(0));
+        },
+      );
+      req.setTimeout(15_000, () => req.destroy());
+      req.on('error', () => resolve(0));
+      req.end(body);
+    });
+  const until = performance.now() + ms;
+  const flood = (async () => {
+    const first = await Promise.all(Array.from({ length: 10 }, () => from('127.0.0.2', 'wrong')));
+    for (const status of first) count(counts, `stranger ${status}`);
+    for (let n = 0; n < 1000 && performance.now() < until; n += 1) {
+      count(counts, `stranger ${await from('127.0.0.2', `wrong-${n}`)}`);
+      await sleep(1500);
+    }
+  })();
+  const owner: number[] = [];
+  for (let n = 0; n < 10; n += 1) {
+    await sleep(Math.max(100, ms / 10));
+    owner.push(await from('127.0.0.3', 'Staff#2024'));
+  }
+  await flood;
+  counts['owner signed in (of 10)'] = owner.filter((status) => status === 200).length;
   return counts;
 }
 
@@ -448,9 +551,12 @@ async function runAttack() {
   const phase = process.env.BENCH_PHASE!;
   const run: Record<keyof typeof PHASES, () => Promise<Record<string, number>>> = {
     heavyReads: () => heavyReads(target, token, PHASES.heavyReads),
+    plainReads: () => heavyReads(target, token, PHASES.plainReads, 100, false),
+    coldAnswer: () => coldAnswers(target, token, PHASES.coldAnswer),
     handshakes: () => handshakes(target, PHASES.handshakes),
     creation: () => creationLoop(target, token, PHASES.creation),
     throttle: () => throttleTargets(target),
+    lockout: () => lockout(target, PHASES.lockout),
     signInFlood: () => signInFlood(target, PHASES.signInFlood),
     slowSockets: () => slowSockets(target, PHASES.slowSockets),
   };
@@ -525,16 +631,18 @@ async function main() {
   // A morning's ordinary sign-ins: each of libuv's threads that runs scrypt keeps its 16 MB in the
   // allocator from then on, abuse or not, so the baseline is taken after them.
   for (let n = 0; n < 4; n += 1) await Promise.all([signIn(target, agent), signIn(target, agent)]);
-  // The warm-up: the big answers once, so that the baseline holds what a school day holds.
-  for (const read of ['getAllStudentResults', 'getAdmissionsByTeacherEmail']) {
+  // The warm-up: the big answers once, so that the baseline holds what a school day holds (the
+  // results in both forms, as a client that takes no gzip is served them from then on).
+  for (const [read, gzip] of [
+    ['getAllStudentResults', true],
+    ['getAllStudentResults', false],
+    ['getAdmissionsByTeacherEmail', true],
+  ] as const) {
     await callRaw(
       agent,
       target,
       `/${read}?role=teacher&email=teacher%40demo.school&branchCode=PUN-01`,
-      {
-        Authorization: `Bearer ${token}`,
-        'Accept-Encoding': 'gzip',
-      },
+      { Authorization: `Bearer ${token}`, ...(gzip ? { 'Accept-Encoding': 'gzip' } : {}) },
     );
   }
   agent.destroy();
@@ -648,7 +756,35 @@ async function main() {
       `\nheavy reads (${SIZE} school): ${rate} answers a second (at least ${LIMITS.heavyPerSecond}): ${heavyOk ? 'ok' : 'UNDER'}`,
     );
   }
-  for (const name of ['heavyReads', 'handshakes']) {
+  let plainOk = true;
+  if (attacks.plainReads) {
+    const peak = Math.max(0, ...memory.filter((m) => m.phase === 'plainReads').map((m) => m.rss));
+    plainOk = peak <= startRss * LIMITS.memoryRatio;
+    console.log(
+      `plain reads (100 readers without gzip): ${attacks.plainReads['answers a second']} answers a second; ` +
+        `peak RSS ${mb(peak)} MB, ${(peak / startRss).toFixed(2)}x the baseline (limit ${LIMITS.memoryRatio}x): ` +
+        `${plainOk ? 'ok' : 'OVER'}`,
+    );
+  }
+  let coldOk = true;
+  if (attacks.coldAnswer) {
+    const worst = attacks.coldAnswer['cold answer max ms'];
+    coldOk = worst <= LIMITS.coldMs;
+    console.log(
+      `cold 365-day attendance answer: median ${attacks.coldAnswer['cold answer median ms']} ms, ` +
+        `worst ${worst} ms over ${attacks.coldAnswer.classrooms} classrooms (limit ${LIMITS.coldMs} ms): ` +
+        `${coldOk ? 'ok' : 'OVER'}`,
+    );
+  }
+  let lockoutOk = true;
+  if (attacks.lockout) {
+    const owner = attacks.lockout['owner signed in (of 10)'];
+    lockoutOk = owner === 10;
+    console.log(
+      `a stranger's flood from 127.0.0.2: its owner at 127.0.0.3 signed in ${owner} of 10: ${lockoutOk ? 'ok' : 'LOCKED OUT'}`,
+    );
+  }
+  for (const name of ['heavyReads', 'plainReads', 'handshakes']) {
     if (!latencies.has(name)) continue;
     const worst = worstSecond(name);
     const held = Math.max(0, ...memory.filter((m) => m.phase === name).map((m) => m.loopMaxMs));
@@ -672,7 +808,9 @@ async function main() {
   );
   // A smoke run only shows that every phase still runs: its short phases on a shared machine say
   // nothing about the budgets, but a light call that failed outright still does.
-  const passed = SMOKE ? failedCalls === 0 : memoryOk && latencyOk && heavyOk;
+  const passed = SMOKE
+    ? failedCalls === 0 && lockoutOk
+    : memoryOk && latencyOk && heavyOk && plainOk && coldOk && lockoutOk;
   process.exitCode = passed ? 0 : 1;
 }
 

@@ -269,6 +269,10 @@ test('an assessment set up end to end: stored, its topic listed, "Success!" over
     // The text "3" goes quoted, so that it reads back as text and not as the number 3.
     paperTypeId: '"3"',
     topicName: topic,
+    // The server's id for the topic, and the marks, for the marks screen's total rule.
+    topicId: expect.stringMatching(/^\d+$/),
+    totalMarks: '50',
+    passingMarks: '20',
     fromAssignment: 'true',
     batchName: 'Class 8 - A',
     subjectName: 'Science',

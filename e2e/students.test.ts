@@ -124,7 +124,7 @@ test('the filter sheet narrows by course; "Reset" lists every pupil again', asyn
   await expect(nameCells(page).first()).toHaveText(admissions[0].name);
 });
 
-test('marks entry: a field per subject once both types are chosen, and the composed record', async ({
+test('marks entry: a field per subject once both types are chosen; "Submit" says where the marks are', async ({
   page,
   secrets,
   consoleErrors,
@@ -140,26 +140,18 @@ test('marks entry: a field per subject once both types are chosen, and the compo
   await page.getByLabel(`Maths marks for ${pupil}`).fill('4567');
   await expect(page.getByLabel(`Maths marks for ${pupil}`)).toHaveValue('456');
   await page.getByRole('button', { name: `Submit marks for ${pupil}` }).click();
-  const dialog = page.getByRole('alertdialog', { name: `Marks submitted for ${pupil}:` });
-  await expect(dialog).toBeVisible();
-  const text = await dialog.locator('#alert-message').innerText();
-  const record = JSON.parse(text.slice(text.indexOf('\n')));
-  expect(record).toEqual({
-    studentId: admissions[0].rollNo,
-    studentName: pupil,
-    examTypeId: 1,
-    examType: 'Unit Test',
-    paperTypeId: 1,
-    paperType: 'Written',
-    marks: { Maths: '456' },
-  });
+  // Nothing keeps the marks on this tab, and the dialog says where they are.
+  const dialog = page.getByRole('alertdialog', { name: 'Not sent' });
+  await expect(dialog.locator('#alert-message')).toHaveText(
+    `${pupil}: Maths 456. Not sent to the school server and not kept on this phone: use Share marks to hand them in.`,
+  );
   await expectAccessible(page);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
   expect(consoleErrors).toEqual([]);
 });
 
-test('set up an assessment, land on its pupils, choose its topic, marks for two, submit one', async ({
+test('set up an assessment, land on its pupils with its types and topic, marks for two, submit one', async ({
   page,
   secrets,
   consoleErrors,
@@ -201,24 +193,27 @@ test('set up an assessment, land on its pupils, choose its topic, marks for two,
   await expect(page.getByRole('button', { name: `Topic: ${topic}` })).toBeVisible();
   await expectAccessible(page);
 
-  await choose(page, /^Exam Type/, 'Mid Term');
-  await choose(page, /^Paper Type/, 'Oral');
-  await choose(page, /^Batch/, batch);
-  await choose(page, /^Subject/, 'History');
-  // The topic run lists the classroom's topics for these choices, each with its id.
-  const panel = await openDropdown(page, /^Topic/);
-  await expect(panel.getByRole('button', { name: topic, exact: true })).toBeVisible();
-  await expectAccessible(page);
-  await panel.getByRole('button', { name: topic, exact: true }).click();
-  await expect(page.getByRole('button', { name: `Topic: ${topic}` })).toBeVisible();
+  // It opens with the assessment's types and topic chosen: one field, out of its total.
+  await expect(page.getByRole('button', { name: 'Exam Type: Mid Term' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Paper Type: Oral' })).toBeVisible();
+  await expect(page.getByRole('columnheader', { name: 'History / 50' })).toBeVisible();
+  await expect(page.getByRole('columnheader', { name: /^Maths$|^English$/ })).toHaveCount(0);
 
   const [one, two] = pupils;
-  await page.getByLabel(`History marks for ${one.name}`).fill('41');
-  await page.getByLabel(`History marks for ${two.name}`).fill('38');
+  await page.getByLabel(`History marks out of 50 for ${one.name}`).fill('41');
+  await page.getByLabel(`History marks out of 50 for ${two.name}`).fill('38');
   await page.getByRole('button', { name: `Submit marks for ${one.name}` }).click();
-  const dialog = page.getByRole('alertdialog', { name: `Marks submitted for ${one.name}:` });
-  const text = await dialog.locator('#alert-message').innerText();
-  expect(JSON.parse(text.slice(text.indexOf('\n')))).toEqual({
+  const dialog = page.getByRole('alertdialog', { name: 'Saved on this phone' });
+  await expect(dialog.locator('#alert-message')).toHaveText(
+    `${one.name}: History 41 of 50. Not sent to the school server: use Share marks to hand them in.`,
+  );
+  // The composed record is kept with the marks, carrying the topic's name and id.
+  const kept = await page.evaluate(() =>
+    Object.entries(window.localStorage)
+      .filter(([key]) => key.startsWith('marksDraft:'))
+      .map(([, value]) => JSON.parse(value) as { records?: [string, unknown][] }),
+  );
+  expect(kept.flatMap((draft) => draft.records ?? []).map(([, record]) => record)).toContainEqual({
     studentId: one.rollNo,
     studentName: one.name,
     examTypeId: 2,
@@ -230,7 +225,19 @@ test('set up an assessment, land on its pupils, choose its topic, marks for two,
     topicId: assessment.topicId,
   });
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByLabel(`History marks for ${two.name}`)).toHaveValue('38');
+  await expect(page.getByLabel(`History marks out of 50 for ${two.name}`)).toHaveValue('38');
+
+  // Choosing the types again behaves as before: a topic run follows, the topic comes back listed.
+  await choose(page, /^Exam Type/, 'Mid Term');
+  await choose(page, /^Paper Type/, 'Oral');
+  await choose(page, /^Batch/, batch);
+  await choose(page, /^Subject/, 'History');
+  const panel = await openDropdown(page, /^Topic/);
+  await expect(panel.getByRole('button', { name: topic, exact: true })).toBeVisible();
+  await expectAccessible(page);
+  await panel.getByRole('button', { name: topic, exact: true }).click();
+  await expect(page.getByRole('button', { name: `Topic: ${topic}` })).toBeVisible();
+  await expect(page.getByLabel(`History marks out of 50 for ${two.name}`)).toHaveValue('38');
 
   // Then the ordinary list: "Reset" lists the assessment's pupils again, and a search all pupils.
   await page.getByRole('button', { name: 'Filter students' }).click();

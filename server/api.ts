@@ -3,7 +3,7 @@ import { Readable } from 'node:stream';
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { type AccountStore } from './accounts';
-import { type HeavyRead, type HeavyReads, plain } from './heavyReads';
+import { type HeavyRead, type HeavyReads } from './heavyReads';
 import { HttpError, parseQuery } from './http';
 import {
   ATTENDANCE_FILTERS,
@@ -402,11 +402,11 @@ export function registerApi(app: FastifyInstance, context: ApiContext): void {
         const answer = endpoint.handler(call, context);
         if (!('heavy' in answer)) return reply.code(answer.status ?? 200).send(answer.body);
         // Sent as the worker gzipped it; the compression hook leaves an encoded answer alone.
-        const gzip = await context.heavyReads.gzipped(answer.heavy);
+        const gzipped = acceptsGzip(req.headers['accept-encoding']);
+        // One copy of each form for every reader: a plain reader is never unpacked for alone.
+        const bytes = await context.heavyReads.answer(answer.heavy, gzipped ? 'gzip' : 'plain');
         void reply.header('Content-Type', 'application/json; charset=utf-8');
         void reply.header('Vary', 'Origin, Accept-Encoding');
-        const gzipped = acceptsGzip(req.headers['accept-encoding']);
-        const bytes = gzipped ? gzip : await plain(gzip);
         if (gzipped) void reply.header('Content-Encoding', 'gzip');
         void reply.header('Content-Length', String(bytes.length));
         await heavySend(reply);

@@ -28,8 +28,11 @@ export interface WorkerStart {
 }
 
 export interface HeavyReads {
-  /** The answer's JSON, gzipped: kept until a write changes it, built off the event loop. */
-  gzipped(read: HeavyRead): Promise<Buffer>;
+  /**
+   * The answer's JSON, gzipped or plain: one copy of each kept for every reader until a write
+   * changes it, built off the event loop.
+   */
+  answer(read: HeavyRead, encoding: 'gzip' | 'plain'): Promise<Buffer>;
   /** Hands a committed creation to the worker and drops the answers it changes. */
   created(creation: Creation, teacherEmails: readonly string[]): void;
   /** Settles once the worker has its copy of the school. */
@@ -39,9 +42,11 @@ export interface HeavyReads {
 
 const gunzip = promisify(zlib.gunzip);
 
-/** The plain JSON of a gzipped answer, for a client that takes no gzip (off the event loop too). */
-export function plain(gzip: Buffer): Promise<Buffer> {
-  return gunzip(gzip);
+/** A kept answer: its gzip, and its plain JSON once a client that takes no gzip asked for it. */
+interface Kept {
+  gzip: Buffer;
+  plain?: Promise<Buffer>;
+  plainBytes: number;
 }
 
 function keyOf(read: HeavyRead): string {
@@ -59,8 +64,8 @@ function keyOf(read: HeavyRead): string {
  */
 export function createHeavyReads(start: WorkerStart, maxBytes = 64 * 1024 * 1024): HeavyReads {
   const creations = [...start.creations];
-  const cache = new Map<string, Buffer>();
-  const building = new Map<string, Promise<Buffer>>();
+  const cache = new Map<string, Kept>();
+  const building = new Map<string, Promise<Kept>>();
   // Bumped by every write, so that an answer built before it is not kept.
   const generation = new Map<string, number>();
   let cachedBytes = 0;
@@ -106,47 +111,84 @@ export function createHeavyReads(start: WorkerStart, maxBytes = 64 * 1024 * 1024
     return answer;
   };
 
-  const keep = (key: string, gzip: Buffer) => {
-    if (gzip.length > maxBytes) return;
-    cache.set(key, gzip);
-    cachedBytes += gzip.length;
-    for (const [oldKey, old] of cache) {
+  const sizeOf = (kept: Kept) => kept.gzip.length + kept.plainBytes;
+  const drop = (key: string, kept: Kept) => {
+    cache.delete(key);
+    cachedBytes -= sizeOf(kept);
+  };
+  /** Makes room down to `maxBytes`, the least recently used first, but for `spare`. */
+  const trim = (spare: string) => {
+    for (const [key, kept] of cache) {
       if (cachedBytes <= maxBytes) break;
-      cache.delete(oldKey);
-      cachedBytes -= old.length;
+      if (key !== spare) drop(key, kept);
     }
+  };
+
+  const keep = (key: string, kept: Kept) => {
+    if (sizeOf(kept) > maxBytes) return;
+    cache.set(key, kept);
+    cachedBytes += sizeOf(kept);
+    trim(key);
+  };
+
+  /** The kept answer for a read, made once however many ask at the same time. */
+  const kept = (read: HeavyRead): Promise<Kept> => {
+    const key = keyOf(read);
+    const hit = cache.get(key);
+    if (hit) {
+      // Most recently used last.
+      cache.delete(key);
+      cache.set(key, hit);
+      return Promise.resolve(hit);
+    }
+    const inFlight = building.get(key);
+    if (inFlight) return inFlight;
+    const email = read.email.toLowerCase();
+    const seen = generation.get(email) ?? 0;
+    const made = build(read).then(
+      (gzip) => {
+        const fresh: Kept = { gzip, plainBytes: 0 };
+        if (building.get(key) === made) building.delete(key);
+        if ((generation.get(email) ?? 0) === seen && !cache.has(key)) keep(key, fresh);
+        return fresh;
+      },
+      (error: unknown) => {
+        if (building.get(key) === made) building.delete(key);
+        throw error;
+      },
+    );
+    building.set(key, made);
+    return made;
+  };
+
+  /** The plain JSON beside a kept gzip: unpacked once, off the event loop, for every reader. */
+  const plainOf = (key: string, answer: Kept): Promise<Buffer> => {
+    if (answer.plain) return answer.plain;
+    answer.plain = gunzip(answer.gzip).then(
+      (plain) => {
+        // Counted only while the answer is still kept; a dropped one goes with its last reader.
+        if (cache.get(key) === answer) {
+          answer.plainBytes = plain.length;
+          cachedBytes += plain.length;
+          trim(key);
+        }
+        return plain;
+      },
+      (error: unknown) => {
+        answer.plain = undefined;
+        throw error;
+      },
+    );
+    return answer.plain;
   };
 
   return {
     get ready() {
       return ready;
     },
-    gzipped(read) {
-      const key = keyOf(read);
-      const hit = cache.get(key);
-      if (hit) {
-        // Most recently used last.
-        cache.delete(key);
-        cache.set(key, hit);
-        return Promise.resolve(hit);
-      }
-      const inFlight = building.get(key);
-      if (inFlight) return inFlight;
-      const email = read.email.toLowerCase();
-      const seen = generation.get(email) ?? 0;
-      const made = build(read).then(
-        (gzip) => {
-          if (building.get(key) === made) building.delete(key);
-          if ((generation.get(email) ?? 0) === seen && !cache.has(key)) keep(key, gzip);
-          return gzip;
-        },
-        (error: unknown) => {
-          if (building.get(key) === made) building.delete(key);
-          throw error;
-        },
-      );
-      building.set(key, made);
-      return made;
+    async answer(read, encoding) {
+      const found = await kept(read);
+      return encoding === 'gzip' ? found.gzip : plainOf(keyOf(read), found);
     },
     created(creation, teacherEmails) {
       creations.push(creation);
@@ -154,12 +196,7 @@ export function createHeavyReads(start: WorkerStart, maxBytes = 64 * 1024 * 1024
       const emails = new Set(teacherEmails.map((email) => email.toLowerCase()));
       for (const email of emails) generation.set(email, (generation.get(email) ?? 0) + 1);
       const dropped = (key: string) => emails.has(key.slice(0, key.indexOf('\n')));
-      for (const [key, gzip] of cache) {
-        if (dropped(key)) {
-          cache.delete(key);
-          cachedBytes -= gzip.length;
-        }
-      }
+      for (const [key, answer] of cache) if (dropped(key)) drop(key, answer);
       // A read that arrives now must not join one that began before the write.
       for (const key of building.keys()) if (dropped(key)) building.delete(key);
     },

@@ -124,6 +124,49 @@ export function attendanceRange(
   return start === -1 || end === -1 || start > end ? [1, 0] : [start, end];
 }
 
+interface AttendanceStudent {
+  index: number;
+  rollNo: number;
+  name: string;
+  id: number;
+}
+
+function studentsOf(school: School, classroom: ClassroomRecord): AttendanceStudent[] {
+  const students: AttendanceStudent[] = [];
+  school.admissions.forEach((admission, index) => {
+    if (admission.admissionClassRoom.id === classroom.id) {
+      students.push({ index, rollNo: admission.rollNo, name: admission.name, id: admission.id });
+    }
+  });
+  return students;
+}
+
+const SCHOOL_START = clock(8 * 60 + 30, 0);
+
+/** When a student who was there came in, in seconds of the day, from the register's offset. */
+function loginSecond(mark: number, login: number): number {
+  const minute =
+    mark === Mark.OnTime
+      ? 7 * 60 + 40 + (login % 20)
+      : mark === Mark.Present
+        ? 8 * 60 + (login % 10)
+        : 8 * 60 + 10 + (login % 60);
+  return minute * 60 + (login % 60);
+}
+
+function logoutSecond(logout: number): number {
+  return (14 * 60 + (logout % 90)) * 60 + (logout % 60);
+}
+
+const clockAt = (second: number) => clock(Math.floor(second / 60), second % 60);
+
+function rangeEnds(school: School, range: [number, number]) {
+  const { days } = school.attendance;
+  return range[0] <= range[1]
+    ? { from: days[range[0]], to: days[range[1]] }
+    : { from: null, to: null };
+}
+
 /**
  * One classroom's attendance over a day range. Every count is one of the rows sent, a student on a
  * day: over several days `totalStudents` is the records in the range, so that present over total
@@ -135,12 +178,7 @@ export function attendanceSummary(
   range: [number, number],
 ) {
   const { days, marks, loginOffsets, logoutOffsets } = school.attendance;
-  const students: { index: number; rollNo: number; name: string; id: number }[] = [];
-  school.admissions.forEach((admission, index) => {
-    if (admission.admissionClassRoom.id === classroom.id) {
-      students.push({ index, rollNo: admission.rollNo, name: admission.name, id: admission.id });
-    }
-  });
+  const students = studentsOf(school, classroom);
   const presentData: AttendanceRow[] = [];
   const absentData: AttendanceRow[] = [];
   // Newest day first.
@@ -148,41 +186,181 @@ export function attendanceSummary(
     for (const student of students) {
       const cell = student.index * ATTENDANCE_DAYS + day;
       const mark = marks[cell];
-      const login = loginOffsets[cell];
       const row: AttendanceRow = {
         id: `${student.id}-${days[day]}`,
         rollno: student.rollNo,
         studentName: student.name,
         date: days[day],
-        time: clock(8 * 60 + 30, 0),
+        time: SCHOOL_START,
         loginStatus: STATUS_TEXT[mark],
       };
       if (mark === Mark.Absent) {
         absentData.push(row);
         continue;
       }
-      const loginMinute =
-        mark === Mark.OnTime
-          ? 7 * 60 + 40 + (login % 20)
-          : mark === Mark.Present
-            ? 8 * 60 + (login % 10)
-            : 8 * 60 + 10 + (login % 60);
-      row.loginTime = clock(loginMinute, login % 60);
+      row.loginTime = clockAt(loginSecond(mark, loginOffsets[cell]));
       row.time = row.loginTime;
-      row.logoutTime = clock(14 * 60 + (logoutOffsets[cell] % 90), logoutOffsets[cell] % 60);
+      row.logoutTime = clockAt(logoutSecond(logoutOffsets[cell]));
       presentData.push(row);
     }
   }
   return {
     classroomId: classroom.id,
-    from: range[0] <= range[1] ? days[range[0]] : null,
-    to: range[0] <= range[1] ? days[range[1]] : null,
+    ...rangeEnds(school, range),
     presentData,
     absentData,
     presentCount: presentData.length,
     absentCount: absentData.length,
     totalStudents: presentData.length + absentData.length,
   };
+}
+
+/**
+ * A byte buffer that grows as it is written, for JSON made piece by piece, and hands on what it
+ * holds a slice at a time.
+ */
+class ByteWriter {
+  bytes: Buffer;
+  length = 0;
+  private handed = 0;
+  constructor(size: number) {
+    // Every byte is written before it is read.
+    this.bytes = Buffer.allocUnsafe(Math.max(size, 64));
+  }
+  private room(more: number) {
+    if (this.length + more <= this.bytes.length) return;
+    const grown = Buffer.allocUnsafe(Math.max(this.bytes.length * 2, this.length + more));
+    // Slices already handed on keep the old buffer alive, unchanged.
+    this.bytes.copy(grown, 0, 0, this.length);
+    this.bytes = grown;
+  }
+  write(piece: Uint8Array) {
+    this.room(piece.length);
+    // A plain loop: the pieces are a few dozen bytes, where set() costs more than the copy.
+    const { bytes } = this;
+    let at = this.length;
+    for (let i = 0; i < piece.length; i += 1) bytes[at++] = piece[i];
+    this.length = at;
+  }
+  writeAll(other: ByteWriter) {
+    this.room(other.length);
+    other.bytes.copy(this.bytes, this.length, 0, other.length);
+    this.length += other.length;
+  }
+  /** What was written since the last slice, once there is at least `min` of it; else null. */
+  slice(min: number): Uint8Array | null {
+    if (this.length - this.handed < min) return null;
+    const slice = this.bytes.subarray(this.handed, this.length);
+    this.handed = this.length;
+    return slice;
+  }
+}
+
+const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
+
+/**
+ * Writes the JSON text of `{filter, ...attendanceSummary(...)}` as UTF-8 into `sink`, in slices
+ * of at least `sliceBytes` (but the last) handed on as they are done, so that a compressor can
+ * start on the first while the rest is written. Written as bytes from pieces made once per
+ * student, day and time of day, since a year of a large classroom is some 170,000 rows whose
+ * objects cost several times more to make and stringify.
+ */
+export function writeAttendanceJson(
+  school: School,
+  classroom: ClassroomRecord,
+  range: [number, number],
+  filter: string,
+  sink: (slice: Uint8Array) => void,
+  sliceBytes = 1024 * 1024,
+): void {
+  const { days, marks, loginOffsets, logoutOffsets } = school.attendance;
+  const students = studentsOf(school, classroom);
+  const heads = students.map((student) =>
+    utf8(`{"id":${JSON.stringify(`${student.id}-`).slice(0, -1)}`),
+  );
+  const middles = students.map((student) =>
+    utf8(
+      `,"rollno":${JSON.stringify(student.rollNo)},"studentName":${JSON.stringify(student.name)},"date":`,
+    ),
+  );
+  const ids = days.map((day) => utf8(`${JSON.stringify(day).slice(1)}`));
+  const dates = days.map((day) => utf8(`${JSON.stringify(day)},"time":"`));
+  const statuses = STATUS_TEXT.map((status) => utf8(`","loginStatus":${JSON.stringify(status)}`));
+  const times: Uint8Array[] = [];
+  const timeBytes = (second: number) => (times[second] ??= utf8(clockAt(second)));
+  const start = utf8(SCHOOL_START);
+  const loginKey = utf8(',"loginTime":"');
+  const logoutKey = utf8('","logoutTime":"');
+  const rowEnd = utf8('"}');
+  const absentEnd = utf8('}');
+  const comma = utf8(',');
+  const rows = Math.max(0, range[1] - range[0] + 1) * students.length;
+  // The present rows come first and go out as they are written; the absent ones wait their turn.
+  const out = new ByteWriter(rows * 180 + 1024);
+  const absent = new ByteWriter(rows * 20);
+  const { from, to } = rangeEnds(school, range);
+  out.write(
+    utf8(
+      `{"filter":${JSON.stringify(filter)},"classroomId":${JSON.stringify(classroom.id)},` +
+        `"from":${JSON.stringify(from)},"to":${JSON.stringify(to)},"presentData":[`,
+    ),
+  );
+  let presentCount = 0;
+  let absentCount = 0;
+  for (let day = range[1]; day >= range[0]; day -= 1) {
+    for (let s = 0; s < students.length; s += 1) {
+      const cell = students[s].index * ATTENDANCE_DAYS + day;
+      const mark = marks[cell];
+      if (mark === Mark.Absent) {
+        if (absentCount++ > 0) absent.write(comma);
+        absent.write(heads[s]);
+        absent.write(ids[day]);
+        absent.write(middles[s]);
+        absent.write(dates[day]);
+        absent.write(start);
+        absent.write(statuses[mark]);
+        absent.write(absentEnd);
+        continue;
+      }
+      if (presentCount++ > 0) out.write(comma);
+      const loginTime = timeBytes(loginSecond(mark, loginOffsets[cell]));
+      out.write(heads[s]);
+      out.write(ids[day]);
+      out.write(middles[s]);
+      out.write(dates[day]);
+      out.write(loginTime);
+      out.write(statuses[mark]);
+      out.write(loginKey);
+      out.write(loginTime);
+      out.write(logoutKey);
+      out.write(timeBytes(logoutSecond(logoutOffsets[cell])));
+      out.write(rowEnd);
+    }
+    const slice = out.slice(sliceBytes);
+    if (slice) sink(slice);
+  }
+  out.write(utf8('],"absentData":['));
+  out.writeAll(absent);
+  out.write(
+    utf8(
+      `],"presentCount":${presentCount},"absentCount":${absentCount},` +
+        `"totalStudents":${presentCount + absentCount}}`,
+    ),
+  );
+  const rest = out.slice(0)!;
+  for (let at = 0; at < rest.length; at += sliceBytes) sink(rest.subarray(at, at + sliceBytes));
+}
+
+/** The whole JSON text of a classroom's attendance (see `writeAttendanceJson`). */
+export function attendanceJson(
+  school: School,
+  classroom: ClassroomRecord,
+  range: [number, number],
+  filter: string,
+): Buffer {
+  const slices: Uint8Array[] = [];
+  writeAttendanceJson(school, classroom, range, filter, (slice) => slices.push(slice));
+  return Buffer.concat(slices);
 }
 
 export interface TopicQuery {

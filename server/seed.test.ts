@@ -4,9 +4,11 @@ import { test } from 'node:test';
 import {
   admissionsOf,
   ATTENDANCE_FILTERS,
+  attendanceJson,
   attendanceRange,
   attendanceSummary,
   teacherClassrooms,
+  writeAttendanceJson,
 } from './school';
 import { buildSchool, type SeedOptions } from './seed';
 
@@ -118,6 +120,29 @@ test('attendance counts match the rows for every filter, newest day first', () =
     }
   }
   assert.deepEqual([...seen].sort(), ['absent', 'late', 'on time', 'present']);
+});
+
+test('the attendance JSON written as bytes is the JSON of the summary, to the byte', () => {
+  const { days } = school.attendance;
+  // Names with quotes and letters beyond ASCII must be escaped and encoded as JSON.stringify does.
+  const odd = buildSchool(options);
+  odd.admissions[0].name = 'Zoë "Z" Ñuñez\\ 𝄞';
+  const ranges: [number, number][] = [
+    ...ATTENDANCE_FILTERS.map((filter) => attendanceRange(days, filter)),
+    attendanceRange(days, 'custom', '2030-01-01'),
+  ];
+  for (const classroom of odd.classrooms) {
+    for (const range of ranges) {
+      const expected = JSON.stringify({ filter: 'f', ...attendanceSummary(odd, classroom, range) });
+      const written = attendanceJson(odd, classroom, range, 'f');
+      assert.equal(written.toString('utf8'), expected, `${classroom.id} ${range.join('-')}`);
+      // Handed on in small slices, as a compressor takes them, it is the same text.
+      const slices: Uint8Array[] = [];
+      writeAttendanceJson(odd, classroom, range, 'f', (slice) => slices.push(slice), 1000);
+      assert.ok(slices.slice(0, -1).every((slice) => slice.length >= 1000));
+      assert.equal(Buffer.concat(slices).toString('utf8'), expected);
+    }
+  }
 });
 
 test('a custom range takes from and to dates, and an empty range gives no rows', () => {

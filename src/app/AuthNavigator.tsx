@@ -1,4 +1,4 @@
-import { type ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { useAuth } from '@/auth/AuthContext';
 import { PDashboard, SDashboard } from '@/auth/HomeScreens';
@@ -21,6 +21,7 @@ import {
 } from './lazyScreens';
 import { createStackNavigator } from '@/navigation/createStack';
 import { type RootStackParamList, type RouteName, routeNames } from '@/navigation/routes';
+import { removeSharedFiles } from '@/screens/students/shareCsv';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -45,6 +46,8 @@ const screens: Record<RouteName, ComponentType> = {
 
 export function AuthNavigator() {
   const { globalLoading } = useAuth();
+  // Marks files shared in an earlier run have been read by now.
+  useEffect(() => removeSharedFiles(), []);
   if (globalLoading) return <LoadingScreen text="Loading..." />;
 
   return (

@@ -10,6 +10,7 @@ import { afterPaint } from '@/lib/afterPaint';
 import { preloadScreensFor } from '@/navigation/preload';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 import { circle, radii } from '@/theme/radius';
 
@@ -158,17 +159,17 @@ export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
 
 const styles = StyleSheet.create({
   safe: { backgroundColor: colors.statusBarRole },
-  content: { flexGrow: 1, padding: 24, justifyContent: 'center' },
-  header: { alignItems: 'center', marginBottom: 32 },
-  welcome: { ...textSize.xl, color: colors.textMuted, marginBottom: 4 },
-  title: { ...textSize._8xl, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  content: { flexGrow: 1, padding: spacing.xl, justifyContent: 'center' },
+  header: { alignItems: 'center', marginBottom: spacing.xxl },
+  welcome: { ...textSize.xl, color: colors.textMuted, marginBottom: spacing.xs },
+  title: { ...textSize._8xl, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
   subtitle: { ...textSize.lg, color: colors.textMuted },
-  cards: { gap: 16 },
+  cards: { gap: spacing.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: radii.xxl,
-    padding: 16,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
     minHeight: 72,
   },
   cardRaised: {
@@ -191,12 +192,12 @@ const styles = StyleSheet.create({
     ...circle(52),
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 16,
+    marginRight: spacing.lg,
   },
   badgeIcon: { ...textSize._7xl },
   cardText: { flex: 1 },
   // 19 bold is large text: the role colours read at 3:1 on their cards.
-  cardTitle: { ...textSize._4xl, fontWeight: '700', marginBottom: 2 },
+  cardTitle: { ...textSize._4xl, fontWeight: '700', marginBottom: spacing.xxs },
   cardSubtitle: { ...textSize.md, color: colors.textSecondary },
   arrow: {
     width: 0,
@@ -212,9 +213,9 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 24,
+    marginTop: spacing.xl,
   },
   serverText: { color: colors.textMuted, ...textSize.md },
   serverChange: { color: colors.link, ...textSize.md, fontWeight: '600' },
-  help: { textAlign: 'center', color: colors.textMuted, marginTop: 32, ...textSize.md },
+  help: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.xxl, ...textSize.md },
 });

@@ -43,7 +43,8 @@ export function ServerScreen() {
 
   const keep = async (url: string) => {
     try {
-      await changeServer(url);
+      // The teacher chose to keep the marks of the old server: nothing changes.
+      if (!(await changeServer(url))) return;
     } catch (error) {
       setProblem(error instanceof Error ? error.message : String(error));
       return;

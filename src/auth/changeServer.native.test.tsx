@@ -1,14 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { type AxiosInstance } from 'axios';
 
 import { configureServerAddress, SERVER_ADDRESS_KEY } from '@/api/config';
 import { configureRequestLayer } from '@/api/requestLayer';
+import { setKeyValueStore } from '@/storage/keyValueStore';
 import { platformStore } from '@/storage/platformStore';
 import { restoreHttpClientAfterEach } from '@test/fakeServer';
 import { renderApp, stackOf, teacherUser } from '@test/render';
 import { validToken } from '@test/tokens';
 
+import { draftOwner, listDrafts, readDraft, writeMark } from '@/drafts/marksDrafts';
 import { sessionKeys } from '@/session/session';
 
 // The Keychain / Keystore as expo-secure-store's own JS sees it: its native module, faked.
@@ -115,4 +118,69 @@ test('a sign-in that cannot be removed keeps the old server', async () => {
   (native.deleteValueWithKeyAsync as jest.Mock).mockImplementation(
     async (key: string) => void vault.delete(key),
   );
+});
+
+const quiz = { classroomId: 11, subjectId: 1, examTypeId: 1, paperTypeId: 1, topicName: 'Quiz' };
+
+async function changeTo(user: ReturnType<typeof userEvent.setup>, address: string) {
+  await user.press(await screen.findByRole('button', { name: 'Change' }));
+  const field = await screen.findByLabelText('Server address');
+  await user.clear(field);
+  await user.type(field, address);
+  await user.press(screen.getByRole('button', { name: 'Continue' }));
+}
+
+/** The teacher of the old server kept marks for two pupils on this phone. */
+async function marksKeptOnOldServer() {
+  setKeyValueStore(platformStore);
+  const owner = draftOwner(OLD, teacherUser.email)!;
+  await writeMark(owner, quiz, 'p1', 'Maths', '45');
+  await writeMark(owner, quiz, 'p2', 'Maths', '38');
+  return owner;
+}
+
+function answerChange(answer: string) {
+  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+    buttons?.find((button) => button.text === answer)?.onPress?.();
+  });
+}
+
+const SAID = [
+  'Change the school server',
+  'Changing the server removes the marks kept on this phone for old.school.example: 1 assessment, 2 pupils. They were never sent to the school server: share them first if they are not handed in.',
+  expect.any(Array),
+  expect.anything(),
+];
+
+test('marks kept for the old server: the change says they go, and "Cancel" keeps server, sign-in and marks', async () => {
+  await signedInOnOldServer();
+  const owner = await marksKeptOnOldServer();
+  const alert = answerChange('Cancel');
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await renderApp({ keyValueStore: platformStore });
+  await changeTo(user, 'new.school.example');
+  await act(() => jest.advanceTimersByTimeAsync(10));
+
+  expect(alert).toHaveBeenCalledWith(...SAID);
+  expect(screen.getByLabelText('Server address')).toBeOnTheScreen();
+  expect(await AsyncStorage.getItem(SERVER_ADDRESS_KEY)).toBe(OLD);
+  expect(vault.get(sessionKeys.requestToken)).toBeDefined();
+  expect((await readDraft(owner, quiz)).size).toBe(2);
+  alert.mockRestore();
+});
+
+test('"Remove and change" removes the old server\'s marks with its sign-in', async () => {
+  await signedInOnOldServer();
+  const owner = await marksKeptOnOldServer();
+  const alert = answerChange('Remove and change');
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await renderApp({ keyValueStore: platformStore });
+  await changeTo(user, 'new.school.example');
+
+  expect(await screen.findByText('School server: new.school.example · ')).toBeOnTheScreen();
+  expect(alert).toHaveBeenCalledWith(...SAID);
+  expect((await readDraft(owner, quiz)).size).toBe(0);
+  expect(await listDrafts({ server: OLD })).toEqual([]);
+  expect(await AsyncStorage.getAllKeys()).toEqual([SERVER_ADDRESS_KEY]);
+  alert.mockRestore();
 });

@@ -25,8 +25,8 @@ export const signInPage = StyleSheet.create({
   },
   card: {
     backgroundColor: colors.white,
-    borderRadius: radii.xxl,
-    padding: 20,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
     shadowColor: colors.black,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.08,

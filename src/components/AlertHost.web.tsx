@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, Text, View, type ViewInstance, type ViewStyle } from 'react-native';
 
-import { type AlertRequest, subscribeToAlerts } from '@/lib/alert';
+import { type AlertButton, type AlertRequest, subscribeToAlerts } from '@/lib/alert';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
@@ -29,7 +29,9 @@ export function AlertHost() {
     const previous = document.activeElement as HTMLElement | null;
     (okButton.current as unknown as HTMLElement | null)?.focus?.();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setQueue((items) => items.slice(1));
+      if (event.key !== 'Escape') return;
+      current.buttons?.find((button) => button.style === 'cancel')?.onPress?.();
+      setQueue((items) => items.slice(1));
     };
     document.addEventListener('keydown', onKey);
     return () => {
@@ -39,7 +41,13 @@ export function AlertHost() {
   }, [current]);
 
   if (!current) return null;
-  const close = () => setQueue((items) => items.slice(1));
+  const press = (button?: AlertButton) => {
+    setQueue((items) => items.slice(1));
+    button?.onPress?.();
+  };
+  const buttons = current.buttons ?? [{ text: 'OK' }];
+  const cancelAt = buttons.findIndex((button) => button.style === 'cancel');
+  const focused = cancelAt >= 0 ? cancelAt : buttons.length - 1;
 
   const titled = current.title !== undefined;
   return createPortal(
@@ -62,9 +70,21 @@ export function AlertHost() {
         <Text style={styles.message} nativeID="alert-message">
           {current.message}
         </Text>
-        <Touchable ref={okButton} onPress={close} style={styles.button}>
-          <Text style={styles.buttonText}>OK</Text>
-        </Touchable>
+        <View style={styles.buttons}>
+          {buttons.map((button, index) => (
+            <Touchable
+              key={button.text}
+              // "OK" takes the focus, or "Cancel" where one is offered: Enter never confirms by itself.
+              ref={index === focused ? okButton : undefined}
+              onPress={() => press(button)}
+              style={[styles.button, button.style === 'cancel' && styles.cancel]}
+            >
+              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                {button.text}
+              </Text>
+            </Touchable>
+          ))}
+        </View>
       </View>
     </View>,
     document.body,
@@ -90,7 +110,7 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     backgroundColor: colors.white,
     borderRadius: radii.lg,
-    padding: 20,
+    padding: spacing.lg,
   },
   title: {
     ...textSize._3xl,
@@ -98,14 +118,16 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginBottom: spacing.sm,
   },
-  message: { ...textSize.lg, color: colors.text, marginBottom: 20 },
+  message: { ...textSize.lg, color: colors.text, marginBottom: spacing.lg },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
+  cancelText: { color: colors.text },
   button: {
-    alignSelf: 'flex-end',
     minWidth: 64,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: radii.sm,
+    borderRadius: radii.md,
     backgroundColor: colors.accentText,
     paddingHorizontal: spacing.lg,
   },

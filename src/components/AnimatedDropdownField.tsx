@@ -3,6 +3,7 @@ import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { displayText } from '@/lib/displayText';
 import { ALL } from '@/lib/values';
+import { panelGap } from '@/theme/spacing';
 
 import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
 import { DropdownFieldBox } from './dropdown/DropdownFieldBox';
@@ -43,7 +44,7 @@ export function AnimatedDropdownField<T extends DropdownValue>({
   style,
 }: AnimatedDropdownFieldProps<T>) {
   const [labelLift] = useState(() => new Animated.Value(holdsValue(selected) ? 1 : 0));
-  const dropdown = useAnchoredDropdown({ gap: 6, maxHeight: 192 });
+  const dropdown = useAnchoredDropdown({ gap: panelGap.field, maxHeight: 192 });
 
   // A value handed back floats the caption at once; clearing it leaves the caption where it is.
   useEffect(() => {

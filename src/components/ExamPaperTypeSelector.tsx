@@ -7,7 +7,7 @@ import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
 import { isFilledText } from '@/lib/values';
-import { spacing } from '@/theme/spacing';
+import { panelGap, spacing } from '@/theme/spacing';
 
 import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
 import { DropdownFieldBox } from './dropdown/DropdownFieldBox';
@@ -62,13 +62,46 @@ export function ExamPaperTypeSelector({
 }: ExamPaperTypeSelectorProps) {
   const [ownExamName, setSelectedExamName] = useState<string | null>(null);
   const [ownPaperName, setSelectedPaperName] = useState<string | null>(null);
-  // A choice the parent gives is what the fields show: nothing held is ever out of sight.
-  const selectedExamName = examType === undefined ? ownExamName : nameOf(examType?.examType);
-  const selectedPaperName = paperType === undefined ? ownPaperName : nameOf(paperType?.paperType);
+  const identity = useMemo(() => identityOf(userData), [userData]);
+  useEffect(() => {
+    if (identity === null) log.warn('Incomplete user Data');
+  }, [identity]);
+  // Both lists come in one answer, so a failed paper request keeps the old exam types too.
+  const loadData = identity && {
+    key: `types:${identity.email}:${identity.role}:${identity.branchCode}`,
+    load: async (signal: AbortSignal) => {
+      const exams = await fetchExamTypes(identity, { signal });
+      const papers = await fetchPaperTypes(identity, { signal });
+      return { exams, papers };
+    },
+  };
+  const { data: types } = useLoad(loadData, {
+    onError: (error) => log.error('Error loading types:', error),
+  });
+  const examTypes = types?.exams ?? NO_EXAM_TYPES;
+  const paperTypes = types?.papers ?? NO_PAPER_TYPES;
+
+  // A choice the parent gives is what the fields show: nothing held is ever out of sight. Given
+  // by id alone, it shows the name its loaded list gives that id.
+  const selectedExamName =
+    examType === undefined
+      ? ownExamName
+      : (nameOf(examType?.examType) ??
+        nameOf(
+          examTypes.find((record) => examType !== null && record.id === examType.id)?.examType,
+        ));
+  const selectedPaperName =
+    paperType === undefined
+      ? ownPaperName
+      : (nameOf(paperType?.paperType) ??
+        nameOf(
+          paperTypes.find((record) => paperType !== null && record.id === paperType.id)?.paperType,
+        ));
+
   const [activeDropdown, setActiveDropdown] = useState<Kind | null>(null);
   const [examLabelLift] = useState(() => new Animated.Value(selectedExamName === null ? 0 : 1));
   const [paperLabelLift] = useState(() => new Animated.Value(selectedPaperName === null ? 0 : 1));
-  const dropdown = useAnchoredDropdown({ gap: 6, maxHeight: 192 });
+  const dropdown = useAnchoredDropdown({ gap: panelGap.field, maxHeight: 192 });
   const examField = useRef<ViewInstance>(null);
   const paperField = useRef<ViewInstance>(null);
 
@@ -93,25 +126,6 @@ export function ExamPaperTypeSelector({
       paperLabelLift.stopAnimation();
     };
   }, [examLabelLift, paperLabelLift]);
-
-  const identity = useMemo(() => identityOf(userData), [userData]);
-  useEffect(() => {
-    if (identity === null) log.warn('Incomplete user Data');
-  }, [identity]);
-  // Both lists come in one answer, so a failed paper request keeps the old exam types too.
-  const loadData = identity && {
-    key: `types:${identity.email}:${identity.role}:${identity.branchCode}`,
-    load: async (signal: AbortSignal) => {
-      const exams = await fetchExamTypes(identity, { signal });
-      const papers = await fetchPaperTypes(identity, { signal });
-      return { exams, papers };
-    },
-  };
-  const { data: types } = useLoad(loadData, {
-    onError: (error) => log.error('Error loading types:', error),
-  });
-  const examTypes = types?.exams ?? NO_EXAM_TYPES;
-  const paperTypes = types?.papers ?? NO_PAPER_TYPES;
 
   useEffect(() => {
     if (selectedExamName !== null) animateLift(examLabelLift, 1);
@@ -231,6 +245,6 @@ export function ExamPaperTypeSelector({
 const styles = StyleSheet.create({
   // Side by side; one over the other, with room for the lower caption, when large text leaves no
   // room for both.
-  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: spacing.lg },
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm, rowGap: spacing.lg },
   field: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
 });

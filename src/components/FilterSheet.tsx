@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     maxHeight: '90%',
     padding: spacing.lg,
-    borderRadius: radii.xl,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
     boxShadow: `0px 4px 16px ${colors.shadow}`,
   },

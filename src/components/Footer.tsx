@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { footerTabs } from '@/navigation/destinations';
 import { useResetTo } from '@/navigation/useResetTo';
 import { colors } from '@/theme/colors';
-import { FOOTER_HEIGHT } from '@/theme/spacing';
+import { FOOTER_HEIGHT, spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 
 import { Icon } from './Icon';
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
     boxShadow: `0px -2px 8px ${colors.shadow}`,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 3, ...textSize._2xs, color: colors.white, textAlign: 'center' },
+  label: { marginTop: spacing.xxs, ...textSize._2xs, color: colors.white, textAlign: 'center' },
 });

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     minWidth: 160,
     maxWidth: 250,
-    paddingVertical: 6,
+    paddingVertical: spacing.xs,
     borderRadius: radii.md,
     backgroundColor: colors.white,
     boxShadow: `0px 4px 12px ${colors.shadow}`,

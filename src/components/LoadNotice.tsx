@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.md,
     padding: spacing.sm,
-    borderRadius: radii.sm,
+    borderRadius: radii.md,
     backgroundColor: colors.absentFill,
   },
   text: { ...textSize.sm, color: colors.absentText },

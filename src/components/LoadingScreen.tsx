@@ -2,6 +2,7 @@ import { type ComponentType } from 'react';
 import { StyleSheet, Text, type TextStyle, View, type StyleProp } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 
 import { LoadingAnimation, type LoadingAnimationProps } from './LoadingAnimation';
@@ -37,5 +38,5 @@ export function LoadingScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { ...textSize.xl, fontWeight: '500', color: colors.black, marginTop: 16 },
+  text: { ...textSize.xl, fontWeight: '500', color: colors.black, marginTop: spacing.lg },
 });

@@ -147,7 +147,7 @@ export function Menu() {
           testID="menu-panel"
           style={[styles.panel, { width: PANEL_WIDTH, transform: [{ translateX: slideOffset }] }]}
         >
-          <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
+          <View style={[styles.band, { paddingTop: insets.top + spacing.md }]}>
             <Logo />
             <IconButton
               icon={<Feather name="x" size={28} color={colors.white} />}
@@ -158,7 +158,7 @@ export function Menu() {
           </View>
           <ScrollView
             showsVerticalScrollIndicator={false}
-            contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 8 }]}
+            contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.sm }]}
           >
             {menuItems.map((item) => {
               const selected = item.route !== 'Logout' && item.route === currentRoute;
@@ -209,9 +209,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     marginHorizontal: spacing.sm,
     marginVertical: spacing.xxs,
-    borderRadius: radii.sm,
+    borderRadius: radii.md,
   },
   itemSelected: { backgroundColor: colors.menuHighlight },
-  itemLabel: { marginLeft: 14, ...textSize.lg, color: colors.text },
+  itemLabel: { marginLeft: spacing.md, ...textSize.lg, color: colors.text },
   itemLabelSelected: { fontWeight: '700', color: colors.accentText },
 });

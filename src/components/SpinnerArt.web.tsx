@@ -1,6 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { circle } from '@/theme/radius';
 
 // The browser turns it with a CSS animation: no Animated and no SVG to load for a spinner.
 const turning = {
@@ -15,15 +16,7 @@ const turning = {
 /** An accent arc turning over a faint ring, looping forever. */
 export default function SpinnerArt({ size }: { size: number }) {
   const stroke = Math.max(3, size / 12);
-  return (
-    <View
-      style={[
-        styles.ring,
-        { width: size, height: size, borderRadius: size / 2, borderWidth: stroke },
-      ]}
-      aria-hidden
-    />
-  );
+  return <View style={[styles.ring, { ...circle(size), borderWidth: stroke }]} aria-hidden />;
 }
 
 const styles = StyleSheet.create({

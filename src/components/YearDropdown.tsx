@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     minHeight: 44,
     paddingHorizontal: spacing.md,
-    borderRadius: radii.sm,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,

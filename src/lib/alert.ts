@@ -1,8 +1,17 @@
 import { Alert, Platform } from 'react-native';
 
+export interface AlertButton {
+  text: string;
+  /** "cancel" is also what Escape and a dismissal press. */
+  style?: 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
 export interface AlertRequest {
   title?: string;
   message: string;
+  /** The dialog's buttons; "OK" alone when left out. */
+  buttons?: AlertButton[];
 }
 
 type Listener = (request: AlertRequest) => void;
@@ -29,4 +38,26 @@ export function showAlert(titleOrMessage: string, message?: string): void {
   }
   if (request.title === undefined) Alert.alert(request.message);
   else Alert.alert(request.title, request.message);
+}
+
+/**
+ * Asks before something that cannot be undone: true when the teacher pressed `confirmLabel`, false
+ * on "Cancel" or a dismissal.
+ */
+export function confirmAction(
+  title: string,
+  message: string,
+  confirmLabel: string,
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    const buttons: AlertButton[] = [
+      { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+      { text: confirmLabel, style: 'destructive', onPress: () => resolve(true) },
+    ];
+    if (Platform.OS === 'web') {
+      listeners.forEach((listener) => listener({ title, message, buttons }));
+      return;
+    }
+    Alert.alert(title, message, buttons, { cancelable: true, onDismiss: () => resolve(false) });
+  });
 }

@@ -22,7 +22,16 @@ function readId(text: string): unknown {
   const value: unknown = JSON.parse(text);
   return typeof value === 'number' || typeof value === 'string' ? value : text;
 }
-const idParams = ['classroomId', 'subjectId', 'examTypeId', 'paperTypeId', 'topicName'] as const;
+const idParams = [
+  'classroomId',
+  'subjectId',
+  'examTypeId',
+  'paperTypeId',
+  'topicName',
+  'topicId',
+  'totalMarks',
+  'passingMarks',
+] as const;
 const detailedResult = {
   path: routePaths.DetailedResult,
   parse: {

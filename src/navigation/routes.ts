@@ -25,6 +25,11 @@ export type RootStackParamList = {
         examTypeId?: Id;
         paperTypeId?: Id;
         topicName?: string;
+        /** The topic's id, when the server's answer gave one. */
+        topicId?: Id;
+        /** The assessment's marks: no mark may be above the total. */
+        totalMarks?: number;
+        passingMarks?: number;
         /** Names for the screen's title line, as the form showed them. */
         batchName?: string;
         subjectName?: string;

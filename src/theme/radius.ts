@@ -1,11 +1,11 @@
-/** The corner scale: a style names a step, not a number. */
+/**
+ * The corner scale: a style names a step, not a number. Each step doubles the last, so that two
+ * corners that differ are seen to: a chip or a field's inner box, a control, a card or a sheet.
+ */
 export const radii = {
-  xs: 6,
-  sm: 8,
-  md: 10,
-  lg: 12,
-  xl: 14,
-  xxl: 16,
+  sm: 4,
+  md: 8,
+  lg: 16,
 } as const;
 
 /** A round badge or dot `size` across. */

@@ -7,6 +7,7 @@ export const spacing = {
   lg: 16,
   xl: 24,
   xxl: 32,
+  xxxl: 48,
 } as const;
 
 /** The smallest touch target on either side. */
@@ -14,3 +15,6 @@ export const TOUCH_TARGET = 44;
 
 /** The footer tab bar's height, above the bottom inset. */
 export const FOOTER_HEIGHT = 60;
+
+/** How far below its control a drop-down's panel opens: a field's, or a list's of classrooms. */
+export const panelGap = { field: 6, list: 8 } as const;

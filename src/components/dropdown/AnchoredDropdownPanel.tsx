@@ -3,6 +3,7 @@ import { Animated, ScrollView, StyleSheet } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { radii } from '@/theme/radius';
+import { spacing } from '@/theme/spacing';
 
 import { Overlay, type OverlayProps } from '../Overlay';
 import { Touchable } from '../Touchable';
@@ -91,14 +92,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: radii.sm,
+    borderRadius: radii.md,
     overflow: 'hidden',
     boxShadow: `0px 4px 12px ${colors.shadow}`,
   },
   row: {
     height: DROPDOWN_ROW_HEIGHT,
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.md,
   },
   rowHighlighted: { backgroundColor: colors.highlight },
   rowText: {},

@@ -14,7 +14,7 @@ import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
-import { spacing } from '@/theme/spacing';
+import { panelGap, spacing } from '@/theme/spacing';
 import { loadingCaption } from '@/theme/typography';
 import { ALL_ACADEMIC_YEARS } from '@/lib/academicYears';
 
@@ -38,7 +38,7 @@ interface Overview {
 
 const yearOptions = buildYearOptions();
 // The year list hangs 8 below its button, at least 180 wide, four rows before it scrolls.
-const YEAR_PANEL = { gap: 8, maxHeight: 192, minWidth: 180 };
+const YEAR_PANEL = { gap: panelGap.list, maxHeight: 192, minWidth: 180 };
 
 /** The teacher's classrooms with today's attendance counts, filtered by academic year. */
 export function Attendance() {
@@ -152,7 +152,12 @@ function previousCounts(
 const styles = StyleSheet.create({
   loading: { minHeight: 320 },
   yearButton: { alignSelf: 'flex-start', marginTop: spacing.lg, borderColor: colors.accentText },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.md, marginHorizontal: -6 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: spacing.md,
+    marginHorizontal: -spacing.xs,
+  },
   // Two cards a row on a phone; one when large text leaves no room for two.
-  cell: { width: '50%', minWidth: 160, flexGrow: 1, padding: 6 },
+  cell: { width: '50%', minWidth: 160, flexGrow: 1, padding: spacing.xs },
 });

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: spacing.lg,
-    borderRadius: radii.xl,
+    borderRadius: radii.lg,
   },
   iconCircle: {
     ...circle(44),

@@ -18,7 +18,7 @@ import { log } from '@/lib/log';
 import { loadAhead, type NamedLoad, useLoad } from '@/lib/useLoad';
 import { type RootStackParamList } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
-import { spacing } from '@/theme/spacing';
+import { panelGap, spacing } from '@/theme/spacing';
 import { loadingCaption, textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 import { Text } from '@/components/Text';
@@ -62,7 +62,11 @@ export function AttendanceFilter() {
   const [timeRange, setTimeRange] = useState<TimeRangeOption>(timeRangeOptions[0]);
   const [statusChoice, setStatusChoice] = useState<StatusOption>(statusOptions[0]);
   const [activeDropdown, setActiveDropdown] = useState<ListName | null>(null);
-  const list = useAnchoredDropdown({ gap: 8, maxHeight: Number.POSITIVE_INFINITY, minWidth: 150 });
+  const list = useAnchoredDropdown({
+    gap: panelGap.list,
+    maxHeight: Number.POSITIVE_INFINITY,
+    minWidth: 150,
+  });
   const timeAnchor = useRef<ViewInstance>(null);
   const statusAnchor = useRef<ViewInstance>(null);
 
@@ -225,7 +229,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: radii.sm,
+    borderRadius: radii.md,
     backgroundColor: colors.white,
   },
   choiceText: { flex: 1 },

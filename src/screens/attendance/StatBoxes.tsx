@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: 3, flexShrink: 1, ...textSize._2xs, fontWeight: '600' },
+  label: { marginLeft: spacing.xxs, flexShrink: 1, ...textSize._2xs, fontWeight: '600' },
   value: { marginTop: spacing.xs, ...textSize._3xl, fontWeight: '700' },
 });

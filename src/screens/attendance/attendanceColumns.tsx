@@ -70,12 +70,12 @@ function Cell({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   cell: { ...textSize.sm, color: colors.text },
-  small: { marginTop: 2, ...textSize._2xs, color: colors.textSecondary },
+  small: { marginTop: spacing.xxs, ...textSize._2xs, color: colors.textSecondary },
   badge: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
     paddingHorizontal: spacing.sm,
-    paddingVertical: 3,
+    paddingVertical: spacing.xxs,
     borderWidth: 1,
     borderRadius: radii.lg,
   },

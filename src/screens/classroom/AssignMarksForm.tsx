@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 480,
     maxHeight: '100%',
-    borderRadius: radii.xxl,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   pickerBox: {
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: radii.sm,
+    borderRadius: radii.md,
     overflow: 'hidden',
     marginBottom: spacing.md,
   },

@@ -325,9 +325,12 @@ describe('the assign-marks form', () => {
         branchCode: staff.branchCode,
       });
       expect(stackOf(navigation)).toEqual(['Classroom', 'DetailedResult']);
-      // The names the form showed go along for the marks screen's title line.
+      // The names the form showed go along for the marks screen's title line, and the marks for
+      // its total rule.
       expect(navigation.getCurrentRoute()?.params).toEqual({
         ...params,
+        totalMarks: 50,
+        passingMarks: 20,
         fromAssignment: true,
         batchName: 'Class 8 - A',
         subjectName: 'Science',

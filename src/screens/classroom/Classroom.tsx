@@ -16,7 +16,7 @@ import { requestRole } from '@/lib/values';
 import { type QuickRoute } from '@/navigation/destinations';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
-import { spacing } from '@/theme/spacing';
+import { panelGap, spacing } from '@/theme/spacing';
 import { loadingCaption, textSize } from '@/theme/typography';
 import { ALL_ACADEMIC_YEARS } from '@/lib/academicYears';
 
@@ -40,7 +40,7 @@ import {
 import { useSuccessOverlay } from './SuccessOverlay';
 
 // The year list hangs 8 below its button, at least 180 wide, four rows before it scrolls.
-const YEAR_PANEL = { gap: 8, maxHeight: 192, minWidth: 180 };
+const YEAR_PANEL = { gap: panelGap.list, maxHeight: 192, minWidth: 180 };
 
 function keyOf(item: ClassroomItem, index: number) {
   return `${index}:${String(item.id)}`;
@@ -119,7 +119,7 @@ export function Classroom() {
       // The teacher left the classroom screen meanwhile: push nothing onto a stack it is not in.
       if (!mounted.current) return;
       showSuccess();
-      navigation.push('DetailedResult', marksEntryParams(answer, form));
+      navigation.push('DetailedResult', marksEntryParams(answer, form, marks));
       dispatch({ type: 'reset' });
     } catch (error) {
       log.error('❌ Error assigning marks:', error);
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   title: { ...textSize._5xl, fontWeight: '800', letterSpacing: 1, color: colors.text },
-  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xxl * 2 },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xxxl + spacing.lg },
   empty: { alignItems: 'center', paddingVertical: spacing.xxl },
   emptyTitle: {
     marginTop: spacing.md,

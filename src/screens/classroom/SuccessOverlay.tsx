@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 320,
     padding: spacing.xl,
-    borderRadius: radii.xxl,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
   },
   title: {
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     width: 28,
     height: 28,
-    borderRadius: radii.xl,
+    borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.pass,

@@ -168,7 +168,7 @@ describe('the answer', () => {
     expect(isCreatedRecord(answer)).toBe(created);
   });
 
-  test("opens the marks entry on the answer's ids", () => {
+  test("opens the marks entry on the answer's ids, with its topic's id and the form's marks", () => {
     const answer = {
       id: 90,
       classroom: { id: 11 },
@@ -176,13 +176,18 @@ describe('the answer', () => {
       examType: { id: 'FINAL' },
       paperType: { id: '3' },
       topicName: 'Fractions',
+      topicId: 7,
     };
-    expect(marksEntryParams(answer, { ...filled, topicText: '' })).toEqual({
+    const marks = { totalMarks: 50, passingMarks: 20 };
+    expect(marksEntryParams(answer, { ...filled, topicText: '' }, marks)).toStrictEqual({
       classroomId: 11,
       subjectId: 1,
       examTypeId: 'FINAL',
       paperTypeId: '3',
       topicName: 'Fractions',
+      topicId: 7,
+      totalMarks: 50,
+      passingMarks: 20,
       fromAssignment: true,
       ...titleNames,
     });

@@ -183,8 +183,15 @@ export function isCreatedRecord(answer: unknown): answer is Record<string, unkno
 
 export type MarksEntryParams = NonNullable<RootStackParamList['DetailedResult']>;
 
-/** Where the marks entry opens: the answer's ids, or the form's own where the answer has none. */
-export function marksEntryParams(answer: unknown, form: AssignMarksForm): MarksEntryParams {
+/**
+ * Where the marks entry opens: the answer's ids, or the form's own where the answer has none; the
+ * types' names and the marks, so that the screen opens with the assessment chosen.
+ */
+export function marksEntryParams(
+  answer: unknown,
+  form: AssignMarksForm,
+  marks?: { totalMarks: number; passingMarks: number },
+): MarksEntryParams {
   const record = isRecord(answer) ? answer : {};
   const topicName =
     typeof record.topicName === 'string' && record.topicName !== ''
@@ -196,6 +203,9 @@ export function marksEntryParams(answer: unknown, form: AssignMarksForm): MarksE
     examTypeId: nestedId(record, 'examType') ?? form.chosenExamType?.id,
     paperTypeId: nestedId(record, 'paperType') ?? form.chosenPaperType?.id,
     topicName,
+    topicId: answeredId(record.topicId),
+    totalMarks: marks?.totalMarks,
+    passingMarks: marks?.passingMarks,
     fromAssignment: true,
     batchName: form.selectedClassroom?.batchName,
     subjectName: form.selectedClassroom?.subjects.find((s) => s.id === form.selectedSubjectId)

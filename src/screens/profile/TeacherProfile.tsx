@@ -11,6 +11,7 @@ import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
 import { useLoad } from '@/lib/useLoad';
 import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 import { circle, radii } from '@/theme/radius';
 import { Text } from '@/components/Text';
@@ -105,42 +106,42 @@ const styles = StyleSheet.create({
   titleCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
+    padding: spacing.lg,
     borderRadius: radii.lg,
     backgroundColor: colors.white,
   },
   titleIcon: {
     width: 44,
     height: 44,
-    marginRight: 14,
+    marginRight: spacing.md,
     borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.accentTint,
   },
-  subtitle: { marginTop: 2, ...textSize.sm, color: colors.textMuted },
-  centred: { alignItems: 'center', paddingVertical: 48 },
-  loadingText: { marginTop: 12 },
-  notFound: { marginTop: 12, ...textSize.xl, fontWeight: '600', color: colors.danger },
-  hint: { marginTop: 4, ...textSize.sm, color: colors.textMutedOnPage },
+  subtitle: { marginTop: spacing.xxs, ...textSize.sm, color: colors.textMuted },
+  centred: { alignItems: 'center', paddingVertical: spacing.xxxl },
+  loadingText: { marginTop: spacing.md },
+  notFound: { marginTop: spacing.md, ...textSize.xl, fontWeight: '600', color: colors.danger },
+  hint: { marginTop: spacing.xs, ...textSize.sm, color: colors.textMutedOnPage },
   profileCard: {
-    marginTop: 16,
-    paddingHorizontal: 16,
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
     borderRadius: radii.lg,
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderBottomWidth: 1,
     borderColor: colors.separator,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
   rowIcon: {
     ...circle(36),
-    marginRight: 14,
+    marginRight: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.accentTint,
   },
   rowText: { flex: 1 },
   rowLabel: { ...textSize.xs, color: colors.textMuted },
-  rowValue: { marginTop: 2, minHeight: 20, ...textSize.lg, color: colors.text },
+  rowValue: { marginTop: spacing.xxs, minHeight: 20, ...textSize.lg, color: colors.text },
 });

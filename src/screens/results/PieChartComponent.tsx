@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   panel: { gap: spacing.lg, padding: spacing.xs, backgroundColor: colors.page },
   card: {
     padding: spacing.lg,
-    borderRadius: radii.xl,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
     boxShadow: `0px 2px 8px ${colors.shadow}`,
   },

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.white,
     borderRadius: radii.lg,
-    paddingBottom: 3,
+    paddingBottom: spacing.xxs,
   },
   row: { flexDirection: 'row', gap: spacing.xs, padding: spacing.xs },
   tab: {

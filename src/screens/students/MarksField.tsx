@@ -1,7 +1,10 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TextField } from '@/components/TextField';
+import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+import { textSize } from '@/theme/typography';
 
 import { MARKS_LENGTH, type MarksBook, marksText } from './marks';
 
@@ -15,7 +18,8 @@ export interface MarksFieldProps {
 
 /**
  * One marks field of the table. It reads its text from the book and hears only its own student,
- * so a keystroke redraws that row's fields and not the page.
+ * so a keystroke redraws that row's fields and not the page. A mark above the total shows why it
+ * is not kept, under the field.
  */
 export const MarksField = memo(function MarksField({
   book,
@@ -28,18 +32,38 @@ export const MarksField = memo(function MarksField({
     [book, rowKey],
   );
   const value = useSyncExternalStore(subscribe, () => book.get(rowKey, subject));
+  const problem = useSyncExternalStore(subscribe, () => book.problem(rowKey, subject));
+  const total = book.total;
   return (
-    <TextField
-      value={value}
-      // A numeric keyboard is no filter: the web and pasting let anything in.
-      onChangeText={(text) => book.set(rowKey, subject, marksText(text))}
-      keyboard="numeric"
-      maxLength={MARKS_LENGTH}
-      placeholder="0"
-      accessibilityLabel={`${subject} marks for ${studentName}`}
-      style={styles.field}
-    />
+    <View style={styles.cell}>
+      <TextField
+        value={value}
+        // A numeric keyboard is no filter: the web and pasting let anything in.
+        onChangeText={(text) => book.set(rowKey, subject, marksText(text))}
+        keyboard="numeric"
+        maxLength={MARKS_LENGTH}
+        placeholder="0"
+        accessibilityLabel={
+          total === null
+            ? `${subject} marks for ${studentName}`
+            : `${subject} marks out of ${total} for ${studentName}`
+        }
+        style={styles.field}
+        inputStyle={problem !== null && styles.invalid}
+      />
+      {problem !== null && (
+        <Text style={styles.problem} accessibilityLiveRegion="polite">
+          {problem}
+        </Text>
+      )}
+    </View>
   );
 });
 
-const styles = StyleSheet.create({ field: { width: '100%' } });
+const styles = StyleSheet.create({
+  // The reason sits right under the field: beside it, a phone's narrow view would cut it off.
+  cell: { gap: spacing.xxs, width: '100%' },
+  field: { width: '100%' },
+  invalid: { borderColor: colors.danger },
+  problem: { ...textSize.sm, color: colors.danger },
+});

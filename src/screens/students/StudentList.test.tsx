@@ -11,7 +11,10 @@ import { renderApp, settle, teacherUser } from '@test/render';
 
 import { shareCsv } from './shareCsv';
 
-jest.mock('./shareCsv', () => ({ shareCsv: jest.fn(async () => undefined) }));
+jest.mock('./shareCsv', () => ({
+  shareCsv: jest.fn(async () => undefined),
+  removeSharedFiles: jest.fn(),
+}));
 
 // Counts the marks fields' renders, to show a keystroke redraws one row only.
 const mockFieldRenders = new Map<string, number>();
@@ -96,6 +99,7 @@ const school: School = {
 beforeEach(() => {
   jest.useFakeTimers();
   mockFieldRenders.clear();
+  jest.mocked(shareCsv).mockClear();
   jest
     .spyOn(View.prototype as ViewInstance, 'measureInWindow')
     .mockImplementation((callback) => callback(20, 100, 160, 48));
@@ -223,17 +227,11 @@ test('marks entry: fields per subject, students sharing roll number 7 keep their
   await user.press(screen.getByRole('button', { name: 'Submit marks for Asha Rao' }));
   expect(Alert.alert).toHaveBeenLastCalledWith('Please enter marks for at least one subject.');
   await user.press(screen.getByRole('button', { name: 'Submit marks for Ravi Kumar' }));
-  const message = (Alert.alert as jest.Mock).mock.calls.at(-1)[0] as string;
-  expect(message.split('\n')[0]).toBe('Marks submitted for Ravi Kumar:');
-  expect(JSON.parse(message.slice(message.indexOf('\n')))).toEqual({
-    studentId: 7,
-    studentName: 'Ravi Kumar',
-    examTypeId: 1,
-    examType: 'Unit Test',
-    paperTypeId: '3',
-    paperType: 'Written',
-    marks: { Maths: '38' },
-  });
+  // Here nothing keeps the marks, and the message says so.
+  expect(Alert.alert).toHaveBeenLastCalledWith(
+    'Not sent',
+    'Ravi Kumar: Maths 38. Not sent to the school server and not kept on this phone: use Share marks to hand them in.',
+  );
   // Nothing about the pupil reaches the log.
   const logged = JSON.stringify(
     [log.info, log.warn, log.error].map((f) => (f as jest.Mock).mock.calls),
@@ -255,14 +253,7 @@ test('batch and subject start one topic run after 300 ms; topics get their ids',
   expect(calls.filter((path) => path === '/getTopicNames')).toHaveLength(1);
   expect(calls.filter((path) => path === '/getIdByTopicName')).toHaveLength(2);
   await choose(user, /^Topic/, 'Algebra');
-  await user.type(screen.getByLabelText('Maths marks for Asha Rao'), '4');
-  await user.press(screen.getByRole('button', { name: 'Submit marks for Asha Rao' }));
-  const message = (Alert.alert as jest.Mock).mock.calls.at(-1)[0] as string;
-  expect(JSON.parse(message.slice(message.indexOf('\n')))).toMatchObject({
-    marks: { Maths: '4' },
-    topicName: 'Algebra',
-    topicId: 5,
-  });
+  expect(screen.getByRole('button', { name: 'Topic: Algebra' })).toBeOnTheScreen();
 });
 
 test('assignment mode: the assessment\'s rows and topics; "Reset" lists them again', async () => {
@@ -281,6 +272,106 @@ test('assignment mode: the assessment\'s rows and topics; "Reset" lists them aga
   await user.press(screen.getByRole('button', { name: 'Filter students' }));
   await user.press(screen.getByRole('button', { name: 'Reset' }));
   expect(rowTexts().map((row) => row[1])).toEqual(['Asha Rao']);
+});
+
+const fractionsQuiz: RootStackParamList['DetailedResult'] = {
+  fromAssignment: true,
+  classroomId: 11,
+  subjectId: 1,
+  examTypeId: 1,
+  paperTypeId: '3',
+  topicName: 'Algebra',
+  topicId: 7,
+  totalMarks: 50,
+  passingMarks: 20,
+  batchName: 'Class 8 - A',
+  subjectName: 'Maths',
+  examTypeName: 'Unit Test',
+  paperTypeName: 'Written',
+};
+
+test('arriving for an assessment: its types and topic chosen, one field out of its total, kept as typed', async () => {
+  const calls = serve({ ...school, topicNames: ['Algebra', 'Geometry'] });
+  const { user, store } = await openList(fractionsQuiz);
+  await advance(1000);
+  expect(screen.getByRole('button', { name: 'Exam Type: Unit Test' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Paper Type: Written' })).toBeOnTheScreen();
+  // No run of the arrival wipes the assessment's topic.
+  expect(screen.getByRole('button', { name: 'Topic: Algebra' })).toBeOnTheScreen();
+  expect(calls).not.toContain('/getIdByTopicName');
+  // Its one field beside the name, the results after it.
+  expect(headers()).toEqual(['Roll No', 'Name', 'Maths / 50', 'Action', 'Maths 1', 'History 1']);
+
+  const field = () => screen.getByLabelText('Maths marks out of 50 for Asha Rao');
+  await user.clear(field());
+  await user.type(field(), '75');
+  expect(field().props.value).toBe('75');
+  expect(screen.getByText('Out of 50')).toBeOnTheScreen();
+  await settle();
+  expect(JSON.stringify([...store.data.values()])).not.toContain('75');
+  await user.press(screen.getByRole('button', { name: 'Submit marks for Asha Rao' }));
+  expect(Alert.alert).toHaveBeenLastCalledWith(
+    'Asha Rao: Maths marks are out of 50, so 75 is not kept.',
+  );
+
+  await user.clear(field());
+  await user.type(field(), '45');
+  expect(screen.queryByText('Out of 50')).not.toBeOnTheScreen();
+  expect(
+    screen.getByText('1 of 1 pupil has marks · kept on this phone · not sent to the school server'),
+  ).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'Submit marks for Asha Rao' }));
+  await settle();
+  expect(Alert.alert).toHaveBeenLastCalledWith(
+    'Saved on this phone',
+    'Asha Rao: Maths 45 of 50. Not sent to the school server: use Share marks to hand them in.',
+  );
+  // The composed record is kept with the mark, carrying the topic's name and id.
+  const kept = [...store.data.entries()].find(([key]) => key.startsWith('marksDraft:'));
+  expect(JSON.parse(kept![1])).toMatchObject({
+    pupils: [[expect.any(String), [['Maths', '45']]]],
+    records: [
+      [
+        expect.any(String),
+        expect.objectContaining({ marks: { Maths: '45' }, topicName: 'Algebra', topicId: 7 }),
+      ],
+    ],
+  });
+});
+
+test('"Share marks" then "Clear marks", after a confirmation, empties the assessment', async () => {
+  serve({ ...school, topicNames: ['Algebra'] });
+  const { user, store } = await openList(fractionsQuiz);
+  // The field starts from her first Maths result, 45.
+  await user.type(screen.getByLabelText('Maths marks out of 50 for Asha Rao'), '{Backspace}1');
+  expect(screen.queryByRole('button', { name: 'Clear marks' })).not.toBeOnTheScreen();
+  // The file is the whole assessment's, whatever the search leaves in view.
+  await user.type(screen.getByPlaceholderText('Search by Name'), 'nobody');
+  await advance(10);
+  expect(emptyRow()).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'Share marks' }));
+  await settle();
+  expect(jest.mocked(shareCsv).mock.calls.at(-1)?.[0]).toMatch(
+    /^marks-Class-8-A-Maths-Algebra-\d{4}-\d{2}-\d{2}\.csv$/,
+  );
+  expect(jest.mocked(shareCsv).mock.calls.at(-1)?.[1]).toMatch(
+    /,Total Marks,Passing Marks\r\n7,Asha Rao,Class 8 - A,41,Unit Test,Written,Algebra,50,20\r\n$/,
+  );
+  (Alert.alert as jest.Mock).mockImplementationOnce((_title, _message, buttons) =>
+    buttons.find((b: { text: string }) => b.text === 'Clear marks').onPress(),
+  );
+  await user.press(screen.getByRole('button', { name: 'Clear marks' }));
+  await settle();
+  expect(Alert.alert).toHaveBeenLastCalledWith(
+    'Clear marks',
+    'Remove the marks of 1 pupil from this phone? They are not on the school server: keep the shared file.',
+    expect.any(Array),
+    expect.anything(),
+  );
+  await user.clear(screen.getByPlaceholderText('Search by Name'));
+  await advance(10);
+  expect(screen.getByLabelText('Maths marks out of 50 for Asha Rao').props.value).toBe('');
+  expect([...store.data.keys()].filter((key) => key.startsWith('marksDraft'))).toEqual([]);
 });
 
 test('"12" is not 12 in the assignment mode', async () => {

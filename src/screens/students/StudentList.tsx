@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type ExamTypeRecord, type PaperTypeRecord } from '@/api/records';
 import { useAuth } from '@/auth/AuthContext';
+import { useServerAddress } from '@/auth/useServerAddress';
 import { AnimatedDropdownField } from '@/components/AnimatedDropdownField';
 import { DataTable } from '@/components/DataTable';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
@@ -14,7 +15,9 @@ import { SearchBar } from '@/components/SearchBar';
 import { StandaloneScreen } from '@/components/StandaloneScreen';
 import { type SheetField, TableFilterSheet } from '@/components/TableFilterSheet';
 import { useTableView } from '@/components/useTableView';
+import { draftAssessment, draftOwner } from '@/drafts/marksDrafts';
 import { pageCount, pageSlice } from '@/lib/paging';
+import { ALL } from '@/lib/values';
 import { spacing } from '@/theme/spacing';
 
 import {
@@ -24,11 +27,20 @@ import {
   NO_CHOICES,
   visibleRowsOf,
 } from './listFilters';
+import {
+  arrivalExamType,
+  arrivalPaperType,
+  arrivalTopicId,
+  assessmentMarks,
+  routeText,
+} from './assessment';
 import { assignmentTitle } from './assignmentTitle';
 import { MarksBook, shouldShowSubjectTextBoxes } from './marks';
 import { MarksShare } from './MarksShare';
+import { removeSharedFiles } from './shareCsv';
 import { type StudentRow } from './studentRows';
 import { useMarksColumns } from './useMarksColumns';
+import { useMarksDrafts } from './useMarksDrafts';
 import {
   type DetailedResultParams,
   studentListUser,
@@ -47,12 +59,19 @@ export function StudentList() {
   const route = useRoute();
   const standalone = route.name === 'DetailedResult';
   const params = (standalone ? route.params : undefined) as DetailedResultParams | undefined;
+  const inAssignment = params?.fromAssignment === true;
   const { email, branchCode, role } = studentListUser(userData);
+  const server = useServerAddress()?.url;
   const [view, setView] = useState<ListView>({ kind: 'search' });
   const table = useTableView({ noChoices: NO_CHOICES, liveChoices: false });
   const { searchText, currentPage, setCurrentPage, choices } = table;
-  const [chosenExamType, setChosenExamType] = useState<ExamTypeRecord | null>(null);
-  const [chosenPaperType, setChosenPaperType] = useState<PaperTypeRecord | null>(null);
+  // Opened for an assessment, the screen starts with its types chosen.
+  const [arrival] = useState(() => ({
+    examType: arrivalExamType(params),
+    paperType: arrivalPaperType(params),
+  }));
+  const [chosenExamType, setChosenExamType] = useState<ExamTypeRecord | null>(arrival.examType);
+  const [chosenPaperType, setChosenPaperType] = useState<PaperTypeRecord | null>(arrival.paperType);
   // A new selector after "Reset", so that it shows the choices the list really holds: none.
   const [selectorKey, setSelectorKey] = useState(0);
   const [book] = useState(() => new MarksBook());
@@ -63,6 +82,7 @@ export function StudentList() {
     paperType: chosenPaperType,
     email,
     role,
+    arrival,
   });
 
   // Each new list is searched again from page 1 and brings its own topics; a failed one lists none.
@@ -74,15 +94,20 @@ export function StudentList() {
     onList: (loaded) => {
       setView({ kind: 'search' });
       setCurrentPage(1);
-      const assessmentTopics = loaded.assessmentTopics;
+      const { assessmentTopics, assessmentTopicName } = loaded;
+      // The assessment's topic comes with the id the server gave it when it was made.
+      const topicId = arrivalTopicId(params);
+      const idOf = (name: string | null) =>
+        name !== null && name === assessmentTopicName ? topicId : null;
       setTopics((previous) =>
         assessmentTopics === null
           ? { ...previous, topicOptions: loaded.joined.topicOptions }
           : {
               ...previous,
               topicOptions: assessmentTopics,
-              topicEntries: assessmentTopics.map((name) => ({ name, id: null })),
-              selectedTopicName: loaded.assessmentTopicName,
+              topicEntries: assessmentTopics.map((name) => ({ name, id: idOf(name) })),
+              selectedTopicName: assessmentTopicName,
+              selectedTopicId: idOf(assessmentTopicName),
             },
       );
     },
@@ -91,11 +116,35 @@ export function StudentList() {
   const { data, error, reload } = list;
   const allRows = useMemo(() => data?.rows ?? [], [data]);
   const marksActive = shouldShowSubjectTextBoxes(chosenExamType, chosenPaperType);
-  const marksSubjects = useMemo(() => data?.marksSubjects ?? [], [data]);
+  // For an assessment, one field: its subject, out of its total.
+  const assessmentSubject = inAssignment
+    ? (data?.assessmentNames?.subjectName ?? routeText(params?.subjectName))
+    : null;
+  const marksSubjects = useMemo(
+    () => (assessmentSubject !== null ? [assessmentSubject] : (data?.marksSubjects ?? [])),
+    [assessmentSubject, data],
+  );
+  const { total, passing } = assessmentMarks(params);
+  const { selectedTopicName } = topics;
+  const drafts = useMarksDrafts({
+    book,
+    rows: data?.rows,
+    subjects: marksSubjects,
+    total,
+    owner: inAssignment ? draftOwner(server, email) : null,
+    assessment: inAssignment
+      ? draftAssessment({
+          classroomId: params?.classroomId,
+          subjectId: params?.subjectId,
+          examTypeId: chosenExamType?.id,
+          paperTypeId: chosenPaperType?.id,
+          topicName: selectedTopicName === ALL ? null : selectedTopicName,
+        })
+      : null,
+  });
 
-  useEffect(() => {
-    if (data !== undefined) book.load(data.rows, data.marksSubjects);
-  }, [book, data]);
+  // Files shared from here before have been read by now.
+  useEffect(() => removeSharedFiles(), []);
 
   useEffect(() => {
     if (!marksActive) book.clear();
@@ -129,7 +178,6 @@ export function StudentList() {
     table.reset();
   };
 
-  const { selectedTopicName } = topics;
   const columns = useMarksColumns({
     data,
     marksActive,
@@ -139,6 +187,8 @@ export function StudentList() {
     paperType: chosenPaperType,
     topicName: selectedTopicName,
     topicId: topics.selectedTopicId,
+    total,
+    keepRow: inAssignment && drafts.keeping ? drafts.keepRow : null,
   });
 
   // Without a user record after the sign-in ended nothing will load: the session bar says why.
@@ -156,6 +206,8 @@ export function StudentList() {
       <ExamPaperTypeSelector
         key={selectorKey}
         userData={userData}
+        examType={chosenExamType}
+        paperType={chosenPaperType}
         onExamTypeChange={setChosenExamType}
         onPaperTypeChange={setChosenPaperType}
       />
@@ -196,14 +248,33 @@ export function StudentList() {
       />
       {marksActive && (
         <MarksShare
+          book={book}
+          rows={allRows}
+          subjects={marksSubjects}
           sheet={() => ({
-            rows: visibleRows,
+            // An assessment's file holds every pupil's mark, whatever the search shows.
+            rows: inAssignment ? allRows : visibleRows,
             subjects: marksSubjects,
-            marksOf: (key, subject) => book.get(key, subject),
+            marksOf: (key, subject) => book.mark(key, subject),
             examType: chosenExamType,
             paperType: chosenPaperType,
             topicName: selectedTopicName,
+            totalMarks: total,
+            passingMarks: passing,
           })}
+          fileParts={
+            inAssignment
+              ? [
+                  data?.assessmentNames?.batchName ?? params?.batchName,
+                  assessmentSubject,
+                  selectedTopicName,
+                ]
+              : []
+          }
+          keeping={
+            !inAssignment ? 'screen' : drafts.keeping && !drafts.failed ? 'kept' : 'not-kept'
+          }
+          onClear={drafts.keeping ? drafts.clear : undefined}
         />
       )}
       <DataTable

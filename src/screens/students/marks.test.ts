@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import {
   composeSubmission,
+  submittedMessage,
   extractDynamicSubjects,
   getSubjectId,
   MarksBook,
@@ -116,6 +117,50 @@ describe('MarksBook', () => {
     expect(book.get(seven8A.key, 'Maths')).toBe('');
     expect(heard).toEqual(['B', 'A', 'B']);
   });
+  test.each([
+    ['50', null, '50'],
+    ['0', null, '0'],
+    ['51', 'Out of 50', ''],
+    ['075', 'Out of 50', ''],
+    ['', null, ''],
+  ])('out of 50, %p is refused with %p and kept as %p', (typed, problem, kept) => {
+    const keep = jest.fn();
+    const book = new MarksBook();
+    book.configure({ total: 50, keep });
+    book.load([seven8A], ['Maths']);
+    book.set(seven8A.key, 'Maths', typed);
+    // The field keeps showing what was typed, with the reason beside it.
+    expect(book.get(seven8A.key, 'Maths')).toBe(typed);
+    expect(book.problem(seven8A.key, 'Maths')).toBe(problem);
+    expect(book.mark(seven8A.key, 'Maths')).toBe(kept);
+    expect(keep).toHaveBeenCalledWith(seven8A.key, 'Maths', problem === null ? typed : null);
+  });
+
+  test('without a total any three digits are a mark', () => {
+    const book = new MarksBook();
+    book.set(seven8A.key, 'Maths', '999');
+    expect([book.problem(seven8A.key, 'Maths'), book.mark(seven8A.key, 'Maths')]).toEqual([
+      null,
+      '999',
+    ]);
+  });
+
+  test('kept marks fill the fields over the first results, but not one typed since the load', () => {
+    const book = new MarksBook();
+    book.load([seven8A, seven8B], ['Maths']);
+    book.set(seven8B.key, 'Maths', '30');
+    book.restore(
+      new Map([
+        [seven8A.key, new Map([['Maths', '41']])],
+        [seven8B.key, new Map([['Maths', '12']])],
+      ]),
+    );
+    expect([book.get(seven8A.key, 'Maths'), book.get(seven8B.key, 'Maths')]).toEqual(['41', '30']);
+    expect(book.countMarked([seven8A, seven8B, other], ['Maths'])).toEqual({
+      marked: 2,
+      pupils: 3,
+    });
+  });
 });
 
 describe('composeSubmission', () => {
@@ -130,35 +175,39 @@ describe('composeSubmission', () => {
     marksOf: (_key, subject) => typed[subject] ?? '',
   };
 
-  test('Maths 45 and Science blank: the record as indented JSON, in member order', () => {
-    expect(composeSubmission(row, context, 'Asha Rao')).toEqual({
+  test('Maths 45 and Science blank: the record in member order, members without a value left out', () => {
+    const outcome = composeSubmission(row, context, 'Asha Rao');
+    expect(outcome).toEqual({
       kind: 'composed',
-      subjects: 1,
-      message: [
-        'Marks submitted for Asha Rao:',
-        '{',
-        '  "studentId": 7,',
-        '  "studentName": "Asha Rao",',
-        '  "examTypeId": 1,',
-        '  "examType": "Unit Test",',
-        '  "paperTypeId": "3",',
-        '  "paperType": {',
-        '    "id": "3",',
-        '    "paperType": ""',
-        '  },',
-        '  "marks": {',
-        '    "Maths": "45"',
-        '  },',
-        '  "topicName": "Algebra"',
-        '}',
-      ].join('\n'),
+      marks: [['Maths', '45']],
+      submission: {
+        studentId: 7,
+        studentName: 'Asha Rao',
+        examTypeId: 1,
+        examType: 'Unit Test',
+        paperTypeId: '3',
+        paperType: { id: '3', paperType: '' },
+        marks: { Maths: '45' },
+        topicName: 'Algebra',
+      },
     });
+    expect(outcome.kind === 'composed' && Object.keys(outcome.submission)).toEqual([
+      'studentId',
+      'studentName',
+      'examTypeId',
+      'examType',
+      'paperTypeId',
+      'paperType',
+      'marks',
+      'topicName',
+    ]);
   });
 
   test.each([
     [{ paperType: null }, NEED_TYPES],
     [{ examType: { id: 0, examType: 'Unit Test' } }, NEED_TYPES],
     [{ marksOf: () => ' ' }, NEED_MARKS],
+    [{ total: 40 }, 'Asha Rao: Maths marks are out of 40, so 45 is not kept.'],
   ])('refuses with %p', (change, message) => {
     expect(composeSubmission(row, { ...context, ...change }, 'Asha Rao')).toEqual({
       kind: 'refused',
@@ -172,22 +221,49 @@ describe('composeSubmission', () => {
       { ...context, topicName: 'ALL', marksOf: () => ' 7' },
       'Asha Rao',
     );
-    const json = JSON.parse(outcome.message.split('\n').slice(1).join('\n'));
+    if (outcome.kind !== 'composed') throw new Error(outcome.message);
+    const json = outcome.submission as { marks: unknown; topicName: unknown };
     expect(json.marks).toEqual({ Maths: ' 7', Science: ' 7' });
     expect(json.topicName).toBe('ALL');
     expect('topicId' in json).toBe(false);
   });
 
-  test('any row composes a record that reads back as JSON', () => {
+  test('any row composes a record, and says where its marks are', () => {
     fc.assert(
       fc.property(fc.anything(), fc.anything(), fc.anything(), (name, rollNo, id) => {
         const [any] = rowsOf([{ name, rollNo, id }]);
         const outcome = composeSubmission(any, context, 'x');
-        expect(() =>
-          JSON.parse(outcome.message.slice(outcome.message.indexOf('\n'))),
-        ).not.toThrow();
+        expect(outcome.kind).toBe('composed');
       }),
     );
+  });
+
+  test.each<[[string, string][], number | null, boolean, { title: string; message: string }]>([
+    [
+      [['Maths', '45']],
+      50,
+      true,
+      {
+        title: 'Saved on this phone',
+        message:
+          'Riya Patil: Maths 45 of 50. Not sent to the school server: use Share marks to hand them in.',
+      },
+    ],
+    [
+      [
+        ['Maths', '45'],
+        ['Science', '7'],
+      ],
+      null,
+      false,
+      {
+        title: 'Not sent',
+        message:
+          'Riya Patil: Maths 45, Science 7. Not sent to the school server and not kept on this phone: use Share marks to hand them in.',
+      },
+    ],
+  ])('"Submit" of %j says where the marks are', (marks, total, kept, said) => {
+    expect(submittedMessage('Riya Patil', marks, total, kept)).toEqual(said);
   });
 });
 

@@ -60,7 +60,25 @@ export function marksText(typed: string): string {
   return typed.replace(/[^0-9]/g, '').slice(0, MARKS_LENGTH);
 }
 
+/** Why a mark is not kept: it is above the assessment's total. Null when it may be kept. */
+export function markProblem(text: string, total: number | null | undefined): string | null {
+  if (total === null || total === undefined || !/^[0-9]+$/.test(text)) return null;
+  return Number(text) > total ? `Out of ${total}` : null;
+}
+
+/** The assessment's total when it is a whole number above 0; null otherwise (no total rule). */
+export function totalOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
+}
+
 type Listener = () => void;
+
+export interface MarksRule {
+  /** No mark above it is kept; null for none. */
+  total: number | null;
+  /** Hears every edit: the mark to keep, or null when there is none to keep (blank, over the total). */
+  keep?(key: string, subject: string, mark: string | null): void;
+}
 
 /**
  * The marks typed on one screen, by student and subject. Fields subscribe to their own student, so
@@ -72,6 +90,19 @@ export class MarksBook {
   private prefill: Map<string, StudentRow> | null = null;
   private prefillSubjects = new Set<string>();
   private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly everyChange = new Set<Listener>();
+  private rule: MarksRule = { total: null };
+  private revision = 0;
+
+  /** The total rule and who keeps the marks; every field is drawn again under it. */
+  configure(rule: MarksRule): void {
+    this.rule = rule;
+    this.notifyAll();
+  }
+
+  get total(): number | null {
+    return this.rule.total;
+  }
 
   /** A load: every typed mark goes, each field starts from the student's first result. */
   load(rows: readonly StudentRow[], subjects: readonly string[]): void {
@@ -102,14 +133,73 @@ export class MarksBook {
     return row !== undefined ? prefilledMark(row, subject) : '';
   }
 
+  /** Why the field's text is not kept, or null. */
+  problem(key: string, subject: string): string | null {
+    return markProblem(this.get(key, subject), this.rule.total);
+  }
+
+  /** The mark that is kept and shared: the field's text, or '' when it is blank or over the total. */
+  mark(key: string, subject: string): string {
+    const text = this.get(key, subject);
+    return text.trim() === '' || markProblem(text, this.rule.total) !== null ? '' : text;
+  }
+
   set(key: string, subject: string, text: string): void {
+    this.write(key, subject, text);
+    this.rule.keep?.(key, subject, markProblem(text, this.rule.total) === null ? text : null);
+    this.notify(key);
+  }
+
+  /**
+   * Marks kept from before, over the fields' first texts; a field typed in since the last load
+   * keeps what was typed.
+   */
+  restore(kept: ReadonlyMap<string, ReadonlyMap<string, string>>): void {
+    for (const [key, subjects] of kept) {
+      for (const [subject, text] of subjects) {
+        if (this.typed.get(key)?.has(subject)) continue;
+        this.write(key, subject, text);
+      }
+      this.notify(key);
+    }
+  }
+
+  /** Rows with a kept mark in any of the subjects, and rows in all: one count per student. */
+  countMarked(rows: readonly StudentRow[], subjects: readonly string[]) {
+    const keys = new Set(rows.map((row) => row.key));
+    let marked = 0;
+    for (const key of keys) {
+      if (subjects.some((subject) => this.mark(key, subject) !== '')) marked += 1;
+    }
+    return { marked, pupils: keys.size };
+  }
+
+  /** Hears every change of any field; gives the function that stops it. */
+  subscribeAll(listener: Listener): () => void {
+    this.everyChange.add(listener);
+    return () => {
+      this.everyChange.delete(listener);
+    };
+  }
+
+  /** Changes with every edit, load and clearing. */
+  version(): number {
+    return this.revision;
+  }
+
+  private write(key: string, subject: string, text: string): void {
     let entries = this.typed.get(key);
     if (entries === undefined) {
       entries = new Map();
       this.typed.set(key, entries);
     }
     entries.set(subject, text);
+  }
+
+  private notify(key: string): void {
+    this.revision += 1;
     this.listeners.get(key)?.forEach((listener) => listener());
+    this.everyChange.forEach((listener) => listener());
   }
 
   subscribe(key: string, listener: Listener): () => void {
@@ -126,7 +216,9 @@ export class MarksBook {
   }
 
   private notifyAll(): void {
+    this.revision += 1;
     for (const set of this.listeners.values()) set.forEach((listener) => listener());
+    this.everyChange.forEach((listener) => listener());
   }
 }
 
@@ -144,10 +236,19 @@ export interface SubmissionContext {
   topicId: Id | null | undefined;
   /** The field's text for that student and subject. */
   marksOf(key: string, subject: string): string;
+  /** The assessment's total: a mark above it is refused. */
+  total?: number | null;
 }
 
 export type SubmissionOutcome =
-  { kind: 'refused'; message: string } | { kind: 'composed'; message: string; subjects: number };
+  | { kind: 'refused'; message: string }
+  | {
+      kind: 'composed';
+      /** The student's marks record, members in order, those without a value left out. */
+      submission: Record<string, unknown>;
+      /** The marks in it, subject and text, in the order of the subjects. */
+      marks: [string, string][];
+    };
 
 export const NEED_TYPES = 'Please select both Exam Type and Paper Type before submitting marks.';
 export const NEED_MARKS = 'Please enter marks for at least one subject.';
@@ -156,10 +257,7 @@ function nameOrRecord(name: unknown, record: object): unknown {
   return name === undefined || name === null || name === '' ? record : name;
 }
 
-/**
- * "Submit" for one row: the reason it cannot be composed, or the alert's text, "Marks submitted for
- * {name}:" and the record as indented JSON, members without a value left out.
- */
+/** "Submit" for one row: the reason it cannot be composed, or the student's marks record. */
 export function composeSubmission(
   row: StudentRow,
   context: SubmissionContext,
@@ -169,15 +267,19 @@ export function composeSubmission(
   if (!examType || !paperType || !shouldShowSubjectTextBoxes(examType, paperType)) {
     return { kind: 'refused', message: NEED_TYPES };
   }
-  const marks: Record<string, string> = {};
-  let count = 0;
+  const marks: [string, string][] = [];
   for (const subject of context.subjects) {
     const text = context.marksOf(row.key, subject);
     if (text.trim() === '') continue;
-    marks[subject] = text;
-    count += 1;
+    if (markProblem(text, context.total) !== null) {
+      return {
+        kind: 'refused',
+        message: `${displayName}: ${subject} marks are out of ${context.total}, so ${text} is not kept.`,
+      };
+    }
+    marks.push([subject, text]);
   }
-  if (count === 0) return { kind: 'refused', message: NEED_MARKS };
+  if (marks.length === 0) return { kind: 'refused', message: NEED_MARKS };
 
   const { admission } = row;
   const studentId = isRecordId(admission.id) ? admission.id : admission.rollNo;
@@ -188,18 +290,40 @@ export function composeSubmission(
     examType: nameOrRecord(examType.examType, examType),
     paperTypeId: paperType.id,
     paperType: nameOrRecord(paperType.paperType, paperType),
-    marks,
+    marks: Object.fromEntries(marks),
     topicName: context.topicName,
     topicId: context.topicId,
   };
-  const withoutNone = (key: string, value: unknown) =>
-    key !== '' && value === null ? undefined : value;
-  const json = JSON.stringify(submission, withoutNone, 2);
-  return {
-    kind: 'composed',
-    message: `Marks submitted for ${displayName}:\n${json}`,
-    subjects: count,
-  };
+  for (const key of Object.keys(submission)) {
+    if (submission[key] === null || submission[key] === undefined) delete submission[key];
+  }
+  return { kind: 'composed', submission, marks };
+}
+
+/**
+ * What "Submit" says of a row's marks: where they are. Kept on this phone when `kept`, with the
+ * total when there is one.
+ */
+export function submittedMessage(
+  displayName: string,
+  marks: readonly [string, string][],
+  total: number | null,
+  kept: boolean,
+): { title: string; message: string } {
+  const list = marks
+    .map(([subject, text]) =>
+      total === null ? `${subject} ${text}` : `${subject} ${text} of ${total}`,
+    )
+    .join(', ');
+  return kept
+    ? {
+        title: 'Saved on this phone',
+        message: `${displayName}: ${list}. Not sent to the school server: use Share marks to hand them in.`,
+      }
+    : {
+        title: 'Not sent',
+        message: `${displayName}: ${list}. Not sent to the school server and not kept on this phone: use Share marks to hand them in.`,
+      };
 }
 
 /**

@@ -70,10 +70,42 @@ test.each([
   ['+1', "'+1"],
   ['-1', "'-1"],
   ['@sum', "'@sum"],
+  ['  =1+1', "'  =1+1"],
+  ['\u00A0=1+1', "'\u00A0=1+1"],
+  ['\uFEFF=1+1', "'\uFEFF=1+1"],
+  ['\u200B\u2060+1', "'\u200B\u2060+1"],
+  ['\uFF1DSUM(A1)', "'\uFF1DSUM(A1)"],
+  ['\uFF0B1', "'\uFF0B1"],
+  ['\uFF0D1', "'\uFF0D1"],
+  ['\uFF20sum', "'\uFF20sum"],
+  ['\tx', "'\tx"],
+  ['a=1', 'a=1'],
+  ['  plain', '  plain'],
 ])('the field %p is written %p', (value, written) => {
   expect(csvField(value)).toBe(written);
 });
 
-test('the file is named for the day only', () => {
-  expect(marksFileName(new Date(2026, 0, 5, 23, 59))).toBe('marks-2026-01-05.csv');
+test('an assessment adds its total and passing marks to every line', () => {
+  const { text } = marksCsv({
+    ...sheet({ '3': { Maths: '45' } }),
+    totalMarks: 50,
+    passingMarks: 20,
+  });
+  expect(text.split('\r\n').slice(0, 2)).toEqual([
+    `${HEADER},Total Marks,Passing Marks`,
+    `3,"Ira ""Izzy"" Shah",Class 8 - A,45,,${CONTEXT},50,20`,
+  ]);
+});
+
+test.each<[unknown[], string]>([
+  [[], 'marks-2026-01-05.csv'],
+  [
+    ['Class 8 - A', 'Maths', 'Fractions quiz'],
+    'marks-Class-8-A-Maths-Fractions-quiz-2026-01-05.csv',
+  ],
+  [['../../etc', 'Mathématiques', ' Zoë:/\\*?"<>| '], 'marks-etc-Mathematiques-Zoe-2026-01-05.csv'],
+  [['Class 9', null, 12, '日本語'], 'marks-Class-9-12-2026-01-05.csv'],
+  [['x'.repeat(90)], `marks-${'x'.repeat(60)}-2026-01-05.csv`],
+])('the file for %j is named %s', (assessment, name) => {
+  expect(marksFileName(new Date(2026, 0, 5, 23, 59), assessment)).toBe(name);
 });

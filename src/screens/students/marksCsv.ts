@@ -14,10 +14,16 @@ export interface MarksSheet {
   examType: ExamTypeRecord | null;
   paperType: PaperTypeRecord | null;
   topicName: unknown;
+  /** The assessment's marks, in the assignment mode: two more columns. */
+  totalMarks?: number | null;
+  passingMarks?: number | null;
 }
 
-// A spreadsheet runs a cell that starts like a formula; names come from the server.
-const FORMULA_START = /^[=+\-@\t\r]/;
+// A spreadsheet runs a cell that starts like a formula, also behind blanks and invisible marks
+// (no-break space, byte-order mark, zero-width characters) or in full-width forms; names come
+// from the server.
+const FORMULA_START =
+  /^[\t\r]|^[\s\u00A0\uFEFF\u180E\u200B-\u200D\u2060]*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20]/;
 
 /** One CSV field: quoted when it holds a comma, a quote or a line break; never a formula. */
 export function csvField(value: string): string {
@@ -47,6 +53,10 @@ export function marksCsv(sheet: MarksSheet): { text: string; lines: number } {
     cell(sheet.paperType?.paperType),
     cell(sheet.topicName),
   ];
+  if (typeof sheet.totalMarks === 'number') {
+    header.push('Total Marks', 'Passing Marks');
+    context.push(String(sheet.totalMarks), cell(sheet.passingMarks));
+  }
   const lines = [header];
   for (const row of sheet.rows) {
     // A blank field is no mark: an empty cell, as the composed record leaves it out.
@@ -68,10 +78,25 @@ export function marksCsv(sheet: MarksSheet): { text: string; lines: number } {
   return { text, lines: lines.length - 1 };
 }
 
-/** The file's name: the day it was made, nothing about whose marks they are. */
-export function marksFileName(now: Date): string {
+/** A part of a file name: accents dropped, every run of other than letters and digits one "-". */
+function namePart(value: unknown): string {
+  return displayText(value, '')
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 60)
+    .replace(/-+$/, '');
+}
+
+/**
+ * The file's name: the assessment it holds (classroom, subject, topic, those known) and the day it
+ * was made, in safe characters only: "marks-Class-8-A-Maths-Fractions-quiz-2027-01-03.csv".
+ */
+export function marksFileName(now: Date, assessment: readonly unknown[] = []): string {
   const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
     .map((n) => String(n).padStart(2, '0'))
     .join('-');
-  return `marks-${day}.csv`;
+  const parts = assessment.map(namePart).filter((part) => part !== '');
+  return `marks-${[...parts, day].join('-')}.csv`;
 }

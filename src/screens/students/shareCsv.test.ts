@@ -1,53 +1,43 @@
 import { shareAsync } from 'expo-sharing';
 
-import { shareCsv } from './shareCsv';
+import { disk } from '@test/fakeFileSystem';
 
-const files: { uri: string; text?: string; exists: boolean }[] = [];
+import { removeSharedFiles, shareCsv } from './shareCsv';
 
-jest.mock('expo-file-system', () => ({
-  Paths: { cache: 'file:///cache' },
-  File: jest.fn().mockImplementation((dir: string, name: string) => {
-    const file = {
-      uri: `${dir}/${name}`,
-      exists: false,
-      text: undefined as string | undefined,
-      write: jest.fn(async (text: string) => {
-        file.text = text;
-        file.exists = true;
-      }),
-      delete: jest.fn(() => {
-        file.exists = false;
-      }),
-    };
-    files.push(file);
-    return file;
-  }),
-}));
+jest.mock('expo-file-system', () => jest.requireActual('@test/fakeFileSystem').fakeFileSystem);
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 
 const share = jest.mocked(shareAsync);
+const FILE = 'file:///cache/shared-marks/marks-2026-01-05.csv';
 
 beforeEach(() => {
-  files.length = 0;
+  removeSharedFiles();
   share.mockReset();
 });
 
-test('writes the file to the cache, shares it as CSV and deletes it afterwards', async () => {
+test('writes the file to its cache folder and shares it as CSV; the file outlives the sheet', async () => {
   share.mockImplementation(async () => {
-    expect(files[0].exists).toBe(true);
+    expect(disk.files.has(FILE)).toBe(true);
   });
   await shareCsv('marks-2026-01-05.csv', 'Roll No\r\n', 'Share marks');
-  expect(share).toHaveBeenCalledWith('file:///cache/marks-2026-01-05.csv', {
+  expect(share).toHaveBeenCalledWith(FILE, {
     mimeType: 'text/csv',
     UTI: 'public.comma-separated-values-text',
     dialogTitle: 'Share marks',
   });
-  expect(files[0].text).toBe('\uFEFFRoll No\r\n');
-  expect(files[0].exists).toBe(false);
+  // An app that took it (a mail draft, an upload) reads it after the sheet has closed.
+  expect(disk.files.get(FILE)).toBe('\uFEFFRoll No\r\n');
+  await shareCsv('marks-2026-01-05.csv', 'Roll No\r\n1\r\n', 'Share marks');
+  expect(disk.files.get(FILE)).toBe('\uFEFFRoll No\r\n1\r\n');
+
+  removeSharedFiles();
+  expect([...disk.files.keys()]).toEqual([]);
 });
 
-test('a failed or cancelled share still deletes the file, and the failure is raised', async () => {
+test('a failed share is raised; removing with nothing shared is harmless', async () => {
   share.mockRejectedValue(new Error('User did not share'));
   await expect(shareCsv('m.csv', 'x', 'Share marks')).rejects.toThrow('User did not share');
-  expect(files[0].exists).toBe(false);
+  removeSharedFiles();
+  expect(() => removeSharedFiles()).not.toThrow();
+  expect([...disk.files.keys()]).toEqual([]);
 });

@@ -19,3 +19,6 @@ export async function shareCsv(fileName: string, text: string, _title: string): 
     setTimeout(() => URL.revokeObjectURL(url), 0);
   }
 }
+
+/** A download is the browser's to keep: nothing is left behind here. */
+export function removeSharedFiles(): void {}

@@ -13,6 +13,10 @@ export interface StudentColumnsInput {
   /** The marks fields' subjects while marks entry is on; null hides them and "Action". */
   marksSubjects: readonly string[] | null;
   book: MarksBook;
+  /** The assessment's total: the marks headings name it. */
+  total: number | null;
+  /** The marks fields come right after the name, before the results (an assessment's entry). */
+  marksFirst?: boolean;
   onSubmit(row: StudentRow): void;
 }
 
@@ -22,6 +26,8 @@ export function studentColumns({
   labels,
   marksSubjects,
   book,
+  total,
+  marksFirst = false,
   onSubmit,
 }: StudentColumnsInput): DataColumn<StudentRow>[] {
   const columns: DataColumn<StudentRow>[] = [
@@ -33,20 +39,23 @@ export function studentColumns({
     },
     { key: 'name', title: 'Name', width: 180, render: (row) => identityText(row.admission.name) },
   ];
+  const results: DataColumn<StudentRow>[] = [];
   for (const column of resultColumns) {
-    columns.push({
+    results.push({
       key: `result:${column}`,
       title: labels?.get(column) ?? column,
       width: 96,
       render: (row) => resultText(row, column),
     });
   }
-  if (marksSubjects === null) return columns;
+  if (marksSubjects === null) return [...columns, ...results];
+  const marks: DataColumn<StudentRow>[] = [];
   for (const subject of marksSubjects) {
-    columns.push({
+    marks.push({
       key: `marks:${subject}`,
-      title: subject,
-      width: 96,
+      title: total === null ? subject : `${subject} / ${total}`,
+      // Room for "Out of 500" under the field.
+      width: total === null ? 96 : 104,
       render: (row) => (
         <MarksField
           book={book}
@@ -57,7 +66,7 @@ export function studentColumns({
       ),
     });
   }
-  columns.push({
+  marks.push({
     key: 'action',
     title: 'Action',
     width: 112,
@@ -69,5 +78,5 @@ export function studentColumns({
       />
     ),
   });
-  return columns;
+  return marksFirst ? [...columns, ...marks, ...results] : [...columns, ...results, ...marks];
 }

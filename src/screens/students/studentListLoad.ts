@@ -3,6 +3,7 @@
 import { type ClassroomRecord, type StudentResultRecord, type AdmissionRow } from '@/api/records';
 import { type TopicNamesQuery } from '@/api/teacher';
 import { log } from '@/lib/log';
+import { isRecord } from '@/lib/values';
 
 import { extractDynamicSubjects } from './marks';
 import {
@@ -46,6 +47,23 @@ export interface StudentListData {
   assessmentTopics: string[] | null;
   /** The assessment's topic, chosen in the Topic field; null outside the assignment mode. */
   assessmentTopicName: string | null;
+  /** The assessment's classroom and subject by name, as the classrooms' answer gives them. */
+  assessmentNames: { batchName: string | null; subjectName: string | null } | null;
+}
+
+/** The names of the assessment's classroom and subject, found by id (of the same kind). */
+function namesOf(classrooms: unknown, assessment: Assessment) {
+  const list = Array.isArray(classrooms) ? (classrooms as unknown[]) : [];
+  const room = list.find((c) => isRecord(c) && c.id === assessment.classroomId);
+  const subjects =
+    isRecord(room) && Array.isArray(room.subjects) ? (room.subjects as unknown[]) : [];
+  const subject = subjects.find((s) => isRecord(s) && s.id === assessment.subjectId);
+  const text = (value: unknown) =>
+    typeof value === 'string' && value.trim() !== '' ? value : null;
+  return {
+    batchName: isRecord(room) ? text(room.batchName) : null,
+    subjectName: isRecord(subject) ? text(subject.subjectName) : null,
+  };
 }
 
 /** One turn of the event loop: time for a request just begun to reach the network. */
@@ -69,7 +87,8 @@ export async function loadStudentList(
   classrooms.catch(() => undefined);
   await sent();
   const joined = joinStudentRows(admissions, results);
-  const subjectOptions = subjectOptionsOf(await classrooms);
+  const classroomList = await classrooms;
+  const subjectOptions = subjectOptionsOf(classroomList);
   let rows = joined.rows;
   let assessmentTopics: string[] | null = null;
   if (assessment !== null) {
@@ -103,5 +122,6 @@ export async function loadStudentList(
       typeof assessment?.topicName === 'string' && assessment.topicName !== ''
         ? assessment.topicName
         : null,
+    assessmentNames: assessment === null ? null : namesOf(classroomList, assessment),
   };
 }

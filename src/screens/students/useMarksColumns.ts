@@ -5,7 +5,12 @@ import { showAlert } from '@/lib/alert';
 import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
 
-import { composeSubmission, type MarksBook, type SubmissionContext } from './marks';
+import {
+  composeSubmission,
+  type MarksBook,
+  type SubmissionContext,
+  submittedMessage,
+} from './marks';
 import { studentColumns } from './studentColumns';
 import { type StudentListData } from './studentListLoad';
 import { type ChoiceValue, type StudentRow } from './studentRows';
@@ -20,6 +25,10 @@ export interface MarksColumnsInput {
   paperType: PaperTypeRecord | null;
   topicName: ChoiceValue | null;
   topicId: Id | null;
+  /** The assessment's total, in the headings and the check of each mark. */
+  total: number | null;
+  /** Keeps a row's marks on this phone; null where marks are not kept. */
+  keepRow: ((row: StudentRow, record: unknown) => Promise<void>) | null;
 }
 
 /** The student table's columns, with each row's "Submit" composing that pupil's marks record. */
@@ -32,6 +41,8 @@ export function useMarksColumns({
   paperType,
   topicName,
   topicId,
+  total,
+  keepRow,
 }: MarksColumnsInput) {
   const handleSubmitMarks = useCallback(
     (row: StudentRow) => {
@@ -42,13 +53,36 @@ export function useMarksColumns({
         topicName,
         topicId,
         marksOf: (key, subject) => book.get(key, subject),
+        total,
       };
-      const outcome = composeSubmission(row, context, displayText(row.admission.name));
+      const name = displayText(row.admission.name);
+      const outcome = composeSubmission(row, context, name);
+      if (outcome.kind === 'refused') {
+        showAlert(outcome.message);
+        return;
+      }
       // Kinds and counts only: the pupil and the marks stay out of the log.
-      if (outcome.kind === 'composed') log.info('✅ Marks composed, subjects:', outcome.subjects);
-      showAlert(outcome.message);
+      log.info('✅ Marks composed, subjects:', outcome.marks.length);
+      const say = (kept: boolean) => {
+        const { title, message } = submittedMessage(name, outcome.marks, total, kept);
+        showAlert(title, message);
+      };
+      if (keepRow === null) {
+        say(false);
+        return;
+      }
+      keepRow(row, outcome.submission).then(
+        () => say(true),
+        (error: unknown) => {
+          log.error('❌ Marks could not be kept:', error instanceof Error ? error.name : 'unknown');
+          showAlert(
+            'Not saved',
+            `${name}: the marks could not be kept on this phone. Try again, or use Share marks to hand them in.`,
+          );
+        },
+      );
     },
-    [book, examType, paperType, marksSubjects, topicName, topicId],
+    [book, examType, paperType, marksSubjects, topicName, topicId, total, keepRow],
   );
 
   return useMemo(
@@ -58,8 +92,11 @@ export function useMarksColumns({
         labels: data?.joined.columnLabels,
         marksSubjects: marksActive ? marksSubjects : null,
         book,
+        total,
+        // An assessment's one field sits beside the name, in view on a phone.
+        marksFirst: total !== null,
         onSubmit: handleSubmitMarks,
       }),
-    [book, data, handleSubmitMarks, marksActive, marksSubjects],
+    [book, data, handleSubmitMarks, marksActive, marksSubjects, total],
   );
 }

@@ -29,12 +29,15 @@ export interface TopicRunChoices {
   paperType: PaperTypeRecord | null;
   email: string | undefined;
   role: string;
+  /** The types the screen opened with, for an assessment: they are no choice of the teacher's. */
+  arrival?: { examType: ExamTypeRecord | null; paperType: PaperTypeRecord | null };
 }
 
 /**
  * The screen's topic state and its topic runs: a run follows each change of the choices. While
  * nothing has been chosen (the opening, the sign-in arriving) a run could only wipe the topics
- * the load offers, depending on which of the two came first: none is started then.
+ * the load offers, depending on which of the two came first: none is started then. The types an
+ * assessment opens the screen with count as nothing chosen, so its topic stays.
  */
 export function useTopicRuns(choices: TopicRunChoices) {
   const [topics, setTopics] = useState<TopicState>(NO_TOPICS);
@@ -66,14 +69,19 @@ export function useTopicRuns(choices: TopicRunChoices) {
     return () => created.dispose();
   }, []);
 
-  const { batch, subject, examType, paperType, email, role } = choices;
+  const { batch, subject, examType, paperType, email, role, arrival } = choices;
+  const arrivalExam = arrival?.examType ?? null;
+  const arrivalPaper = arrival?.paperType ?? null;
   const scheduled = useRef<unknown[] | null>(null);
   useEffect(() => {
     const inputs = [batch, subject, examType, paperType, email];
     const previous = scheduled.current;
     scheduled.current = inputs;
     const nothingChosen = (values: unknown[]) =>
-      values.slice(0, 4).every((value) => value === null);
+      values[0] === null &&
+      values[1] === null &&
+      (values[2] === null || values[2] === arrivalExam) &&
+      (values[3] === null || values[3] === arrivalPaper);
     if (previous === null || inputs.every((value, index) => value === previous[index])) return;
     if (nothingChosen(previous) && nothingChosen(inputs)) return;
     const run: TopicRunInputs = {
@@ -86,7 +94,7 @@ export function useTopicRuns(choices: TopicRunChoices) {
       chosenTopicName: chosenTopic.current,
     };
     runner.current?.schedule(run);
-  }, [batch, subject, examType, paperType, email, role]);
+  }, [batch, subject, examType, paperType, email, role, arrivalExam, arrivalPaper]);
 
   // The Topic field's choice, with the id the loaded entries give it.
   const selectTopic = (value: ChoiceValue | null | undefined) => {
