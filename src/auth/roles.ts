@@ -26,6 +26,6 @@ export const roleCards: readonly RoleCard[] = ROLES.map((role) => ({
 export { homeRouteOf } from '@/navigation/routes';
 
 /** "teacher" → "Teacher". */
-export function capitalize(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
+export function capitalize<Text extends string>(text: Text): Capitalize<Text> {
+  return (text.charAt(0).toUpperCase() + text.slice(1)) as Capitalize<Text>;
 }

@@ -11,6 +11,8 @@ import { textSize } from '@/theme/typography';
 
 import { Icon } from './Icon';
 import { Touchable } from './Touchable';
+import { commonTexts } from '@/i18n/en/common';
+import { useTexts } from '@/i18n/texts';
 
 // The bar lies over the bottom of the content; screens leave this much room.
 export { FOOTER_HEIGHT } from '@/theme/spacing';
@@ -19,6 +21,7 @@ const accentFill = [colors.accent, colors.accent] as const;
 
 /** The tab bar pinned over the bottom of every teacher screen; gone while the keyboard is up. */
 export function Footer() {
+  const t = useTexts(commonTexts);
   const resetTo = useResetTo();
   const [keyboardShown, setKeyboardShown] = useState(false);
   const { width: windowWidth } = useWindowDimensions();
@@ -48,12 +51,12 @@ export function Footer() {
       {footerTabs.map((tab) => (
         <Touchable
           key={tab.route}
-          accessibilityLabel={tab.label}
+          accessibilityLabel={t(tab.label)}
           onPress={() => resetTo(tab.route)}
           style={styles.tab}
         >
           <Icon name={tab.icon} size={20} color={colors.white} />
-          <Text style={styles.label}>{tab.label}</Text>
+          <Text style={styles.label}>{t(tab.label)}</Text>
         </Touchable>
       ))}
     </LinearGradient>

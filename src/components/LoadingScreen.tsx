@@ -6,6 +6,8 @@ import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 
 import { LoadingAnimation, type LoadingAnimationProps } from './LoadingAnimation';
+import { commonTexts } from '@/i18n/en/common';
+import { useTexts } from '@/i18n/texts';
 
 export interface LoadingScreenProps {
   animation?: ComponentType<LoadingAnimationProps>;
@@ -20,18 +22,20 @@ export function LoadingScreen({
   animation: Animation = LoadingAnimation,
   backgroundColor = colors.loadingBackground,
   size = 100,
-  text = 'Loading...',
+  text,
   textStyle,
 }: LoadingScreenProps) {
+  const t = useTexts(commonTexts);
+  const caption = text ?? t('loading');
   return (
     <View
       style={[styles.container, { backgroundColor }]}
       accessibilityRole="progressbar"
-      accessibilityLabel={text || 'Loading'}
+      accessibilityLabel={caption || t('loadingName')}
       aria-busy
     >
       <Animation size={size} />
-      {text !== '' && <Text style={[styles.text, textStyle]}>{text}</Text>}
+      {caption !== '' && <Text style={[styles.text, textStyle]}>{caption}</Text>}
     </View>
   );
 }

@@ -10,6 +10,8 @@ import { Icon } from './Icon';
 import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
 import { type AnchoredDropdownOptions, useAnchoredDropdown } from './dropdown/useAnchoredDropdown';
 import { Touchable } from './Touchable';
+import { commonTexts } from '@/i18n/en/common';
+import { useTexts } from '@/i18n/texts';
 
 export interface YearDropdownProps {
   /** The entries, "All Academic Years" first. */
@@ -33,6 +35,7 @@ export function YearDropdown({
 }: YearDropdownProps) {
   const dropdown = useAnchoredDropdown(panel);
   const button = useRef<ViewInstance>(null);
+  const t = useTexts(commonTexts);
   const close = () => dropdown.close();
   const choose = (year: string) => {
     onSelect(year);
@@ -43,7 +46,7 @@ export function YearDropdown({
     <>
       <Touchable
         ref={button}
-        accessibilityLabel={`Academic year: ${selectedYear}`}
+        accessibilityLabel={t('academicYearIs', { year: selectedYear })}
         aria-expanded={dropdown.visible}
         onPress={() => dropdown.open(years.length, button.current)}
         style={[styles.button, style]}
@@ -55,7 +58,7 @@ export function YearDropdown({
       </Touchable>
       <AnchoredDropdownPanel
         dropdown={dropdown}
-        label="Academic year"
+        label={t('academicYear')}
         onDismiss={close}
         backdrop="dimmed"
       >

@@ -1,5 +1,15 @@
 /* Every part of the English texts, for the checks that compare the catalogs with English. The app
    itself imports each part where it is drawn, so that it travels in that screen's bundle. */
+import { commonTexts } from './en/common';
+import { dialogTexts } from './en/dialog';
+import { messageTexts } from './en/messages';
 import { roleTexts } from './en/role';
+import { signInTexts } from './en/signIn';
 
-export const englishParts = [roleTexts] as const;
+export const englishParts = [
+  roleTexts,
+  messageTexts,
+  dialogTexts,
+  signInTexts,
+  commonTexts,
+] as const;

@@ -1,9 +1,17 @@
 /* The shape every catalog has: each part of the English texts, key for key. A key missing from a
    catalog, or one English does not have, fails the type check. */
+import type { commonTexts } from './en/common';
+import type { dialogTexts } from './en/dialog';
+import type { messageTexts } from './en/messages';
 import type { roleTexts } from './en/role';
+import type { signInTexts } from './en/signIn';
 
 interface EnglishParts {
   role: typeof roleTexts;
+  messages: typeof messageTexts;
+  dialog: typeof dialogTexts;
+  signIn: typeof signInTexts;
+  common: typeof commonTexts;
 }
 
 export type Catalog = {

@@ -15,10 +15,28 @@ export const LANGUAGE_KEY = 'appLanguage';
 
 type OtherLanguage = Exclude<Language, 'en'>;
 
-const loaders: Record<OtherLanguage, () => Promise<Catalog>> = {
-  hi: () => import('./hi').then((module) => module.hi),
-  mr: () => import('./mr').then((module) => module.mr),
+type EnglishMessages = Readonly<Record<string, string>>;
+
+// The English messages come with the first other catalog: they are needed only to translate them.
+const loaders: Record<OtherLanguage, () => Promise<[Catalog, EnglishMessages]>> = {
+  hi: () =>
+    Promise.all([import('./hi'), import('./en/messages')]).then(([own, english]) => [
+      own.hi,
+      english.messageTexts.english,
+    ]),
+  mr: () =>
+    Promise.all([import('./mr'), import('./en/messages')]).then(([own, english]) => [
+      own.mr,
+      english.messageTexts.english,
+    ]),
 };
+
+let englishMessages: EnglishMessages | undefined;
+
+/** The English messages, once another language's catalog has brought them. */
+export function loadedMessages(): EnglishMessages | undefined {
+  return englishMessages;
+}
 
 const catalogs: Partial<Record<OtherLanguage, Catalog>> = {};
 let current: Language = 'en';
@@ -68,7 +86,9 @@ async function show(language: Language): Promise<boolean> {
   const ticket = latest;
   if (language !== 'en' && !catalogs[language]) {
     try {
-      catalogs[language] = await loaders[language]();
+      const [catalog, messages] = await loaders[language]();
+      catalogs[language] = catalog;
+      englishMessages = messages;
     } catch (error) {
       log.warn('Could not load a language catalog:', { language, error });
       return false;

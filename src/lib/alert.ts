@@ -1,4 +1,7 @@
 import { Alert, Platform } from 'react-native';
+import { dialogTexts } from '@/i18n/en/dialog';
+import { shownMessage } from '@/i18n/messages';
+import { textsNow } from '@/i18n/texts';
 
 export interface AlertButton {
   text: string;
@@ -30,8 +33,11 @@ export function subscribeToAlerts(listener: Listener): () => void {
  * react-native-web's Alert does nothing). `showAlert(message)` shows a message without a title.
  */
 export function showAlert(titleOrMessage: string, message?: string): void {
+  // A message made in English (a failed request's) is shown in the teacher's language.
   const request: AlertRequest =
-    message === undefined ? { message: titleOrMessage } : { title: titleOrMessage, message };
+    message === undefined
+      ? { message: shownMessage(titleOrMessage) }
+      : { title: shownMessage(titleOrMessage), message: shownMessage(message) };
   if (Platform.OS === 'web') {
     listeners.forEach((listener) => listener(request));
     return;
@@ -51,7 +57,7 @@ export function confirmAction(
 ): Promise<boolean> {
   return new Promise((resolve) => {
     const buttons: AlertButton[] = [
-      { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+      { text: textsNow(dialogTexts)('cancel'), style: 'cancel', onPress: () => resolve(false) },
       { text: confirmLabel, style: 'destructive', onPress: () => resolve(true) },
     ];
     if (Platform.OS === 'web') {

@@ -5,11 +5,12 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { type RouteName } from './routes';
+import type { NavLabel } from '@/i18n/en/common';
 
 type IconName<Set extends { glyphMap: object }> = keyof Set['glyphMap'] & string;
 
 export interface FooterTab {
-  label: string;
+  label: NavLabel;
   icon: IconName<typeof Ionicons>;
   route: Extract<RouteName, 'Dashboard' | 'Classroom' | 'Attendance' | 'Assignment'>;
 }
@@ -20,7 +21,7 @@ export type MenuRoute = Extract<
 >;
 
 /** A side-menu entry; "Logout" signs out instead of going anywhere. */
-export type MenuItem = { label: string; route: MenuRoute | 'Logout' } & (
+export type MenuItem = { label: NavLabel; route: MenuRoute | 'Logout' } & (
   | { iconSet: 'Feather'; icon: IconName<typeof Feather> }
   | { iconSet: 'MaterialIcons'; icon: IconName<typeof MaterialIcons> }
 );
@@ -28,7 +29,7 @@ export type MenuItem = { label: string; route: MenuRoute | 'Logout' } & (
 export type QuickRoute = Extract<RouteName, 'Attendance' | 'Result' | 'Assignment'>;
 
 export interface QuickAction {
-  label: string;
+  label: NavLabel;
   icon: IconName<typeof Ionicons>;
   route: QuickRoute;
 }
