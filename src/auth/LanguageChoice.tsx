@@ -7,6 +7,7 @@ import { chooseLanguage } from '@/i18n/language';
 import { languageNames, languages } from '@/i18n/languages';
 import { useLanguage, useTexts } from '@/i18n/texts';
 import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 
 /** "English · हिन्दी · मराठी": each language by its own name, so anyone finds theirs. */
@@ -49,10 +50,10 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 16,
+    marginTop: spacing.lg,
   },
   separator: { ...textSize.md, color: colors.textMuted },
-  name: { ...textSize.md, color: colors.link, paddingVertical: 4 },
+  name: { ...textSize.md, color: colors.link, paddingVertical: spacing.xs },
   selected: { color: colors.text, fontWeight: '700' },
   pressed: { opacity: 0.8 },
 });
