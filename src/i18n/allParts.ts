@@ -1,5 +1,6 @@
 /* Every part of the English texts, for the checks that compare the catalogs with English. The app
    itself imports each part where it is drawn, so that it travels in that screen's bundle. */
+import { classroomTexts } from './en/classroom';
 import { commonTexts } from './en/common';
 import { dialogTexts } from './en/dialog';
 import { messageTexts } from './en/messages';
@@ -12,4 +13,5 @@ export const englishParts = [
   dialogTexts,
   signInTexts,
   commonTexts,
+  classroomTexts,
 ] as const;

@@ -1,5 +1,6 @@
 /* The shape every catalog has: each part of the English texts, key for key. A key missing from a
    catalog, or one English does not have, fails the type check. */
+import type { classroomTexts } from './en/classroom';
 import type { commonTexts } from './en/common';
 import type { dialogTexts } from './en/dialog';
 import type { messageTexts } from './en/messages';
@@ -12,6 +13,7 @@ interface EnglishParts {
   dialog: typeof dialogTexts;
   signIn: typeof signInTexts;
   common: typeof commonTexts;
+  classroom: typeof classroomTexts;
 }
 
 export type Catalog = {
