@@ -7,7 +7,10 @@ import { messageTexts } from './en/messages';
 import { roleTexts } from './en/role';
 import { signInTexts } from './en/signIn';
 
+import { resultsTexts } from './en/results';
+
 export const englishParts = [
+  resultsTexts,
   roleTexts,
   messageTexts,
   dialogTexts,

@@ -7,7 +7,10 @@ import type { messageTexts } from './en/messages';
 import type { roleTexts } from './en/role';
 import type { signInTexts } from './en/signIn';
 
+import type { resultsTexts } from './en/results';
+
 interface EnglishParts {
+  results: typeof resultsTexts;
   role: typeof roleTexts;
   messages: typeof messageTexts;
   dialog: typeof dialogTexts;

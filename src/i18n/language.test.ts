@@ -76,9 +76,7 @@ test('a later choice is not undone by an earlier one still loading', async () =>
   expect(await keyValueStore.getItem(LANGUAGE_KEY)).toBe('en');
 });
 
-test('numbers keep Latin digits in every language', async () => {
-  await chooseLanguage('mr');
-  expect(formatNumber(12345.5)).toBe('12,345.5');
-  expect(formatNumber(1234567, 'hi')).toBe('12,34,567');
-  expect(formatNumber(1234567, 'en')).toBe('1,234,567');
+test.each(['en', 'hi', 'mr'] as const)('counts keep Latin digits, ungrouped, in %s', (language) => {
+  expect(formatNumber(1234567, language)).toBe('1234567');
+  expect(formatNumber(72.5, language)).toBe('72.5');
 });

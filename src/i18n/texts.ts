@@ -64,7 +64,20 @@ export function useTexts<Part extends TextPart>(part: Part): Translate<Part> {
   return useMemo(() => translator(part, language), [part, language]);
 }
 
-/** A number in the language's locale (Latin digits throughout). */
+const numberFormats = new Map<Language, Intl.NumberFormat>();
+
+/**
+ * A count in the language's locale: Latin digits throughout, and no grouping, as the English
+ * screens have always written counts ("1000 Students").
+ */
 export function formatNumber(value: number, language: Language = currentLanguage()): string {
-  return new Intl.NumberFormat(formatLocales[language]).format(value);
+  let format = numberFormats.get(language);
+  if (!format) {
+    format = new Intl.NumberFormat(formatLocales[language], {
+      useGrouping: false,
+      maximumFractionDigits: 2,
+    });
+    numberFormats.set(language, format);
+  }
+  return format.format(value);
 }
