@@ -88,13 +88,13 @@ describe('the app id', () => {
   });
 });
 
-test('iOS builds ask for no Face ID and declare their privacy manifest; phones only', () => {
+test('iOS builds ask for no Face ID and declare their privacy manifest; iPads too', () => {
   const built = config({});
   expect(built.plugins).toContainEqual([
     'expo-secure-store',
     expect.objectContaining({ faceIDPermission: false }),
   ]);
-  expect(built.ios?.supportsTablet).toBe(false);
+  expect(built.ios?.supportsTablet).toBe(true);
   expect(built.ios?.privacyManifests?.NSPrivacyTracking).toBe(false);
   expect(built.ios?.privacyManifests?.NSPrivacyAccessedAPITypes?.length).toBeGreaterThan(0);
 });

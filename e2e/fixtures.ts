@@ -382,3 +382,87 @@ export async function plantSignIn(page: Page, token: string, role = 'teacher'): 
     { keys, token, role },
   );
 }
+
+/**
+ * Every visible text box whose words do not fit it: cut at its end or its last line, or running
+ * out of its box. Text inside a sideways scroller counts too: its own box must hold it.
+ */
+export async function cutTexts(page: Page): Promise<string[]> {
+  // A classroom card shows its subjects on two lines at most, the rest cut off.
+  return page.evaluate((cutByDesign) => {
+    const found: string[] = [];
+    for (const node of document.querySelectorAll<HTMLElement>('body *')) {
+      const own = [...node.childNodes].some(
+        (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
+      );
+      if (!own || node.closest('[aria-hidden="true"]') || node.matches(cutByDesign)) continue;
+      const rect = node.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      if (node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1) {
+        found.push(
+          `"${node.textContent?.trim().slice(0, 40)}" ${node.scrollWidth}×${node.scrollHeight} in ${node.clientWidth}×${node.clientHeight}`,
+        );
+      }
+    }
+    return found;
+  }, '[data-testid="classroom-subjects"]');
+}
+
+export async function expectNothingCut(page: Page, screen: string) {
+  await expect.poll(() => cutTexts(page), { message: `texts cut on the ${screen}` }).toEqual([]);
+}
+
+/**
+ * Pairs of texts drawn over each other: of the texts that show (not clipped away by a scroller,
+ * not under a dialog's backdrop), boxes that cross by more than a pixel each way.
+ */
+export async function overlappingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = (node: HTMLElement) => {
+      let { left, top, right, bottom } = node.getBoundingClientRect();
+      for (let up = node.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return right - left > 1 && bottom - top > 1 ? { left, top, right, bottom } : null;
+    };
+    const boxes: { node: HTMLElement; rect: NonNullable<ReturnType<typeof shown>> }[] = [];
+    for (const node of document.querySelectorAll<HTMLElement>('body *')) {
+      const own = [...node.childNodes].some(
+        (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
+      );
+      if (!own || node.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      const rect = shown(node);
+      if (!rect) continue;
+      // Under a dialog's backdrop, or wholly under something else: not on show.
+      const hit = document.elementFromPoint(
+        (rect.left + rect.right) / 2,
+        (rect.top + rect.bottom) / 2,
+      );
+      if (!hit || !(node.contains(hit) || hit.contains(node))) continue;
+      boxes.push({ node, rect });
+    }
+    const found: string[] = [];
+    boxes.forEach((a, i) => {
+      for (const b of boxes.slice(i + 1)) {
+        if (a.node.contains(b.node) || b.node.contains(a.node)) continue;
+        const across = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const down = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (across > 1 && down > 1) {
+          const name = (n: HTMLElement) => `"${n.textContent?.trim().slice(0, 30)}"`;
+          found.push(`${name(a.node)} over ${name(b.node)}`);
+        }
+      }
+    });
+    return found;
+  });
+}

@@ -171,3 +171,18 @@ test('a whole tour of the furniture writes no error to the console', async ({
   await expect(page.getByRole('heading', { name: 'Choose Your Role' })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test("the header, menu and footer icons are drawn in the app's own fonts", async ({
+  page,
+  secrets,
+}) => {
+  await signInAsTeacher(page, secrets);
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].map((face) => ({ family: face.family, status: face.status }));
+  });
+  // The account button (Material Icons), the menu button (Feather) and the footer (Ionicons).
+  for (const family of ['Ionicons', 'MaterialIcons', 'Feather']) {
+    expect(faces).toContainEqual({ family, status: 'loaded' });
+  }
+});

@@ -87,12 +87,20 @@ test('Results opens on Analytics with the ring of the whole school, then narrows
     x: ring.x + ring.width / 2 + middle * Math.sin(0.3),
     y: ring.y + ring.height / 2 - middle * Math.cos(0.3),
   };
-  const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, onRing);
-  expect(hit?.toLowerCase()).toBe('path');
-  const pass = chart(page).locator('path').first();
-  const resting = await pass.getAttribute('d');
+  const covered = await chart(page).evaluate(
+    (node, { x, y }) => !node.contains(document.elementFromPoint(x, y)),
+    onRing,
+  );
+  expect(covered).toBe(false);
+  // The chart's own box aside, the widest part is the ring, or a slice drawn out past it.
+  const widest = () =>
+    chart(page).evaluate((node) => {
+      const widths = [...node.querySelectorAll('div')].map((div) => div.offsetWidth);
+      return Math.max(...widths.filter((width) => width < (node as HTMLElement).offsetWidth));
+    });
+  const resting = await widest();
   await page.mouse.click(onRing.x, onRing.y);
-  await expect(pass).not.toHaveAttribute('d', resting!);
+  await expect.poll(widest).toBeGreaterThan(resting);
 
   await openDropDown(page, page.getByRole('button', { name: 'Exam Type' }));
   const panel = page.getByRole('dialog', { name: 'Exam Type' });

@@ -1,3 +1,4 @@
+import { type HttpClient } from '@/api/httpTypes';
 import { type AxiosInstance } from 'axios';
 
 import { configureRequestLayer, getHttpClient } from '@/api/requestLayer';
@@ -44,7 +45,7 @@ export function deferred<T = unknown>() {
 
 /** Puts the app's own HTTP client back after each test of the file, whatever fake it swapped in. */
 export function restoreHttpClientAfterEach(): void {
-  let original: AxiosInstance;
+  let original: HttpClient;
   beforeAll(async () => {
     original = await getHttpClient();
   });

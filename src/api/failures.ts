@@ -1,8 +1,9 @@
 /* How a failed request is told: its kind, the one message a person is shown, and what of it the log
    may hold. */
-import { type AxiosResponse } from 'axios';
 
 import { log } from '@/lib/log';
+
+import { type HttpAnswer } from './httpTypes';
 
 /**
  * What went wrong with a signed-in request, for screens that must tell the cases apart without
@@ -53,13 +54,15 @@ export function throwIfAborted(signal: AbortSignal | undefined) {
 
 /** What an HTTP client failure carries: the answer when one came, the request when one went out. */
 export interface HttpFailure {
-  response?: AxiosResponse;
+  response?: HttpAnswer;
   request?: unknown;
 }
 
 /** Gives the HTTP client's failure as such; none for any other error. */
 export function httpFailureOf(error: unknown): HttpFailure | null {
-  return typeof error === 'object' && error !== null && 'isAxiosError' in error
+  return typeof error === 'object' &&
+    error !== null &&
+    ('isAxiosError' in error || 'isHttpFailure' in error)
     ? (error as HttpFailure)
     : null;
 }

@@ -1,22 +1,17 @@
 /* The HTTP client every request goes through, fetched lazily, and what a request may carry. */
-import { type AxiosInstance } from 'axios';
-
-import { lazyImport } from '@/lib/lazyImport';
-
-import { httpAdapter } from './httpAdapter';
+import { type HttpClient } from './httpTypes';
+import { loadPlatformClient } from './platformClient';
 
 const DEFAULT_TIMEOUT_MS = 30000;
 
-let client: AxiosInstance | null = null;
-// The HTTP client is a chunk of its own, fetched by the screens that send requests, not at start.
-const axiosChunk = lazyImport(() => import('axios'));
+let client: HttpClient | null = null;
 let timeoutMs = DEFAULT_TIMEOUT_MS;
 
 /** Gives the HTTP client, fetching its code the first time. */
-export async function loadClient(): Promise<AxiosInstance> {
+export async function loadClient(): Promise<HttpClient> {
   if (client) return client;
-  const axios = (await axiosChunk.load()).default;
-  client ??= axios.create(httpAdapter ? { adapter: httpAdapter } : {});
+  const loaded = await loadPlatformClient();
+  client ??= loaded;
   return client;
 }
 
@@ -26,13 +21,13 @@ export function prepareHttpClient(): void {
 }
 
 /** Swaps the HTTP client or the time-out; tests use it to talk to a local server quickly. */
-export function configureRequestLayer(options: { client?: AxiosInstance; timeoutMs?: number }) {
+export function configureRequestLayer(options: { client?: HttpClient; timeoutMs?: number }) {
   if (options.client) client = options.client;
   if (options.timeoutMs !== undefined) timeoutMs = options.timeoutMs;
 }
 
 /** Gives the HTTP client itself, so that tests can put it back after swapping in their own. */
-export function getHttpClient(): Promise<AxiosInstance> {
+export function getHttpClient(): Promise<HttpClient> {
   return loadClient();
 }
 

@@ -1,3 +1,4 @@
+import { type HttpClient } from '@/api/httpTypes';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { type AxiosInstance } from 'axios';
 import { Alert } from 'react-native';
@@ -9,7 +10,7 @@ import { expiredToken, validToken } from '@test/tokens';
 
 import { type Role } from './AuthContext';
 
-let realClient: AxiosInstance;
+let realClient: HttpClient;
 beforeAll(async () => {
   realClient = await getHttpClient();
 });

@@ -168,3 +168,32 @@ describe('frozen leading columns', () => {
     expect(screen.queryAllByTestId('frozen-cells')).toHaveLength(0);
   });
 });
+
+describe('the columns and the room they are given', () => {
+  /** The widths the cells of one role are drawn at. */
+  type Node = typeof screen.root;
+  const widthsOf = (role: string, inside: Node = screen.root) =>
+    inside
+      .findAll((node: Node) => typeof node.type === 'string' && node.props.role === role)
+      .map((cell: Node) => StyleSheet.flatten(cell.props.style).width as number);
+
+  test.each([
+    ['less room than the columns need: they keep their widths', 200, [60, 140, 60]],
+    ['just enough', 260, [60, 140, 60]],
+    ["a tablet's width: they widen in proportion and end with the table", 521, [120, 280, 121]],
+  ])('%s', (_, room, widths) => {
+    render(
+      <DataTable
+        columns={columns}
+        rows={pupils(3)}
+        rowKey={(row) => String(row.id)}
+        emptyText="No Result"
+      />,
+    );
+    fireEvent(screen.getByTestId('table-scroller'), 'layout', {
+      nativeEvent: { layout: { width: room, height: 400, x: 0, y: 0 } },
+    });
+    expect(widthsOf('columnheader')).toEqual(widths);
+    expect(widthsOf('cell', screen.getAllByTestId('table-row')[0])).toEqual(widths);
+  });
+});

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import {
   Animated,
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItem,
   ScrollView,
   type ScrollViewInstance,
@@ -97,7 +98,26 @@ export function DataTable<T>({
   page,
   accessibilityLabel,
 }: DataTableProps<T>) {
-  const width = useMemo(() => columns.reduce((sum, column) => sum + column.width, 0), [columns]);
+  const natural = useMemo(() => columns.reduce((sum, column) => sum + column.width, 0), [columns]);
+  // Where the columns' widths leave room (a tablet's), they widen in proportion to fill it.
+  const [room, setRoom] = useState(0);
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      const measured = Math.floor(nativeEvent.layout.width);
+      // A table that only fits is left alone: no second drawing of its rows on a phone.
+      setRoom((previous) => (measured > natural || previous > natural ? measured : previous));
+    },
+    [natural],
+  );
+  const scale = room > natural ? room / natural : 1;
+  const widths = useMemo(() => {
+    if (scale === 1) return columns.map((column) => column.width);
+    const wider = columns.map((column) => Math.floor(column.width * scale));
+    // The last column takes what rounding left over, so the columns end where the table does.
+    wider[wider.length - 1] += room - wider.reduce((sum, w) => sum + w, 0);
+    return wider;
+  }, [columns, scale, room]);
+  const width = scale === 1 ? natural : room;
   const pinned = Math.min(Math.max(0, frozen), columns.length);
   const [scrollX] = useState(() => new Animated.Value(0));
   // An overscroll past the start must not drag the frozen cells away from the edge.
@@ -132,7 +152,7 @@ export function DataTable<T>({
   }, [page, revealTop]);
 
   const cells = useCallback(
-    (draw: (column: DataColumn<T>) => ReactNode, tone: object) => {
+    (draw: (column: DataColumn<T>, index: number) => ReactNode, tone: object) => {
       const drawn = columns.map(draw);
       if (pinned === 0) return drawn;
       return (
@@ -153,8 +173,8 @@ export function DataTable<T>({
   const header = (
     <View style={[styles.row, styles.headerRow]} role="row" testID="table-header">
       {cells(
-        (column) => (
-          <View key={column.key} style={cellStyle(column.width)} role="columnheader">
+        (column, index) => (
+          <View key={column.key} style={cellStyle(widths[index])} role="columnheader">
             <Text style={styles.headerText} numberOfLines={2}>
               {column.title}
             </Text>
@@ -189,8 +209,8 @@ export function DataTable<T>({
         testID="table-row"
       >
         {cells(
-          (column) => (
-            <Cell key={column.key} width={column.width}>
+          (column, columnIndex) => (
+            <Cell key={column.key} width={widths[columnIndex]}>
               {column.render(row, index)}
             </Cell>
           ),
@@ -198,7 +218,7 @@ export function DataTable<T>({
         )}
       </View>
     ),
-    [cells, rowKey, virtualized],
+    [cells, rowKey, virtualized, widths],
   );
 
   const renderItem = useCallback<ListRenderItem<T>>(
@@ -212,6 +232,7 @@ export function DataTable<T>({
         horizontal
         focusable
         onScroll={onScroll}
+        onLayout={onLayout}
         scrollEventThrottle={1}
         testID="table-scroller"
       >
@@ -241,6 +262,7 @@ export function DataTable<T>({
       style={styles.fill}
       contentContainerStyle={styles.grow}
       onScroll={onScroll}
+      onLayout={onLayout}
       scrollEventThrottle={1}
       testID="table-scroller"
     >

@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
@@ -13,6 +11,7 @@ import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { FocusedStatusBar } from './FocusedStatusBar';
+import { FeatherIcon, type FeatherName, MaterialIcon } from './Icon';
 import { IconButton } from './IconButton';
 import { Logo } from './Logo';
 import { Menu } from './Menu';
@@ -70,7 +69,7 @@ export function Header() {
         </View>
         <View style={styles.side}>
           <IconButton
-            icon={<MaterialIcons name="account-circle" size={28} color={colors.white} />}
+            icon={<MaterialIcon name="account-circle" size={28} color={colors.white} />}
             label={t('account')}
             onPress={togglePopup}
             hitSlop={4}
@@ -99,15 +98,7 @@ export function Header() {
   );
 }
 
-function PopupRow({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: keyof typeof Feather.glyphMap;
-  label: string;
-  onPress(): void;
-}) {
+function PopupRow({ icon, label, onPress }: { icon: FeatherName; label: string; onPress(): void }) {
   return (
     <Touchable
       accessibilityLabel={label}
@@ -115,7 +106,7 @@ function PopupRow({
       style={styles.popupRow}
       pressedStyle={styles.popupRowPressed}
     >
-      <Feather name={icon} size={18} color={colors.accentText} />
+      <FeatherIcon name={icon} size={18} color={colors.accentText} />
       <Text style={styles.popupLabel}>{label}</Text>
     </Touchable>
   );

@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -22,6 +20,7 @@ import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
+import { FeatherIcon, MaterialIcon } from './Icon';
 import { IconButton } from './IconButton';
 import { Logo } from './Logo';
 import { Overlay } from './Overlay';
@@ -47,9 +46,9 @@ function slide(value: Animated.Value, toValue: number, duration: number) {
 
 function ItemIcon({ item, color }: { item: MenuItem; color: string }) {
   if (item.iconSet === 'MaterialIcons') {
-    return <MaterialIcons name={item.icon} size={20} color={color} />;
+    return <MaterialIcon name={item.icon} size={20} color={color} />;
   }
-  return <Feather name={item.icon} size={20} color={color} />;
+  return <FeatherIcon name={item.icon} size={20} color={color} />;
 }
 
 /**
@@ -130,7 +129,7 @@ export function Menu() {
   return (
     <>
       <IconButton
-        icon={<Feather name="menu" size={26} color={colors.white} />}
+        icon={<FeatherIcon name="menu" size={26} color={colors.white} />}
         label={t('openMenu')}
         onPress={openMenu}
         hitSlop={4}
@@ -153,7 +152,7 @@ export function Menu() {
           <View style={[styles.band, { paddingTop: insets.top + spacing.md }]}>
             <Logo />
             <IconButton
-              icon={<Feather name="x" size={28} color={colors.white} />}
+              icon={<FeatherIcon name="x" size={28} color={colors.white} />}
               label={t('closeMenu')}
               onPress={closeMenu}
               hitSlop={4}

@@ -1,7 +1,4 @@
 import { lazyImport } from '@/lib/lazyImport';
 
-/**
- * The app's drawings need react-native-svg, which the first screens can do without: one chunk,
- * fetched once, for the spinner and the chart alike.
- */
-export const drawings = lazyImport(() => import('./svgDrawings'));
+/** The spinner and the chart, which the first screens can do without: one chunk, fetched once. */
+export const drawings = lazyImport(() => import('./drawnArt'));

@@ -1,9 +1,7 @@
-/* The shapes of a ring chart's slices as SVG paths, from the top clockwise. */
+/* A ring chart's slices as pieces of at most half a turn, and the slice under a touch. Angles are
+   in degrees from the top, clockwise. */
 
 export interface RingOptions {
-  /** The centre. */
-  cx: number;
-  cy: number;
   outer: number;
   inner: number;
   /** The slice drawn larger, if any. */
@@ -12,59 +10,76 @@ export interface RingOptions {
   focusGrow?: number;
 }
 
-export interface RingSegment {
+/**
+ * A sector of at most 180 degrees, drawable as a half disc turned inside a half-width clip, or a
+ * whole disc (sweep 360).
+ */
+export interface RingWedge {
   /** Index of the slice in the given values. */
   index: number;
-  path: string;
+  start: number;
+  sweep: number;
+  radius: number;
 }
 
-const r2 = (n: number) => Math.round(n * 100) / 100;
-
-function point(cx: number, cy: number, radius: number, angle: number): string {
-  return `${r2(cx + radius * Math.cos(angle))} ${r2(cy + radius * Math.sin(angle))}`;
+export interface RingSlice {
+  index: number;
+  start: number;
+  end: number;
 }
 
-function sector(o: RingOptions, outer: number, start: number, end: number): string {
-  const large = end - start > Math.PI ? 1 : 0;
-  return [
-    `M ${point(o.cx, o.cy, outer, start)}`,
-    `A ${r2(outer)} ${r2(outer)} 0 ${large} 1 ${point(o.cx, o.cy, outer, end)}`,
-    `L ${point(o.cx, o.cy, o.inner, end)}`,
-    `A ${r2(o.inner)} ${r2(o.inner)} 0 ${large} 0 ${point(o.cx, o.cy, o.inner, start)}`,
-    'Z',
-  ].join(' ');
-}
-
-/** A whole ring: one arc cannot close on itself, so each circle is drawn as two halves. */
-function fullRing(o: RingOptions, outer: number): string {
-  const circle = (radius: number, sweep: 0 | 1) => {
-    const top = `${r2(o.cx)} ${r2(o.cy - radius)}`;
-    const bottom = `${r2(o.cx)} ${r2(o.cy + radius)}`;
-    const arc = `A ${r2(radius)} ${r2(radius)} 0 1 ${sweep}`;
-    return `M ${top} ${arc} ${bottom} ${arc} ${top} Z`;
-  };
-  return `${circle(outer, 1)} ${circle(o.inner, 0)}`;
-}
-
-/**
- * One path per slice with a share of the ring, in proportion to the values; slices of no value
- * (0, negative, not a number) get none. Paths of a whole ring hold their hole as a second circle:
- * draw them with the even-odd rule.
- */
-export function ringSegments(values: readonly number[], options: RingOptions): RingSegment[] {
+/** Each slice that has a share (a positive, finite value), with its angles. */
+export function ringSlices(values: readonly number[]): RingSlice[] {
   const shares = values.map((v) => (Number.isFinite(v) && v > 0 ? v : 0));
   const total = shares.reduce((sum, v) => sum + v, 0);
   if (total === 0) return [];
-  const segments: RingSegment[] = [];
-  let start = -Math.PI / 2;
+  const slices: RingSlice[] = [];
+  let start = 0;
   shares.forEach((share, index) => {
     if (share === 0) return;
-    const sweep = (share / total) * 2 * Math.PI;
-    const outer = options.outer + (options.focused === index ? (options.focusGrow ?? 0) : 0);
-    const path =
-      share === total ? fullRing(options, outer) : sector(options, outer, start, start + sweep);
-    segments.push({ index, path });
-    start += sweep;
+    const end = start + (share / total) * 360;
+    slices.push({ index, start, end });
+    start = end;
   });
-  return segments;
+  return slices;
+}
+
+export function ringWedges(values: readonly number[], options: RingOptions): RingWedge[] {
+  const wedges: RingWedge[] = [];
+  for (const { index, start, end } of ringSlices(values)) {
+    const radius = options.outer + (options.focused === index ? (options.focusGrow ?? 0) : 0);
+    const sweep = end - start;
+    if (sweep <= 180 || sweep >= 360) {
+      wedges.push({ index, start, sweep: Math.min(sweep, 360), radius });
+    } else {
+      // Two halves that overlap: two that only met would leave a seam of background between.
+      wedges.push(
+        { index, start, sweep: 180, radius },
+        { index, start: end - 180, sweep: 180, radius },
+      );
+    }
+  }
+  return wedges;
+}
+
+/** Where white lines part the slices: none for a ring held by one slice. */
+export function ringSeparators(values: readonly number[]): number[] {
+  const slices = ringSlices(values);
+  return slices.length < 2 ? [] : slices.map((slice) => slice.start);
+}
+
+/** The slice under a point given from the ring's centre, or null off the ring. */
+export function sliceAt(
+  values: readonly number[],
+  options: RingOptions,
+  dx: number,
+  dy: number,
+): number | null {
+  const distance = Math.hypot(dx, dy);
+  if (distance < options.inner) return null;
+  const angle = ((Math.atan2(dx, -dy) * 180) / Math.PI + 360) % 360;
+  const slice = ringSlices(values).find((s) => angle >= s.start && angle < s.end);
+  if (!slice) return null;
+  const reach = options.outer + (options.focused === slice.index ? (options.focusGrow ?? 0) : 0);
+  return distance <= reach ? slice.index : null;
 }

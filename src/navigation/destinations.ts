@@ -1,17 +1,13 @@
 /* Where a teacher can go from the footer, the side menu and a classroom card: route, label and icon
    of each entry, in the order each place shows them. The places name the same routes differently. */
-import type Feather from '@expo/vector-icons/Feather';
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { FeatherName, IoniconName, MaterialIconName } from '@/assets/iconNames';
 
 import { type RouteName } from './routes';
 import type { NavLabel } from '@/i18n/en/common';
 
-type IconName<Set extends { glyphMap: object }> = keyof Set['glyphMap'] & string;
-
 export interface FooterTab {
   label: NavLabel;
-  icon: IconName<typeof Ionicons>;
+  icon: IoniconName;
   route: Extract<RouteName, 'Dashboard' | 'Classroom' | 'Attendance' | 'Assignment'>;
 }
 
@@ -22,15 +18,14 @@ export type MenuRoute = Extract<
 
 /** A side-menu entry; "Logout" signs out instead of going anywhere. */
 export type MenuItem = { label: NavLabel; route: MenuRoute | 'Logout' } & (
-  | { iconSet: 'Feather'; icon: IconName<typeof Feather> }
-  | { iconSet: 'MaterialIcons'; icon: IconName<typeof MaterialIcons> }
+  { iconSet: 'Feather'; icon: FeatherName } | { iconSet: 'MaterialIcons'; icon: MaterialIconName }
 );
 
 export type QuickRoute = Extract<RouteName, 'Attendance' | 'Result' | 'Assignment'>;
 
 export interface QuickAction {
   label: NavLabel;
-  icon: IconName<typeof Ionicons>;
+  icon: IoniconName;
   route: QuickRoute;
 }
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { type HttpClient } from '@/api/httpTypes';
 import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import * as fc from 'fast-check';
 import { inspect } from 'node:util';
@@ -63,7 +64,7 @@ function statusFailure(status: number) {
   };
 }
 
-let originalClient: AxiosInstance;
+let originalClient: HttpClient;
 let token: string;
 
 beforeAll(async () => {

@@ -1,7 +1,6 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/components/Icon';
+import { Icon, type IconName } from '@/components/Icon';
 import { displayText } from '@/lib/displayText';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
@@ -12,7 +11,7 @@ import { type StatFigures } from './filterOptions';
 
 interface StatBox {
   label: string;
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IconName;
   color: string;
   fill: string;
   value(figures: StatFigures): string;

@@ -1,10 +1,9 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type Id, type TeacherRecord } from '@/api/records';
 import { fetchClassroomByTeacher } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
-import { Icon } from '@/components/Icon';
+import { Icon, type IconName } from '@/components/Icon';
 import { LoadNotice } from '@/components/LoadNotice';
 import { TeacherScreen } from '@/components/TeacherScreen';
 import { displayText } from '@/lib/displayText';
@@ -19,7 +18,7 @@ import { Text } from '@/components/Text';
 import { findTeacher } from './findTeacher';
 
 interface ProfileRow {
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IconName;
   label: string;
   value(teacher: TeacherRecord): Id | undefined;
 }
