@@ -12,6 +12,7 @@ import { type AnchoredDropdownOptions, useAnchoredDropdown } from './dropdown/us
 import { Touchable } from './Touchable';
 import { commonTexts } from '@/i18n/en/common';
 import { useTexts } from '@/i18n/texts';
+import { ALL_ACADEMIC_YEARS } from '@/lib/academicYears';
 
 export interface YearDropdownProps {
   /** The entries, "All Academic Years" first. */
@@ -37,6 +38,7 @@ export function YearDropdown({
   const button = useRef<ViewInstance>(null);
   const t = useTexts(commonTexts);
   const close = () => dropdown.close();
+  const yearName = (year: string) => (year === ALL_ACADEMIC_YEARS ? t('allYears') : year);
   const choose = (year: string) => {
     onSelect(year);
     dropdown.close();
@@ -46,13 +48,13 @@ export function YearDropdown({
     <>
       <Touchable
         ref={button}
-        accessibilityLabel={t('academicYearIs', { year: selectedYear })}
+        accessibilityLabel={t('academicYearIs', { year: yearName(selectedYear) })}
         aria-expanded={dropdown.visible}
         onPress={() => dropdown.open(years.length, button.current)}
         style={[styles.button, style]}
       >
         <Text style={styles.buttonText} numberOfLines={1}>
-          {selectedYear}
+          {yearName(selectedYear)}
         </Text>
         <Icon name="chevron-down" size={iconSize} color={colors.accentText} />
       </Touchable>
@@ -65,7 +67,7 @@ export function YearDropdown({
         {years.map((year) => (
           <DropdownRow
             key={year}
-            label={year}
+            label={yearName(year)}
             highlighted={year === selectedYear}
             onPress={() => choose(year)}
           />

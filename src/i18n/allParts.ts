@@ -9,7 +9,10 @@ import { signInTexts } from './en/signIn';
 
 import { resultsTexts } from './en/results';
 
+import { attendanceTexts } from './en/attendance';
+
 export const englishParts = [
+  attendanceTexts,
   resultsTexts,
   roleTexts,
   messageTexts,

@@ -9,7 +9,10 @@ import type { signInTexts } from './en/signIn';
 
 import type { resultsTexts } from './en/results';
 
+import type { attendanceTexts } from './en/attendance';
+
 interface EnglishParts {
+  attendance: typeof attendanceTexts;
   results: typeof resultsTexts;
   role: typeof roleTexts;
   messages: typeof messageTexts;

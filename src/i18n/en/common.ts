@@ -40,6 +40,7 @@ export const commonTexts = defineTexts('common', {
   showsPassword: 'Shows the password',
   academicYearIs: 'Academic year: {year}',
   academicYear: 'Academic year',
+  allYears: 'All Academic Years',
 });
 
 /** The names of the places a teacher goes to, as the footer, the menu and the cards show them. */
