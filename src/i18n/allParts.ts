@@ -11,7 +11,10 @@ import { resultsTexts } from './en/results';
 
 import { attendanceTexts } from './en/attendance';
 
+import { profileTexts } from './en/profile';
+
 export const englishParts = [
+  profileTexts,
   attendanceTexts,
   resultsTexts,
   roleTexts,

@@ -11,7 +11,10 @@ import type { resultsTexts } from './en/results';
 
 import type { attendanceTexts } from './en/attendance';
 
+import type { profileTexts } from './en/profile';
+
 interface EnglishParts {
+  profile: typeof profileTexts;
   attendance: typeof attendanceTexts;
   results: typeof resultsTexts;
   role: typeof roleTexts;

@@ -15,6 +15,7 @@ export const messageTexts = defineTexts('messages', {
   status: 'Request failed with status {status}',
   noToken: 'No authentication token found. Please login again.',
   tokenExpired: 'Token expired. Please login again.',
+  noSignIn: 'No auth token found',
   fillAll: 'Please fill all the fields !!',
   validEmail: 'Please enter a valid email address',
   addressEmpty: "Enter your school server's address.",

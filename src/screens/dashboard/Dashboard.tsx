@@ -3,11 +3,14 @@ import { useEffect, useState } from 'react';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { TeacherScreen } from '@/components/TeacherScreen';
 import { loadingCaption } from '@/theme/typography';
+import { profileTexts } from '@/i18n/en/profile';
+import { useTexts } from '@/i18n/texts';
 
 const LOADING_MS = 2000;
 
 /** The teacher's home: a fixed wait, then the header and footer over the page colour. */
 export function Dashboard() {
+  const t = useTexts(profileTexts);
   const [dashboardLoading, setDashboardLoading] = useState(true);
 
   useEffect(() => {
@@ -16,7 +19,7 @@ export function Dashboard() {
   }, []);
 
   if (dashboardLoading) {
-    return <LoadingScreen text="Loading Dashboard.." textStyle={loadingCaption} />;
+    return <LoadingScreen text={t('loadingDashboard')} textStyle={loadingCaption} />;
   }
 
   return <TeacherScreen />;
