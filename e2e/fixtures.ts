@@ -242,7 +242,7 @@ export const test = base.extend<Fixtures>({
  * animated frame by frame on the page's own thread, so under load a fade can still be running
  * when the next step begins; a colour check then measures text at half its opacity.
  */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       new Promise<boolean>((resolve) => {
@@ -283,29 +283,37 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Fails on any critical or serious axe violation of what the page shows now. */
+/** The rules the suite holds every screen and layer to: WCAG 2.2 A and AA, and axe's best practice. */
+export const AXE_RULE_TAGS = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22aa',
+  'best-practice',
+] as const;
+
+/** Fails on any axe finding, whatever its impact, in what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
   // A modal layer gets its dialog role only once its fade has ended: judge the settled page.
   await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), null, {
     timeout: 5000,
   });
-  let serious = await seriousViolations(page);
+  let found = await axeFindings(page);
   // axe takes a few hundred milliseconds, and a layer may begin to fade within them: its text is
   // then judged part-way to transparent. A fault stays; only what a second settled look also finds
   // is reported.
-  if (serious.length > 0) serious = await seriousViolations(page);
-  expect(serious, 'critical or serious accessibility violations').toEqual([]);
+  if (found.length > 0) found = await axeFindings(page);
+  expect(found, 'accessibility findings').toEqual([]);
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
+async function axeFindings(page: Page): Promise<string[]> {
   await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
+  const { violations } = await new AxeBuilder({ page }).withTags([...AXE_RULE_TAGS]).analyze();
+  return violations.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
 }
 
 /** A role card: named by the words it shows, its title first. */
@@ -388,7 +396,8 @@ export async function plantSignIn(page: Page, token: string, role = 'teacher'): 
  * out of its box. Text inside a sideways scroller counts too: its own box must hold it.
  */
 export async function cutTexts(page: Page): Promise<string[]> {
-  // A classroom card shows its subjects on two lines at most, the rest cut off.
+  // A classroom card shows its subjects on two lines at most, the rest cut off; a screen's title
+  // out of sight is a 1-pixel box by design.
   return page.evaluate((cutByDesign) => {
     const found: string[] = [];
     for (const node of document.querySelectorAll<HTMLElement>('body *')) {
@@ -407,7 +416,7 @@ export async function cutTexts(page: Page): Promise<string[]> {
       }
     }
     return found;
-  }, '[data-testid="classroom-subjects"]');
+  }, '[data-testid="classroom-subjects"], [data-testid="hidden-title"]');
 }
 
 export async function expectNothingCut(page: Page, screen: string) {

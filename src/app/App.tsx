@@ -3,6 +3,7 @@ import { StatusBar } from 'react-native';
 import { AuthProvider } from '@/auth/AuthContext';
 import { AboveStackHost } from '@/components/AboveStack';
 import { AlertHost } from '@/components/AlertHost';
+import { installFocusRing } from '@/components/focusRing';
 import { startLanguage } from '@/i18n/language';
 import { useLanguageReady } from '@/i18n/texts';
 import { startAtRoot } from '@/navigation/linking';
@@ -11,6 +12,7 @@ import { Navigation } from './Navigation';
 import { SafeArea } from './SafeArea';
 
 startAtRoot();
+installFocusRing();
 void startLanguage();
 
 export default function App() {

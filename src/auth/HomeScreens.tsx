@@ -8,7 +8,9 @@ import { SafePage } from './SafePage';
 function NameOnly({ name }: { name: string }) {
   return (
     <SafePage style={styles.container}>
-      <Text style={styles.text}>{name}</Text>
+      <Text style={styles.text} accessibilityRole="header" aria-level={1}>
+        {name}
+      </Text>
     </SafePage>
   );
 }

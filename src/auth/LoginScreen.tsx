@@ -1,6 +1,12 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  type TextInputInstance,
+} from 'react-native';
 
 import { prepareHttpClient } from '@/api/requestLayer';
 import { Button } from '@/components/Button';
@@ -10,6 +16,7 @@ import { showAlert } from '@/lib/alert';
 import { useLoad } from '@/lib/useLoad';
 import { preloadScreensFor } from '@/navigation/preload';
 import { type RootStackParamList } from '@/navigation/routes';
+import { useFocusWhenShown } from '@/navigation/useFocusWhenShown';
 import { useOpenSignedIn } from '@/navigation/useOpenSignedIn';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
@@ -43,7 +50,10 @@ export function LoginScreen() {
     key: `auto-sign-in:${role}`,
     load: (signal: AbortSignal) => autoSignIn(role, signal),
   };
-  const { data: signedInAgain } = useLoad(tryAutoLogin);
+  const { data: signedInAgain, loading: tryingStoredSignIn } = useLoad(tryAutoLogin);
+  // The form is for typing: the email takes the focus, unless the stored sign-in moves on.
+  const emailField = useRef<TextInputInstance>(null);
+  useFocusWhenShown(emailField, !tryingStoredSignIn && !signedInAgain);
   useEffect(() => {
     if (signedInAgain) openSignedIn(role);
   }, [signedInAgain, openSignedIn, role]);
@@ -74,7 +84,7 @@ export function LoginScreen() {
       {/* Padding on both platforms: Android's edge-to-edge window no longer shrinks for the keyboard. */}
       <KeyboardAvoidingView style={signInPage.flex} behavior="padding" testID="login-keyboard-area">
         <PageScroll contentContainerStyle={signInPage.content} keyboardShouldPersistTaps="handled">
-          <Text style={signInPage.heading} accessibilityRole="header">
+          <Text style={signInPage.heading} accessibilityRole="header" aria-level={1}>
             {t(`loginAs${capitalize(role)}`)}
           </Text>
           <Text style={signInPage.lead}>{t('enterDetails')}</Text>
@@ -83,6 +93,7 @@ export function LoginScreen() {
             {(submit) => (
               <>
                 <TextField
+                  ref={emailField}
                   label={t('email')}
                   value={email}
                   onChangeText={setEmail}

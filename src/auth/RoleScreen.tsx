@@ -95,7 +95,7 @@ export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
       <PageScroll contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Text style={styles.welcome}>{t('welcome')}</Text>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
             {t('chooseRole')}
           </Text>
           <Text style={styles.subtitle}>{t('selectHow')}</Text>

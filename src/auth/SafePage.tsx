@@ -25,7 +25,7 @@ export function SafePage({ children, style }: SafePageProps) {
     paddingRight: insets.right,
   };
   return (
-    <View testID="safe-page" style={[styles.page, style, padding]}>
+    <View testID="safe-page" role="main" style={[styles.page, style, padding]}>
       <FocusedStatusBar barStyle="dark-content" />
       {children}
     </View>

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { currentServerAddress } from '@/api/config';
 import { DEFAULT_SERVER_PORT, parseServerAddress, typedForm } from '@/api/serverAddress';
@@ -9,6 +9,7 @@ import { Button } from '@/components/Button';
 import { PageScroll } from '@/components/PageScroll';
 import { TextField } from '@/components/TextField';
 import { type RootStackParamList, type StackNavigation } from '@/navigation/routes';
+import { useFocusWhenShown } from '@/navigation/useFocusWhenShown';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
@@ -33,6 +34,8 @@ export function ServerScreen() {
   // The address that answered, but not as a school server: the teacher may keep it all the same.
   const [doubtful, setDoubtful] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const addressField = useRef<TextInputInstance>(null);
+  useFocusWhenShown(addressField);
   const check = useRef<AbortController | null>(null);
 
   useEffect(() => () => check.current?.abort(), []);
@@ -96,12 +99,13 @@ export function ServerScreen() {
     <SafePage style={signInPage.safe}>
       <KeyboardAvoidingView style={signInPage.flex} behavior="padding">
         <PageScroll contentContainerStyle={signInPage.content} keyboardShouldPersistTaps="handled">
-          <Text style={signInPage.heading} accessibilityRole="header">
+          <Text style={signInPage.heading} accessibilityRole="header" aria-level={1}>
             {t('serverTitle')}
           </Text>
           <Text style={signInPage.lead}>{t('serverLead')}</Text>
           <View style={signInPage.card}>
             <TextField
+              ref={addressField}
               label={t('serverAddress')}
               value={typed}
               onChangeText={handleTyping}

@@ -66,7 +66,7 @@ export function AlertHost() {
         aria-describedby="alert-message"
       >
         {titled && (
-          <Text style={styles.title} role="heading" nativeID="alert-title">
+          <Text style={styles.title} role="heading" aria-level={2} nativeID="alert-title">
             {current.title}
           </Text>
         )}

@@ -44,7 +44,7 @@ export function FilterSheet({
     >
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card}>
-          <Text preset="heading" style={styles.title} accessibilityRole="header">
+          <Text preset="heading" style={styles.title} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
           <ScrollView

@@ -9,6 +9,7 @@ import { colors } from '@/theme/colors';
 import { FOOTER_HEIGHT, spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 
+import { focusRingFor } from './focusRing';
 import { Icon } from './Icon';
 import { Touchable } from './Touchable';
 import { commonTexts } from '@/i18n/en/common';
@@ -41,6 +42,9 @@ export function Footer() {
   return (
     <LinearGradient
       testID="footer"
+      role="navigation"
+      aria-label={t('tabs')}
+      {...focusRingFor('accent')}
       colors={accentFill}
       // The bar's colour runs on under the home indicator; the tabs stay above it.
       style={[

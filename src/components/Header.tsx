@@ -11,6 +11,7 @@ import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { FocusedStatusBar } from './FocusedStatusBar';
+import { focusRingFor } from './focusRing';
 import { FeatherIcon, type FeatherName, MaterialIcon } from './Icon';
 import { IconButton } from './IconButton';
 import { Logo } from './Logo';
@@ -50,6 +51,8 @@ export function Header() {
       <FocusedStatusBar barStyle="light-content" />
       <LinearGradient
         testID="header-bar"
+        role="banner"
+        {...focusRingFor('accent')}
         colors={accentFill}
         style={[
           styles.bar,

@@ -9,12 +9,16 @@ import { LoadingAnimation, type LoadingAnimationProps } from './LoadingAnimation
 import { commonTexts } from '@/i18n/en/common';
 import { useTexts } from '@/i18n/texts';
 
+import { HiddenTitle } from './HiddenTitle';
+
 export interface LoadingScreenProps {
   animation?: ComponentType<LoadingAnimationProps>;
   backgroundColor?: string;
   size?: number;
   text?: string;
   textStyle?: StyleProp<TextStyle>;
+  /** When the wait fills the whole screen: the screen's name, its level-1 heading out of sight. */
+  screen?: string;
 }
 
 /** The one waiting display: a looping animation with a line of text, centred in its space. */
@@ -24,10 +28,11 @@ export function LoadingScreen({
   size = 100,
   text,
   textStyle,
+  screen,
 }: LoadingScreenProps) {
   const t = useTexts(commonTexts);
   const caption = text ?? t('loading');
-  return (
+  const wait = (
     <View
       style={[styles.container, { backgroundColor }]}
       accessibilityRole="progressbar"
@@ -38,9 +43,17 @@ export function LoadingScreen({
       {caption !== '' && <Text style={[styles.text, textStyle]}>{caption}</Text>}
     </View>
   );
+  if (screen === undefined) return wait;
+  return (
+    <View role="main" style={styles.screen}>
+      <HiddenTitle title={screen} />
+      {wait}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { ...textSize.xl, fontWeight: '500', color: colors.black, marginTop: spacing.lg },
 });

@@ -23,6 +23,7 @@ import { radii } from '@/theme/radius';
 import { FeatherIcon, MaterialIcon } from './Icon';
 import { IconButton } from './IconButton';
 import { Logo } from './Logo';
+import { focusRingFor } from './focusRing';
 import { Overlay } from './Overlay';
 import { Touchable } from './Touchable';
 import { useSignOut } from './useSignOut';
@@ -149,7 +150,10 @@ export function Menu() {
           testID="menu-panel"
           style={[styles.panel, { width: PANEL_WIDTH, transform: [{ translateX: slideOffset }] }]}
         >
-          <View style={[styles.band, { paddingTop: insets.top + spacing.md }]}>
+          <View
+            style={[styles.band, { paddingTop: insets.top + spacing.md }]}
+            {...focusRingFor('accent')}
+          >
             <Logo />
             <IconButton
               icon={<FeatherIcon name="x" size={28} color={colors.white} />}
@@ -161,6 +165,9 @@ export function Menu() {
           <ScrollView
             showsVerticalScrollIndicator={false}
             contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.sm }]}
+            role="navigation"
+            aria-label={t('screens')}
+            {...focusRingFor('inset')}
           >
             {menuItems.map((item) => {
               const selected = item.route !== 'Logout' && item.route === currentRoute;

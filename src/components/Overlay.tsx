@@ -11,6 +11,7 @@ import {
 
 import { colors } from '@/theme/colors';
 
+import { useLayerFocus } from './layerFocus';
 import { useCoveredLayer } from './overlayStack';
 
 export interface OverlayProps {
@@ -59,6 +60,8 @@ export function Overlay({
   const onBack = closeOnBack ? onClose : ignore;
   const covered = useCoveredLayer(visible) && Platform.OS === 'web';
   const modal = useRef<unknown>(null);
+  const layer = useRef<unknown>(null);
+  const focus = useLayerFocus(visible, layer);
   // react-native-web keeps aria-modal on a covered layer whose dialog role it has taken away.
   useEffect(() => {
     const node = modal.current as HTMLElement | null;
@@ -75,16 +78,24 @@ export function Overlay({
       animationType={animation}
       accessibilityLabel={covered ? undefined : accessibilityLabel}
       onRequestClose={onBack}
+      onShow={focus.onShow}
+      onDismiss={focus.onDismiss}
       // The layer must start where measureInWindow counts from: the window's top edge.
       statusBarTranslucent
     >
-      <Animated.View style={[StyleSheet.absoluteFill, layerStyle]} onAccessibilityEscape={onBack}>
+      <Animated.View
+        ref={layer as never}
+        style={[StyleSheet.absoluteFill, layerStyle]}
+        onAccessibilityEscape={onBack}
+      >
         <Pressable
           testID={backdropTestID}
           style={[StyleSheet.absoluteFill, { backgroundColor: backdropColour(backdrop) }]}
           onPress={onClose}
           accessible={false}
           focusable={false}
+          // The web's Pressable makes itself a tab stop whatever `focusable` says.
+          tabIndex={-1}
         />
         {children}
       </Animated.View>

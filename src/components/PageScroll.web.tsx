@@ -8,7 +8,8 @@ import { type PageScrollProps } from './PageScroll';
  */
 export function PageScroll({ contentContainerStyle, children }: PageScrollProps) {
   return (
-    <View style={styles.scroll}>
+    // Its controls are the stops; the box that scrolls them is none (some browsers make it one).
+    <View style={styles.scroll} tabIndex={-1}>
       <View style={[styles.content, contentContainerStyle]}>{children}</View>
     </View>
   );

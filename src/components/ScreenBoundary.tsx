@@ -62,7 +62,7 @@ function ScreenFault() {
   const back = wayBack(isAuthenticated, userRole);
   return (
     <View style={styles.page} accessibilityRole="alert">
-      <Text preset="heading" style={styles.title} accessibilityRole="header">
+      <Text preset="heading" style={styles.title} accessibilityRole="header" aria-level={1}>
         {t('somethingWrong')}
       </Text>
       <Button label={t(back.label)} onPress={() => resetTo(back.route)} />

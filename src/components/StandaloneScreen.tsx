@@ -29,6 +29,7 @@ export function StandaloneScreen({ title, children }: StandaloneScreenProps) {
   const t = useTexts(commonTexts);
   return (
     <RevealScrollView
+      role="main"
       style={styles.screen}
       contentContainerStyle={{
         paddingTop: insets.top + (title === undefined ? spacing.lg : spacing.sm),
@@ -48,7 +49,7 @@ export function StandaloneScreen({ title, children }: StandaloneScreenProps) {
               onPress={() => navigation.goBack()}
             />
           )}
-          <Text preset="title" accessibilityRole="header">
+          <Text preset="title" accessibilityRole="header" aria-level={1}>
             {title}
           </Text>
         </View>

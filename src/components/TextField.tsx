@@ -1,10 +1,11 @@
-import { useId, useState } from 'react';
+import { type Ref, useId, useState } from 'react';
 import {
   Platform,
   type StyleProp,
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
   View,
@@ -39,6 +40,7 @@ export interface TextFieldProps extends Omit<
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
+  ref?: Ref<TextInputInstance>;
 }
 
 function keyboardProps(keyboard: TextFieldKeyboard): Partial<TextInputProps> {
@@ -78,6 +80,7 @@ export function TextField({
   accessibilityLabel,
   style,
   inputStyle,
+  ref,
   ...inputProps
 }: TextFieldProps) {
   const labelId = useId();
@@ -91,6 +94,7 @@ export function TextField({
         </Text>
       )}
       <TextInput
+        ref={ref}
         style={[styles.input, !editable && styles.inputInactive, inputStyle]}
         value={value}
         onChangeText={onChangeText}

@@ -113,6 +113,8 @@ export const hi: Catalog = {
     appName: 'शिक्षक',
     openMenu: 'मेनू खोलें',
     menu: 'मेनू',
+    tabs: 'टैब',
+    screens: 'स्क्रीन',
     closeMenu: 'मेनू बंद करें',
     previous: 'पिछला',
     pageOf: 'पृष्ठ {page} / {count}',

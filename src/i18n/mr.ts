@@ -113,6 +113,8 @@ export const mr: Catalog = {
     appName: 'शिक्षक',
     openMenu: 'मेनू उघडा',
     menu: 'मेनू',
+    tabs: 'टॅब',
+    screens: 'स्क्रीन',
     closeMenu: 'मेनू बंद करा',
     previous: 'मागील',
     pageOf: 'पान {page} / {count}',

@@ -103,6 +103,9 @@ export const colors = {
   /** Small grey type that stays readable on the page colour. */
   textMutedOnPage: p.gray550,
   shadow: p.black20,
+  /** The keyboard's focus ring on light pages, and on the violet bars. */
+  focusRing: p.gray900,
+  focusRingOnAccent: p.white,
   separator: p.gray200,
   /** A control's fill while it is held down. */
   pressedFill: p.gray200,

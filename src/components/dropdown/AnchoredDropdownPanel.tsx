@@ -5,6 +5,7 @@ import { colors } from '@/theme/colors';
 import { radii } from '@/theme/radius';
 import { spacing } from '@/theme/spacing';
 
+import { focusRingFor } from '../focusRing';
 import { Overlay, type OverlayProps } from '../Overlay';
 import { Touchable } from '../Touchable';
 
@@ -49,6 +50,7 @@ export function AnchoredDropdownPanel({
         ]}
       >
         <ScrollView
+          {...focusRingFor('inset')}
           nestedScrollEnabled
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"

@@ -21,6 +21,8 @@ export const commonTexts = defineTexts('common', {
   appName: 'Teacher',
   openMenu: 'Open menu',
   menu: 'Menu',
+  tabs: 'Tabs',
+  screens: 'Screens',
   closeMenu: 'Close menu',
   previous: 'Previous',
   pageOf: 'Page {page} of {count}',

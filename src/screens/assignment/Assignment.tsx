@@ -11,7 +11,7 @@ export function Assignment() {
   const t = useTexts(profileTexts);
   return (
     <TeacherScreen>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         {t('assignment')}
       </Text>
     </TeacherScreen>

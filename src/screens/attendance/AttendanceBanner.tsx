@@ -26,7 +26,7 @@ export function AttendanceBanner({ icon, title }: AttendanceBannerProps) {
       <View style={styles.iconCircle}>
         <Icon name={icon} size={22} color={colors.white} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
     </LinearGradient>

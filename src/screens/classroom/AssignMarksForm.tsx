@@ -76,7 +76,7 @@ export function AssignMarksForm({
           >
             <View style={styles.sheet} testID="assign-marks-sheet">
               <View style={styles.titleRow}>
-                <Text preset="title" accessibilityRole="header">
+                <Text preset="title" accessibilityRole="header" aria-level={2}>
                   {t('assignMarks')}
                 </Text>
                 <IconButton

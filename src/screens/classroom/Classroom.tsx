@@ -40,6 +40,7 @@ import {
 } from './classroomItems';
 import { useSuccessOverlay } from './SuccessOverlay';
 import { classroomTexts } from '@/i18n/en/classroom';
+import { commonTexts } from '@/i18n/en/common';
 import { useTexts } from '@/i18n/texts';
 
 // The year list hangs 8 below its button, at least 180 wide, four rows before it scrolls.
@@ -64,6 +65,7 @@ export function Classroom() {
   const email = userData?.email;
   const navigation = useNavigation<StackNavigation>();
   const t = useTexts(classroomTexts);
+  const common = useTexts(commonTexts);
 
   const loadClassrooms = {
     key: `classrooms:${String(email)}`,
@@ -157,13 +159,15 @@ export function Classroom() {
   );
 
   if (!settled) {
-    return <LoadingScreen text={t('loading')} textStyle={loadingCaption} />;
+    return (
+      <LoadingScreen text={t('loading')} textStyle={loadingCaption} screen={common('Classroom')} />
+    );
   }
 
   return (
     <TeacherScreen scroll={false}>
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {t('title')}
         </Text>
         <YearDropdown

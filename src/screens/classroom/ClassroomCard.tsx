@@ -40,7 +40,7 @@ export const ClassroomCard = memo(function ClassroomCard({
       <View style={styles.body}>
         <View style={styles.details}>
           <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+            <Text style={styles.title} accessibilityRole="header" aria-level={2} numberOfLines={2}>
               {item.batchName}
             </Text>
             <View style={styles.year}>

@@ -63,7 +63,7 @@ export function TeacherProfile() {
           <Icon name="person" size={24} color={colors.accentText} />
         </View>
         <View>
-          <Text preset="title" accessibilityRole="header">
+          <Text preset="title" accessibilityRole="header" aria-level={1}>
             {t('myProfile')}
           </Text>
           <Text style={styles.subtitle}>{t('manageAccount')}</Text>

@@ -63,7 +63,7 @@ export function ResultContainer() {
   };
 
   return (
-    <TeacherScreen scroll={false}>
+    <TeacherScreen scroll={false} title={t('results')}>
       <ResultTabs tabs={tabs} activeTab={activeTab} onTabPress={openTab} />
       <RevealScrollView
         style={styles.content}

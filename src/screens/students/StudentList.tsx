@@ -193,7 +193,7 @@ export function StudentList() {
 
   // Without a user record after the sign-in ended nothing will load: the session bar says why.
   if (!list.loaded && error === undefined && !((!email || !branchCode) && sessionEnded)) {
-    return <LoadingScreen text="Loading Detailed Result.." />;
+    return <LoadingScreen text="Loading Detailed Result.." screen={assignmentTitle(params)} />;
   }
 
   const sheetFields: readonly SheetField<FilterChoices>[] = [
