@@ -13,7 +13,10 @@ import { attendanceTexts } from './en/attendance';
 
 import { profileTexts } from './en/profile';
 
+import { studentsTexts } from './en/students';
+
 export const englishParts = [
+  studentsTexts,
   profileTexts,
   attendanceTexts,
   resultsTexts,

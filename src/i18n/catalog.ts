@@ -13,7 +13,10 @@ import type { attendanceTexts } from './en/attendance';
 
 import type { profileTexts } from './en/profile';
 
+import type { studentsTexts } from './en/students';
+
 interface EnglishParts {
+  students: typeof studentsTexts;
   profile: typeof profileTexts;
   attendance: typeof attendanceTexts;
   results: typeof resultsTexts;

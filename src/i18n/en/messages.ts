@@ -48,6 +48,7 @@ export const messageTexts = defineTexts('messages', {
   passingAboveTotal: 'Passing marks cannot be greater than total marks',
   needTypes: 'Please select both Exam Type and Paper Type before submitting marks.',
   needMarks: 'Please enter marks for at least one subject.',
+  outOf: 'Out of {total}',
   marksOutOf: '{name}: {subject} marks are out of {total}, so {text} is not kept.',
   savedOnPhone: 'Saved on this phone',
   savedMessage: '{name}: {list}. Not sent to the school server: use Share marks to hand them in.',
