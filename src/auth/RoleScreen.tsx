@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { currentServerAddress, loadServerAddress, serverAddressIsChosen } from '@/api/config';
 import { PageScroll } from '@/components/PageScroll';
+import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
 import { roleTexts } from '@/i18n/en/role';
 import { useTexts } from '@/i18n/texts';
