@@ -263,6 +263,9 @@ async function coldAnswers(target: Target, token: string, ms: number) {
   const ids = (JSON.parse(rooms.text) as { id: number; branchCode: string }[]).map((c) => c.id);
   // Mostly the large classrooms: the last ones listed.
   const chosen = ids.slice(-Math.min(ids.length, SMOKE ? 2 : 8));
+  // The target is a first answer on a server at rest: the phase before has a second to wind down
+  // (its readers' last sends and the collection of what they left).
+  await sleep(SMOKE ? 100 : 1500);
   const times: number[] = [];
   const until = performance.now() + ms;
   for (const id of chosen) {
@@ -283,6 +286,7 @@ async function coldAnswers(target: Target, token: string, ms: number) {
   }
   const sorted = [...times].sort((a, b) => a - b);
   counts['classrooms'] = times.length;
+  counts['first classroom ms'] = Math.round(times[0] ?? NaN);
   counts['cold answer median ms'] = Math.round(percentile(sorted, 50));
   counts['cold answer max ms'] = Math.round(sorted.at(-1) ?? NaN);
   agent.destroy();

@@ -15,18 +15,21 @@ const HEADER = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 255]);
  * libuv's threads, as pigz does: every slice ends on a byte boundary with no final block (a sync
  * flush), so that they follow one another as one deflate stream, and an empty final block ends it.
  * The checksum is worked out here meanwhile. A slice starts without the one before as its
- * dictionary: a little larger, much sooner. A slice must not change once handed in.
+ * dictionary: a little larger, much sooner. A slice must not change until its push settles.
  */
 export function slicedGzip(level: number) {
   const slices: Promise<Buffer>[] = [];
   let crc = 0;
   let length = 0;
   return {
-    push(slice: Uint8Array) {
-      if (slice.length === 0) return;
+    /** Settles once the slice is compressed, and may be changed again. */
+    push(slice: Uint8Array): Promise<unknown> {
+      if (slice.length === 0) return Promise.resolve();
       crc = zlib.crc32(slice, crc);
       length += slice.length;
-      slices.push(deflateRaw(slice, { level, finishFlush: zlib.constants.Z_SYNC_FLUSH }));
+      const packed = deflateRaw(slice, { level, finishFlush: zlib.constants.Z_SYNC_FLUSH });
+      slices.push(packed);
+      return packed;
     },
     async end(): Promise<Buffer> {
       slices.push(deflateRaw(Buffer.alloc(0), { level }));

@@ -46,14 +46,14 @@ async function build(id: number, read: HeavyRead): Promise<WorkerAnswer> {
   }
 }
 
-// The first reader of a classroom's year should not also wait for the writer's code to warm up.
+// The first reader of a classroom's year should not also wait for the writer's code to warm up,
+// nor for the compressor's first start on each thread.
 const warm = school.classrooms.find((c) => c.id === school.admissions[0]?.admissionClassRoom.id);
 if (warm) {
-  const last = school.attendance.days.length - 1;
-  for (let n = 0; n < 20; n += 1) {
-    writeAttendanceJson(school, warm, [Math.max(0, last - 30), last], 'warm', () => undefined);
-  }
+  const year: [number, number] = [0, school.attendance.days.length - 1];
+  for (let n = 0; n < 5; n += 1) writeAttendanceJson(school, warm, year, 'warm', () => undefined);
 }
+void gzipInSlices(Buffer.alloc(4 * 1024 * 1024, 32), LEVEL);
 
 parentPort!.on('message', (message: WorkerRequest) => {
   if (message.type === 'creation') {

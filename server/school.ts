@@ -216,45 +216,88 @@ export function attendanceSummary(
 }
 
 /**
- * A byte buffer that grows as it is written, for JSON made piece by piece, and hands on what it
- * holds a slice at a time.
+ * Chunks of a megabyte, handed back once a compressor is done with them: a year of a large
+ * classroom is some 29 MB of JSON, and fresh memory for it would cost a page fault every 4 KB.
  */
-class ByteWriter {
-  bytes: Buffer;
-  length = 0;
-  private handed = 0;
-  constructor(size: number) {
-    // Every byte is written before it is read.
-    this.bytes = Buffer.allocUnsafe(Math.max(size, 64));
+const spareChunks: Buffer[] = [];
+const MAX_SPARE_CHUNKS = 16;
+
+/** Where written JSON goes: a slice at a time, given back when the promise settles, if any. */
+export type JsonSink = (slice: Buffer) => Promise<unknown> | void;
+
+/**
+ * Writes JSON piece by piece into chunks of `chunkBytes`, each handed on once full. `hold` keeps
+ * them until `flush` instead (the absent rows, which come after all the present ones).
+ */
+class ChunkWriter {
+  private chunk: Buffer;
+  private length = 0;
+  private held: Buffer[] = [];
+  constructor(
+    private readonly sink: JsonSink,
+    private readonly chunkBytes: number,
+    private readonly hold = false,
+  ) {
+    this.chunk = this.fresh();
   }
-  private room(more: number) {
-    if (this.length + more <= this.bytes.length) return;
-    const grown = Buffer.allocUnsafe(Math.max(this.bytes.length * 2, this.length + more));
-    // Slices already handed on keep the old buffer alive, unchanged.
-    this.bytes.copy(grown, 0, 0, this.length);
-    this.bytes = grown;
+  private fresh(): Buffer {
+    const spare = this.chunkBytes === SLICE_BYTES ? spareChunks.pop() : undefined;
+    // Every byte is written before it is read.
+    return spare ?? Buffer.allocUnsafeSlow(this.chunkBytes);
+  }
+  private hand(slice: Buffer) {
+    const done = this.sink(slice);
+    const chunk = this.chunk;
+    if (done && chunk.length === SLICE_BYTES) {
+      const release = () => {
+        if (spareChunks.length < MAX_SPARE_CHUNKS) spareChunks.push(chunk);
+      };
+      done.then(release, release);
+    }
+  }
+  private next() {
+    const slice = this.chunk.subarray(0, this.length);
+    if (this.hold) this.held.push(slice);
+    else this.hand(slice);
+    this.chunk = this.fresh();
+    this.length = 0;
   }
   write(piece: Uint8Array) {
-    this.room(piece.length);
+    if (this.length + piece.length > this.chunk.length) this.next();
+    if (piece.length > this.chunk.length) {
+      // Longer than a chunk (a name of a thousand letters, with small chunks): a slice of its own.
+      if (this.hold) this.held.push(Buffer.from(piece));
+      else this.sink(Buffer.from(piece));
+      return;
+    }
     // A plain loop: the pieces are a few dozen bytes, where set() costs more than the copy.
-    const { bytes } = this;
+    const { chunk } = this;
     let at = this.length;
-    for (let i = 0; i < piece.length; i += 1) bytes[at++] = piece[i];
+    for (let i = 0; i < piece.length; i += 1) chunk[at++] = piece[i];
     this.length = at;
   }
-  writeAll(other: ByteWriter) {
-    this.room(other.length);
-    other.bytes.copy(this.bytes, this.length, 0, other.length);
-    this.length += other.length;
+  /** Hands on what is held and what is written, in order. */
+  flush() {
+    for (const slice of this.held.splice(0)) this.sink(slice);
+    if (this.length > 0) {
+      const slice = this.chunk.subarray(0, this.length);
+      this.sink(slice);
+      this.length = 0;
+    }
   }
-  /** What was written since the last slice, once there is at least `min` of it; else null. */
-  slice(min: number): Uint8Array | null {
-    if (this.length - this.handed < min) return null;
-    const slice = this.bytes.subarray(this.handed, this.length);
-    this.handed = this.length;
-    return slice;
+  /** Moves what another writer held and wrote into this one's stream, in order. */
+  take(other: ChunkWriter) {
+    if (this.length > 0) this.next();
+    other.sinkInto(this);
+  }
+  private sinkInto(target: ChunkWriter) {
+    for (const slice of this.held.splice(0)) target.sink(slice);
+    if (this.length > 0) target.sink(this.chunk.subarray(0, this.length));
+    this.length = 0;
   }
 }
+
+const SLICE_BYTES = 1024 * 1024;
 
 const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
 
@@ -270,8 +313,8 @@ export function writeAttendanceJson(
   classroom: ClassroomRecord,
   range: [number, number],
   filter: string,
-  sink: (slice: Uint8Array) => void,
-  sliceBytes = 1024 * 1024,
+  sink: JsonSink,
+  sliceBytes = SLICE_BYTES,
 ): void {
   const { days, marks, loginOffsets, logoutOffsets } = school.attendance;
   const students = studentsOf(school, classroom);
@@ -294,10 +337,9 @@ export function writeAttendanceJson(
   const rowEnd = utf8('"}');
   const absentEnd = utf8('}');
   const comma = utf8(',');
-  const rows = Math.max(0, range[1] - range[0] + 1) * students.length;
   // The present rows come first and go out as they are written; the absent ones wait their turn.
-  const out = new ByteWriter(rows * 180 + 1024);
-  const absent = new ByteWriter(rows * 20);
+  const out = new ChunkWriter(sink, sliceBytes);
+  const absent = new ChunkWriter(sink, sliceBytes, true);
   const { from, to } = rangeEnds(school, range);
   out.write(
     utf8(
@@ -336,19 +378,16 @@ export function writeAttendanceJson(
       out.write(timeBytes(logoutSecond(logoutOffsets[cell])));
       out.write(rowEnd);
     }
-    const slice = out.slice(sliceBytes);
-    if (slice) sink(slice);
   }
   out.write(utf8('],"absentData":['));
-  out.writeAll(absent);
+  out.take(absent);
   out.write(
     utf8(
       `],"presentCount":${presentCount},"absentCount":${absentCount},` +
         `"totalStudents":${presentCount + absentCount}}`,
     ),
   );
-  const rest = out.slice(0)!;
-  for (let at = 0; at < rest.length; at += sliceBytes) sink(rest.subarray(at, at + sliceBytes));
+  out.flush();
 }
 
 /** The whole JSON text of a classroom's attendance (see `writeAttendanceJson`). */
@@ -359,7 +398,9 @@ export function attendanceJson(
   filter: string,
 ): Buffer {
   const slices: Uint8Array[] = [];
-  writeAttendanceJson(school, classroom, range, filter, (slice) => slices.push(slice));
+  writeAttendanceJson(school, classroom, range, filter, (slice) => {
+    slices.push(slice);
+  });
   return Buffer.concat(slices);
 }
 

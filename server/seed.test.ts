@@ -138,8 +138,8 @@ test('the attendance JSON written as bytes is the JSON of the summary, to the by
       assert.equal(written.toString('utf8'), expected, `${classroom.id} ${range.join('-')}`);
       // Handed on in small slices, as a compressor takes them, it is the same text.
       const slices: Uint8Array[] = [];
-      writeAttendanceJson(odd, classroom, range, 'f', (slice) => slices.push(slice), 1000);
-      assert.ok(slices.slice(0, -1).every((slice) => slice.length >= 1000));
+      writeAttendanceJson(odd, classroom, range, 'f', (slice) => void slices.push(slice), 1000);
+      assert.ok(slices.every((slice) => slice.length > 0 && slice.length <= 1000));
       assert.equal(Buffer.concat(slices).toString('utf8'), expected);
     }
   }
