@@ -28,7 +28,7 @@ export function LanguageChoice() {
             )}
             <Touchable
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLanguage={language}
               onPress={() => void chooseLanguage(language)}
               hitSlop={12}
