@@ -4,6 +4,7 @@ import { AuthProvider } from '@/auth/AuthContext';
 import { AboveStackHost } from '@/components/AboveStack';
 import { AlertHost } from '@/components/AlertHost';
 import { installFocusRing } from '@/components/focusRing';
+import { translateAlerts } from '@/i18n/alertWords';
 import { startLanguage } from '@/i18n/language';
 import { useLanguageReady } from '@/i18n/texts';
 import { startAtRoot } from '@/navigation/linking';
@@ -13,6 +14,7 @@ import { SafeArea } from './SafeArea';
 
 startAtRoot();
 installFocusRing();
+translateAlerts();
 void startLanguage();
 
 export default function App() {

@@ -3,7 +3,6 @@
 import { Platform } from 'react-native';
 
 import { log } from '@/lib/log';
-import { keyValueStore } from '@/storage/keyValueStore';
 
 import { type Catalog } from './catalog';
 import { deviceLanguageTag } from './deviceLanguage';
@@ -32,6 +31,9 @@ const loaders: Record<OtherLanguage, () => Promise<[Catalog, EnglishMessages]>> 
 };
 
 let englishMessages: EnglishMessages | undefined;
+
+// The store is not part of the first screen's bundle: a browser reads the choice without it.
+const store = () => import('@/storage/keyValueStore').then((module) => module.keyValueStore);
 
 /** The English messages, once another language's catalog has brought them. */
 export function loadedMessages(): EnglishMessages | undefined {
@@ -124,7 +126,7 @@ export function startLanguage(): Promise<void> {
     let stored = peeked;
     if (stored === undefined) {
       try {
-        stored = await keyValueStore.getItem(LANGUAGE_KEY);
+        stored = await (await store()).getItem(LANGUAGE_KEY);
       } catch (error) {
         log.warn('Could not read the chosen language:', error);
         stored = null;
@@ -143,7 +145,7 @@ export async function chooseLanguage(language: Language): Promise<void> {
   if (!shown) return;
   notify();
   try {
-    await keyValueStore.setItem(LANGUAGE_KEY, language);
+    await (await store()).setItem(LANGUAGE_KEY, language);
   } catch (error) {
     log.warn('Could not keep the chosen language:', error);
   }

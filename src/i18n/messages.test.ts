@@ -1,9 +1,14 @@
+import { Alert } from 'react-native';
+
 import { addressMessages } from '@/api/serverAddress';
 import { NETWORK_ERROR_MESSAGE } from '@/api/failures';
 import { DRAFTS_NOT_REMOVED, SIGN_OUT_FAILED } from '@/auth/changeServer';
 import { serverCheckMessage } from '@/auth/serverCheckMessage';
 import { validateLoginForm } from '@/auth/loginForm';
 import { NEED_MARKS, NEED_TYPES } from '@/screens/students/marks';
+import { showAlert } from '@/lib/alert';
+
+import { translateAlerts } from './alertWords';
 
 import { chooseLanguage, resetLanguageForTests } from './language';
 import { shownMessage } from './messages';
@@ -42,4 +47,17 @@ test("a message keeps what it was made with, and a server's own words stay as th
   expect(shownMessage('Classroom not found for this branch')).toBe(
     'Classroom not found for this branch',
   );
+});
+
+test('an alert says a message made in English in the language drawn when it is shown', async () => {
+  translateAlerts();
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  showAlert(NETWORK_ERROR_MESSAGE);
+  await chooseLanguage('hi');
+  showAlert('Server says no', NETWORK_ERROR_MESSAGE);
+  expect(alert.mock.calls).toEqual([
+    [NETWORK_ERROR_MESSAGE],
+    ['Server says no', 'नेटवर्क त्रुटि। कृपया अपना इंटरनेट कनेक्शन जाँचें।'],
+  ]);
+  alert.mockRestore();
 });

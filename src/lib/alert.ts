@@ -1,7 +1,4 @@
 import { Alert, Platform } from 'react-native';
-import { dialogTexts } from '@/i18n/en/dialog';
-import { shownMessage } from '@/i18n/messages';
-import { textsNow } from '@/i18n/texts';
 
 export interface AlertButton {
   text: string;
@@ -15,6 +12,19 @@ export interface AlertRequest {
   message: string;
   /** The dialog's buttons; "OK" alone when left out. */
   buttons?: AlertButton[];
+}
+
+/** What an alert says in the teacher's language: the language module tells this one, once. */
+export interface AlertWords {
+  /** A message or title as shown; one made in English is translated. */
+  shown(text: string): string;
+  cancel(): string;
+}
+
+let words: AlertWords = { shown: (text) => text, cancel: () => 'Cancel' };
+
+export function setAlertWords(own: AlertWords): void {
+  words = own;
 }
 
 type Listener = (request: AlertRequest) => void;
@@ -36,8 +46,8 @@ export function showAlert(titleOrMessage: string, message?: string): void {
   // A message made in English (a failed request's) is shown in the teacher's language.
   const request: AlertRequest =
     message === undefined
-      ? { message: shownMessage(titleOrMessage) }
-      : { title: shownMessage(titleOrMessage), message: shownMessage(message) };
+      ? { message: words.shown(titleOrMessage) }
+      : { title: words.shown(titleOrMessage), message: words.shown(message) };
   if (Platform.OS === 'web') {
     listeners.forEach((listener) => listener(request));
     return;
@@ -57,7 +67,7 @@ export function confirmAction(
 ): Promise<boolean> {
   return new Promise((resolve) => {
     const buttons: AlertButton[] = [
-      { text: textsNow(dialogTexts)('cancel'), style: 'cancel', onPress: () => resolve(false) },
+      { text: words.cancel(), style: 'cancel', onPress: () => resolve(false) },
       { text: confirmLabel, style: 'destructive', onPress: () => resolve(true) },
     ];
     if (Platform.OS === 'web') {
