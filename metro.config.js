@@ -19,4 +19,19 @@ const appConfig = createHash('sha256')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${appConfig}`;
 
+// React Navigation tints a few colours with the `color` package (with its converters, some 20 KB
+// of a phone's bytecode); on phones it gets the same operations on React Native's own parser.
+const navigationColor = path.join(__dirname, 'src/lib/navigationColor.native.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'color' &&
+    platform !== 'web' &&
+    /[\\/]node_modules[\\/]@react-navigation[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: navigationColor };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

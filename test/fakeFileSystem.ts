@@ -1,51 +1,47 @@
-/* expo-file-system's File and Directory over an in-memory disk, for tests that share files:
-   `jest.mock('expo-file-system', () => jest.requireActual('@test/fakeFileSystem').fakeFileSystem)`. */
+/* expo-file-system's legacy API over an in-memory disk, for tests that share files:
+   `jest.mock('expo-file-system/legacy', () => jest.requireActual('@test/fakeFileSystem').fakeFileSystem)`. */
 
-/** The files written, by uri, and the folders made. */
+/** The files written, by uri, and the folders made (their uris end in "/"). */
 export const disk = { files: new Map<string, string>(), folders: new Set<string>() };
 
-type Part = string | { uri: string };
-const joined = (parts: Part[]) =>
-  parts.map((part) => (typeof part === 'string' ? part : part.uri).replace(/\/+$/, '')).join('/');
-const parentOf = (uri: string) => uri.slice(0, uri.lastIndexOf('/'));
+const CACHE = 'file:///cache/';
+const asFolder = (uri: string) => uri.replace(/\/*$/, '/');
+const parentOf = (uri: string) => uri.slice(0, uri.replace(/\/+$/, '').lastIndexOf('/') + 1);
 
-class Directory {
-  readonly uri: string;
-  constructor(...parts: Part[]) {
-    this.uri = joined(parts);
+async function makeDirectoryAsync(uri: string, options: { intermediates?: boolean } = {}) {
+  const folder = asFolder(uri);
+  if (disk.folders.has(folder)) {
+    if (!options.intermediates) throw new Error(`${folder} exists`);
+    return;
   }
-  get exists() {
-    return disk.folders.has(this.uri);
+  if (!disk.folders.has(parentOf(folder))) {
+    if (!options.intermediates) throw new Error(`No folder for ${folder}`);
+    await makeDirectoryAsync(parentOf(folder), options);
   }
-  create() {
-    disk.folders.add(this.uri);
-  }
-  delete() {
-    if (!this.exists) throw new Error(`No folder ${this.uri}`);
-    for (const uri of [...disk.files.keys()])
-      if (uri.startsWith(`${this.uri}/`)) disk.files.delete(uri);
-    for (const uri of [...disk.folders])
-      if (uri === this.uri || uri.startsWith(`${this.uri}/`)) disk.folders.delete(uri);
-  }
+  disk.folders.add(folder);
 }
 
-class File {
-  readonly uri: string;
-  constructor(...parts: Part[]) {
-    this.uri = joined(parts);
-  }
-  get exists() {
-    return disk.files.has(this.uri);
-  }
-  async write(text: string) {
-    if (!disk.folders.has(parentOf(this.uri))) throw new Error(`No folder for ${this.uri}`);
-    disk.files.set(this.uri, text);
-  }
-  delete() {
-    disk.files.delete(this.uri);
-  }
+async function writeAsStringAsync(uri: string, text: string) {
+  if (!disk.folders.has(parentOf(uri))) throw new Error(`No folder for ${uri}`);
+  disk.files.set(uri, text);
 }
 
-disk.folders.add('file:///cache');
+async function deleteAsync(uri: string, options: { idempotent?: boolean } = {}) {
+  const folder = asFolder(uri);
+  if (disk.files.delete(uri)) return;
+  if (!disk.folders.has(folder)) {
+    if (options.idempotent) return;
+    throw new Error(`Nothing at ${uri}`);
+  }
+  for (const file of [...disk.files.keys()]) if (file.startsWith(folder)) disk.files.delete(file);
+  for (const sub of [...disk.folders]) if (sub.startsWith(folder)) disk.folders.delete(sub);
+}
 
-export const fakeFileSystem = { Paths: { cache: new Directory('file:///cache') }, Directory, File };
+disk.folders.add(CACHE);
+
+export const fakeFileSystem = {
+  cacheDirectory: CACHE,
+  makeDirectoryAsync,
+  writeAsStringAsync,
+  deleteAsync,
+};

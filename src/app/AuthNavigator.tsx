@@ -50,7 +50,9 @@ export function AuthNavigator() {
   const { globalLoading } = useAuth();
   const t = useTexts(commonTexts);
   // Marks files shared in an earlier run have been read by now.
-  useEffect(() => removeSharedFiles(), []);
+  useEffect(() => {
+    void removeSharedFiles();
+  }, []);
   if (globalLoading) return <LoadingScreen text={t('loading')} screen={t('appName')} />;
 
   return (

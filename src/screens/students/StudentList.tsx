@@ -147,7 +147,9 @@ export function StudentList() {
   });
 
   // Files shared from here before have been read by now.
-  useEffect(() => removeSharedFiles(), []);
+  useEffect(() => {
+    void removeSharedFiles();
+  }, []);
 
   useEffect(() => {
     if (!marksActive) book.clear();

@@ -4,14 +4,17 @@ import { disk } from '@test/fakeFileSystem';
 
 import { removeSharedFiles, shareCsv } from './shareCsv';
 
-jest.mock('expo-file-system', () => jest.requireActual('@test/fakeFileSystem').fakeFileSystem);
+jest.mock(
+  'expo-file-system/legacy',
+  () => jest.requireActual('@test/fakeFileSystem').fakeFileSystem,
+);
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 
 const share = jest.mocked(shareAsync);
 const FILE = 'file:///cache/shared-marks/marks-2026-01-05.csv';
 
-beforeEach(() => {
-  removeSharedFiles();
+beforeEach(async () => {
+  await removeSharedFiles();
   share.mockReset();
 });
 
@@ -30,14 +33,28 @@ test('writes the file to its cache folder and shares it as CSV; the file outlive
   await shareCsv('marks-2026-01-05.csv', 'Roll No\r\n1\r\n', 'Share marks');
   expect(disk.files.get(FILE)).toBe('\uFEFFRoll No\r\n1\r\n');
 
-  removeSharedFiles();
+  await removeSharedFiles();
   expect([...disk.files.keys()]).toEqual([]);
+  expect(disk.folders.has('file:///cache/shared-marks/')).toBe(false);
 });
 
 test('a failed share is raised; removing with nothing shared is harmless', async () => {
   share.mockRejectedValue(new Error('User did not share'));
   await expect(shareCsv('m.csv', 'x', 'Share marks')).rejects.toThrow('User did not share');
-  removeSharedFiles();
-  expect(() => removeSharedFiles()).not.toThrow();
+  await removeSharedFiles();
+  await expect(removeSharedFiles()).resolves.toBeUndefined();
   expect([...disk.files.keys()]).toEqual([]);
+});
+
+test('a share started while a removal runs keeps its file', async () => {
+  await shareCsv('old.csv', 'old', 'Share marks');
+  const removal = removeSharedFiles();
+  await shareCsv('new.csv', 'new', 'Share marks');
+  await removal;
+  expect([...disk.files.keys()]).toEqual(['file:///cache/shared-marks/new.csv']);
+});
+
+test('a name cannot leave the shared folder', async () => {
+  await shareCsv('../escape.csv', 'x', 'Share marks');
+  expect([...disk.files.keys()]).toEqual(['file:///cache/shared-marks/..%2Fescape.csv']);
 });

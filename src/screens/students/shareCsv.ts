@@ -1,4 +1,9 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import {
+  cacheDirectory,
+  deleteAsync,
+  makeDirectoryAsync,
+  writeAsStringAsync,
+} from 'expo-file-system/legacy';
 import { shareAsync } from 'expo-sharing';
 
 import { log } from '@/lib/log';
@@ -9,17 +14,26 @@ const BYTE_ORDER_MARK = '\uFEFF';
 // The shared files' own folder in the cache, which no backup takes.
 const SHARED = 'shared-marks';
 
+function sharedFolder(): string {
+  if (!cacheDirectory) throw new Error('No cache folder');
+  return `${cacheDirectory.replace(/\/*$/, '/')}${SHARED}/`;
+}
+
+// A removal still running when a share starts would take the new file with it.
+let removing: Promise<void> = Promise.resolve();
+
 /**
  * Hands a CSV file to the system share sheet. The sheet closes before an app that took the file
  * (a mail draft, an upload) has read it, so the file stays until `removeSharedFiles` runs: when the
  * marks screen next opens, or at the next start.
  */
 export async function shareCsv(fileName: string, text: string, title: string): Promise<void> {
-  const folder = new Directory(Paths.cache, SHARED);
-  folder.create({ intermediates: true, idempotent: true });
-  const file = new File(folder, fileName);
-  await file.write(BYTE_ORDER_MARK + text);
-  await shareAsync(file.uri, {
+  await removing;
+  const folder = sharedFolder();
+  await makeDirectoryAsync(folder, { intermediates: true });
+  const uri = folder + encodeURIComponent(fileName);
+  await writeAsStringAsync(uri, BYTE_ORDER_MARK + text);
+  await shareAsync(uri, {
     mimeType: 'text/csv',
     UTI: 'public.comma-separated-values-text',
     dialogTitle: title,
@@ -27,14 +41,14 @@ export async function shareCsv(fileName: string, text: string, title: string): P
 }
 
 /** Removes every file shared before; a folder that cannot be removed is left to the next time. */
-export function removeSharedFiles(): void {
-  try {
-    const folder = new Directory(Paths.cache, SHARED);
-    if (folder.exists) folder.delete();
-  } catch (error) {
-    log.warn(
-      '⚠️ Shared marks files could not be removed:',
-      error instanceof Error ? error.name : 'unknown',
-    );
-  }
+export function removeSharedFiles(): Promise<void> {
+  removing = removing
+    .then(() => deleteAsync(sharedFolder(), { idempotent: true }))
+    .catch((error: unknown) => {
+      log.warn(
+        '⚠️ Shared marks files could not be removed:',
+        error instanceof Error ? error.name : 'unknown',
+      );
+    });
+  return removing;
 }

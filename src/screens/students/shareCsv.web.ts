@@ -21,4 +21,4 @@ export async function shareCsv(fileName: string, text: string, _title: string): 
 }
 
 /** A download is the browser's to keep: nothing is left behind here. */
-export function removeSharedFiles(): void {}
+export async function removeSharedFiles(): Promise<void> {}
