@@ -15,10 +15,7 @@ import { restoreHttpClientAfterEach } from '@test/fakeServer';
 import { renderApp, settle, teacherUser } from '@test/render';
 import { validToken } from '@test/tokens';
 
-jest.mock(
-  'expo-file-system/legacy',
-  () => jest.requireActual('@test/fakeFileSystem').fakeFileSystem,
-);
+jest.mock('@/storage/cacheFiles', () => jest.requireActual('@test/fakeFileSystem').fakeCacheFiles);
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
 // The Keychain / Keystore as expo-secure-store's own JS sees it: its native module, faked.

@@ -4,10 +4,7 @@ import { disk } from '@test/fakeFileSystem';
 
 import { removeSharedFiles, shareCsv } from './shareCsv';
 
-jest.mock(
-  'expo-file-system/legacy',
-  () => jest.requireActual('@test/fakeFileSystem').fakeFileSystem,
-);
+jest.mock('@/storage/cacheFiles', () => jest.requireActual('@test/fakeFileSystem').fakeCacheFiles);
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 
 const share = jest.mocked(shareAsync);
