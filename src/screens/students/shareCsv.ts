@@ -1,7 +1,6 @@
-import { shareAsync } from 'expo-sharing';
-
 import { log } from '@/lib/log';
 import { cacheDirectory, makeDirectory, remove, writeText } from '@/storage/cacheFiles';
+import { shareFile } from '@/storage/shareSheet';
 
 // Lets a spreadsheet read the names' accents as UTF-8.
 const BYTE_ORDER_MARK = '\uFEFF';
@@ -25,7 +24,7 @@ export async function shareCsv(fileName: string, text: string, title: string): P
   await makeDirectory(folder);
   const uri = folder + encodeURIComponent(fileName);
   await writeText(uri, BYTE_ORDER_MARK + text);
-  await shareAsync(uri, {
+  await shareFile(uri, {
     mimeType: 'text/csv',
     UTI: 'public.comma-separated-values-text',
     dialogTitle: title,
