@@ -1,110 +1,119 @@
 /**
- * Times the attendance screens on the large demo school in Chromium at phone size: from pressing
- * "Attendance" to every card with its counts, and from choosing "365 Days" to the table; counts the
- * table's row elements and the longest main-thread task while the table scrolls. Starts its own
- * demo server on loopback (BENCH_PORT, else any free port) and stops it at the end.
+ * The attendance screens on the large demo school in Chromium at phone size, each against its
+ * floor, in turns: from pressing "Attendance" on the dashboard to every card with its counts (the
+ * floor fetching the classrooms and then each classroom's day, one after the other as the screen
+ * does, and drawing the screen's lines of text), and from choosing "365 Days" for the biggest
+ * classroom to its table (the floor fetching the year, parsing it and drawing a plain table of the
+ * same rows); then the table's row elements and the longest main-thread task while it scrolls.
+ * Starts its own demo server on loopback (BENCH_PORT, else any free port) and stops it at the end.
  * Run: npm run bench:attendance
  */
-import { type Browser, chromium } from '@playwright/test';
+import { chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../tools/chromium';
 
-import { benchPorts, PHONE, SIZE, signInTeacher, startDemo, watchLongTasks } from './lib';
+import {
+  benchPorts,
+  checkBudget,
+  openPath,
+  PHONE,
+  rounds,
+  SIZE,
+  signInTeacher,
+  startDemo,
+  watchLongTasks,
+} from './lib';
+import { describeOpens, onRangeList, type Open, timeOpens } from './opens';
+
+const BUDGET = 1.25;
+
+const OPENS: Open[] = [
+  {
+    name: 'attendance overview',
+    ready: 'attendance',
+    floor: 'lines',
+    async before(page) {
+      await openPath(page, '/dashboard');
+      await page.getByRole('button', { name: 'Open menu' }).waitFor();
+    },
+    trigger: {
+      tap: (page) => page.getByRole('button', { name: 'Attendance', exact: true }).click(),
+    },
+    lines: (page) =>
+      page.evaluate(() =>
+        document.body.innerText
+          .split('\n')
+          .map((line) => line.trim())
+          .filter(Boolean),
+      ),
+  },
+  {
+    name: '365-day table',
+    ready: 'attendanceTable',
+    floor: 'attendance',
+    before: onRangeList,
+    trigger: { tap: (page) => page.getByRole('button', { name: '365 Days', exact: true }).click() },
+  },
+];
 
 async function main() {
   const [port] = benchPorts();
   const demo = await startDemo(port);
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const launch = chromiumLaunchOptions();
+  const browser = await chromium.launch({
+    ...launch,
+    args: [...launch.args, '--js-flags=--expose-gc'],
+  });
+  const report: string[] = [];
+  const ratios: [string, number][] = [];
   try {
-    await measure(browser, demo.url);
+    const page = await browser.newPage({ ignoreHTTPSErrors: true, viewport: PHONE });
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await signInTeacher(page, demo.url);
+    const count = rounds(10, 2);
+    for (const open of OPENS) {
+      const opened = await timeOpens(page, open, count);
+      report.push(...describeOpens(open.name, opened));
+      ratios.push([open.name, opened.ratio]);
+    }
+
+    // The 365-day table as it stays: its row elements, and the longest task while it scrolls.
+    await onRangeList(page);
+    await page.getByRole('button', { name: '365 Days', exact: true }).click();
+    const table = page.getByLabel('Attendance table', { exact: true });
+    await table
+      .getByText(/^\d{2}--\d{2}--\d{4}$/)
+      .first()
+      .waitFor({ timeout: 120_000 });
+    const present = await page.getByLabel(/^Present: /).getAttribute('aria-label');
+    const absent = await page.getByLabel(/^Absent: /).getAttribute('aria-label');
+    // Data rows only: the header row is a row too.
+    const rowElements = (await table.getByRole('row').count()) - 1;
+    const longest = await watchLongTasks(page);
+    await table.hover();
+    for (let i = 0; i < 20; i += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(500);
+    const scrollTask = await longest();
+    const rowElementsAfterScroll = (await table.getByRole('row').count()) - 1;
+    const scrolledPx = await table
+      .getByRole('rowgroup')
+      .evaluate((group) => Math.round((group as HTMLElement).scrollTop));
+    report.push(
+      `  365-day table (${present}, ${absent}): ${rowElements} row elements drawn, ${rowElementsAfterScroll} after scrolling ${scrolledPx} px; longest task while scrolling ${scrollTask} ms; console errors ${errors.length}`,
+    );
   } finally {
     await browser.close();
     demo.stop();
   }
-}
-
-async function measure(browser: Browser, base: string) {
-  const page = await browser.newPage({ ignoreHTTPSErrors: true, viewport: PHONE });
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  await signInTeacher(page, base);
-
-  let start = Date.now();
-  await page.getByRole('button', { name: 'Attendance', exact: true }).click();
-  await page.waitForFunction(
-    () => {
-      const cards = [...document.querySelectorAll('[aria-label*=", Total "]')];
-      return (
-        cards.length > 0 && cards.every((c) => !c.getAttribute('aria-label')!.includes('Total --'))
-      );
-    },
-    undefined,
-    { timeout: 120000, polling: 50 },
-  );
-  const overviewMs = Date.now() - start;
-  const cards = await page
-    .locator('[aria-label*=", Total "]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
-  // The biggest classroom by today's total.
-  const biggest = cards
-    .map((label) => ({ label, total: Number(/Total (\d+)/.exec(label)?.[1] ?? 0) }))
-    .sort((a, b) => b.total - a.total)[0];
-  await page.getByRole('button', { name: biggest.label, exact: true }).click();
-  await page.getByRole('button', { name: 'Time Range: Today' }).waitFor({ timeout: 60000 });
-
-  const longest = await watchLongTasks(page);
-  await page.getByRole('button', { name: 'Time Range: Today' }).click();
-  start = Date.now();
-  await page.getByRole('button', { name: '365 Days', exact: true }).click();
-  await page.getByRole('button', { name: 'Time Range: 365 Days' }).waitFor({ timeout: 120000 });
-  const table = page.getByLabel('Attendance table', { exact: true });
-  await table
-    .getByText(/^\d{2}--\d{2}--\d{4}$/)
-    .first()
-    .waitFor({ timeout: 120000 });
-  const tableMs = Date.now() - start;
-  const openTask = await longest();
-  const present = await page.getByLabel(/^Present: /).getAttribute('aria-label');
-  const absent = await page.getByLabel(/^Absent: /).getAttribute('aria-label');
-  // Data rows only: the header row is a row too.
-  const rowElements = (await table.getByRole('row').count()) - 1;
-  // The list's own scroller: how far the rows have moved.
-  const scrollTop = () =>
-    table.getByRole('rowgroup').evaluate((group) => Math.round((group as HTMLElement).scrollTop));
-
-  await table.hover();
-  for (let i = 0; i < 20; i += 1) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(50);
-  }
-  await page.waitForTimeout(500);
-  const scrollTask = await longest();
-  const rowElementsAfterScroll = (await table.getByRole('row').count()) - 1;
-  const scrolledPx = await scrollTop();
-
-  console.log(
-    JSON.stringify(
-      {
-        school: SIZE,
-        viewport: `${PHONE.width} x ${PHONE.height}`,
-        overviewMs,
-        classrooms: cards.length,
-        opened: biggest.label,
-        figures365: [present, absent],
-        tableMs,
-        longestTaskWhileOpeningMs: openTask,
-        rowElements,
-        rowElementsAfterScroll,
-        scrolledPx,
-        longestTaskWhileScrollingMs: scrollTask,
-        consoleErrors: errors.length,
-      },
-      null,
-      2,
-    ),
-  );
+  console.log(`\nAttendance, ${SIZE} demo school, ${PHONE.width} x ${PHONE.height}:`);
+  for (const line of report) console.log(line);
+  for (const [name, ratio] of ratios) checkBudget(`${name} open ÷ floor`, ratio, BUDGET);
 }
 
 main().catch((error: unknown) => {

@@ -160,19 +160,35 @@ export async function openPath(page: Page, path: string) {
   }, path);
 }
 
-/** Collects every main-thread task over 50 ms from now on; the returned call gives the longest. */
+/**
+ * Collects every main-thread task over 50 ms from now on; the returned call gives the longest. A
+ * task's entry reaches the observer some time after the task ends, so the call first takes what is
+ * queued and not yet delivered, after a short wait for a task still being reported.
+ */
 export async function watchLongTasks(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
-    const w = window as unknown as { benchLongTasks: number[] };
+    const w = window as unknown as {
+      benchLongTasks: number[];
+      benchLongObserver?: PerformanceObserver;
+    };
+    w.benchLongObserver?.disconnect();
     w.benchLongTasks = [];
-    new PerformanceObserver((list) => {
+    const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.benchLongTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
+    });
+    observer.observe({ type: 'longtask' });
+    w.benchLongObserver = observer;
   });
   return async () => {
-    const tasks = await page.evaluate(() =>
-      (window as unknown as { benchLongTasks: number[] }).benchLongTasks.splice(0),
-    );
+    const tasks = await page.evaluate(async () => {
+      const w = window as unknown as {
+        benchLongTasks: number[];
+        benchLongObserver: PerformanceObserver;
+      };
+      await new Promise((done) => setTimeout(done, 100));
+      for (const entry of w.benchLongObserver.takeRecords()) w.benchLongTasks.push(entry.duration);
+      return w.benchLongTasks.splice(0);
+    });
     return tasks.length === 0 ? 0 : Math.round(Math.max(...tasks));
   };
 }
@@ -191,6 +207,8 @@ interface PageTimer {
   start?: number;
   seen?: number;
   painted?: number;
+  /** Row elements in the document when it was first drawn, the header rows included. */
+  rows?: number;
 }
 
 // The bench's compiler may name functions through a helper of its own, absent from the page.
@@ -260,6 +278,9 @@ export async function timeToReady(
       const look = () => {
         if (timer.start !== undefined && ready(${JSON.stringify(which)})) {
           timer.seen = performance.now();
+          timer.rows = [...document.querySelectorAll('[role="row"]')].filter((row) =>
+            row.checkVisibility(),
+          ).length;
           // Inside this frame's callbacks: the next task runs once the frame is painted.
           setTimeout(() => (timer.painted = performance.now()));
         } else requestAnimationFrame(look);
@@ -286,6 +307,14 @@ export async function timeToReady(
     { timeout: timeoutMs, polling: 20 },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/** What the last `timeToReady` saw: when it began, and the rows drawn in its first frame. */
+export function lastReady(page: Page): Promise<{ start: number; rows: number }> {
+  return page.evaluate(() => {
+    const timer = (window as unknown as { benchTimer: PageTimer }).benchTimer;
+    return { start: timer.start!, rows: timer.rows ?? 0 };
+  });
 }
 
 /**

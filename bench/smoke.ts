@@ -15,15 +15,19 @@ const BENCHES: { script: string; prints: RegExp; minutes: number }[] = [
   { script: 'bench:native', prints: /bytecode ratio: \d/, minutes: 4 },
   { script: 'bench:first-screen', prints: /paired ratio .*: \d/, minutes: 8 },
   { script: 'bench:lighthouse', prints: /Performance\s+\d+/, minutes: 6 },
-  { script: 'bench:screens', prints: /Profile first ÷ second visit: \d/, minutes: 6 },
-  { script: 'bench:lists', prints: /365-day attendance open ÷ fetch\+parse: \d/, minutes: 6 },
+  { script: 'bench:screens', prints: /Profile first visit ÷ floor: \d/, minutes: 6 },
+  { script: 'bench:lists', prints: /365-day attendance open ÷ floor: \d/, minutes: 6 },
   {
     script: 'bench:students:browser',
-    prints: /keystroke to the updated page: (median \d|none)/,
+    prints: /keystroke to the updated page ÷ floor: \d/,
     minutes: 6,
   },
-  { script: 'bench:results:browser', prints: /keystroke to the updated page\s+\S/, minutes: 6 },
-  { script: 'bench:attendance', prints: /"tableMs": \d+/, minutes: 6 },
+  {
+    script: 'bench:results:browser',
+    prints: /keystroke to the updated page ÷ floor: \d/,
+    minutes: 6,
+  },
+  { script: 'bench:attendance', prints: /365-day table open ÷ floor: \d/, minutes: 6 },
   { script: 'bench:abuse', prints: /memory at its peak during the abuse/, minutes: 4 },
 ];
 

@@ -1,7 +1,8 @@
 /**
  * The student list's join and search on the teacher's own admissions and results of the large demo
  * school, each timed in turns with its floor and printed as a ratio.
- *   join floor:   one pass over every admission's and result's name, lower-casing each once
+ *   join floor:   a plain map join: every result filed under its lower-cased name (a later one
+ *                 replacing an earlier), then one row per admission with the result of its name
  *   search floor: an includes() pass over the names already lower-cased, keeping the matches
  * The browser's time from a keystroke to the updated page is bench:students:browser's.
  * Run: npm run bench:students
@@ -9,11 +10,12 @@
 import { admissionsOf, resultsOf } from '../server/school';
 import { buildSchool } from '../server/seed';
 import { toAdmissionRow } from '../src/api/answers';
-import { joinStudentRows, searchRows } from '../src/screens/students/studentRows';
+import { PAGE_SIZE } from '../src/lib/paging';
+import { joinStudentRows, searchRows, StudentJoin } from '../src/screens/students/studentRows';
 
 import { checkBudget, interleaved, rounds, SIZE, teacherAccount } from './lib';
 
-const JOIN_BUDGET = 5;
+const JOIN_BUDGET = 2.5;
 const SEARCH_BUDGET = 1.5;
 
 let sink = 0;
@@ -37,11 +39,18 @@ const results = wire(resultsOf(school, teacher.email, branchCode)) as unknown as
   unknown
 >[];
 
-function readEveryName() {
-  let total = 0;
-  for (const admission of admissions) total += String(admission.name).toLowerCase().length;
-  for (const result of results) total += String(result.studentName).toLowerCase().length;
-  sink += total;
+function mapJoin() {
+  const latest = new Map<string, unknown>();
+  for (const result of results) {
+    if (typeof result.studentName === 'string')
+      latest.set(result.studentName.toLowerCase(), result);
+  }
+  const joined = admissions.map((admission) => ({
+    admission,
+    result:
+      typeof admission.name === 'string' ? latest.get(admission.name.toLowerCase()) : undefined,
+  }));
+  sink += joined.length;
 }
 
 function join() {
@@ -65,15 +74,22 @@ function includesPass() {
   sink += found.length;
 }
 
-const joined = interleaved(join, readEveryName, rounds(61));
+const joined = interleaved(join, mapJoin, rounds(61));
+// What the list waits for before it draws: the results read, the first page's rows made.
+const firstPage = interleaved(
+  () => (sink += new StudentJoin(admissions, results).firstRows(PAGE_SIZE).length),
+  mapJoin,
+  rounds(61),
+);
 const search = interleaved(searchKeystroke, includesPass, rounds(401));
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 
 console.log(
   `${SIZE} demo school, the teacher's own: ${admissions.length} admissions, ${results.length} results, ${rows.length} rows (${matched} with a result)`,
 );
+console.log(`  join    ${ms(joined.work)}  floor ${ms(joined.floor)} (a plain map join)`);
 console.log(
-  `  join    ${ms(joined.work)}  floor ${ms(joined.floor)} (every name lower-cased once)`,
+  `  of it before the first page is drawn ${ms(firstPage.work)} (${firstPage.ratio.toFixed(2)} × the floor)`,
 );
 console.log(
   `  search  ${ms(search.work)}  floor ${ms(search.floor)} (includes() over lower-cased names)`,

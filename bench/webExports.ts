@@ -22,24 +22,38 @@ export function appDistDir(bench: string): string {
   return join(WORK, `app-dist-${bench}-${checkout}`);
 }
 
-function run(cmd: string, args: string[], cwd: string) {
-  execFileSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
+/** Settings of the build a bench measures, beside the environment's own. */
+export type BuildSettings = Record<string, string>;
+
+function run(cmd: string, args: string[], cwd: string, settings: BuildSettings = {}) {
+  execFileSync(cmd, args, {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, ...settings, EXPO_OFFLINE: '1' },
+  });
 }
 
-export function exportWeb(projectDir: string, outDir: string) {
-  // A full run starts from an empty bundler cache; the smoke run trusts the cache's keys, for time.
-  const clear = process.env.BENCH_SMOKE === '1' ? [] : ['--clear'];
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear], projectDir);
+export function exportWeb(projectDir: string, outDir: string, settings: BuildSettings = {}) {
+  // A full run starts from an empty bundler cache; the smoke run trusts the cache's keys, for time,
+  // unless the build has settings of its own, which the cache may have met otherwise.
+  const clear =
+    process.env.BENCH_SMOKE === '1' && Object.keys(settings).length === 0 ? [] : ['--clear'];
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear],
+    projectDir,
+    settings,
+  );
 }
 
 /**
  * This app's export as the measured checkout builds it for the web: with its first screen drawn
  * into index.html when that checkout does so.
  */
-export function exportApp(outDir: string) {
-  exportWeb(ROOT, outDir);
+export function exportApp(outDir: string, settings: BuildSettings = {}) {
+  exportWeb(ROOT, outDir, settings);
   if (existsSync(join(ROOT, 'tools', 'prerender.ts'))) {
-    run('npx', ['tsx', 'tools/prerender.ts', outDir], ROOT);
+    run('npx', ['tsx', 'tools/prerender.ts', outDir], ROOT, settings);
   }
 }
 

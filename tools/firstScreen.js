@@ -9,11 +9,13 @@
 
   // Nothing on the drawing answers a tap until the app has it: the card tapped meanwhile is kept
   // for the app to ask for. Once the app has the screen, its cards stop the click before here.
+  // With the time of the tap: the pause before the next screen runs from the tap itself.
   let tapped = null;
   const record = (event) => {
     const card = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
     if (card && root.contains(card)) {
-      tapped = Array.prototype.indexOf.call(root.querySelectorAll('[role="button"]'), card);
+      const index = Array.prototype.indexOf.call(root.querySelectorAll('[role="button"]'), card);
+      tapped = { card: index, at: Date.now() };
     }
   };
   document.addEventListener('click', record);

@@ -43,8 +43,8 @@ export function Navigation() {
       });
     };
     const drawnTap = takeTapOnDrawing();
-    const card = drawnTap === null ? undefined : roleCards[drawnTap];
-    if (card) chooseRoleEarly(card.id);
+    const card = drawnTap === null ? undefined : roleCards[drawnTap.card];
+    if (card && drawnTap) chooseRoleEarly(card.id, drawnTap.at);
     const stopListening = onEarlyRoleChoice(start);
     const cancelPrefetch = afterPaint(prefetchNavigator);
     return () => {

@@ -1,4 +1,4 @@
-import { chooseRoleEarly, onEarlyRoleChoice, takeEarlyRole } from './earlyRole';
+import { chooseRoleEarly, onEarlyRoleChoice, takeEarlyRole, takeTapOnDrawing } from './earlyRole';
 
 afterEach(() => {
   takeEarlyRole();
@@ -30,5 +30,30 @@ describe('a role tapped before the navigator is there', () => {
     stop();
     chooseRoleEarly('student');
     expect(run).not.toHaveBeenCalled();
+  });
+});
+
+describe('a tap on the drawing made before the app ran', () => {
+  const drawn = globalThis as { __drawnScreenTaps?: { take(): unknown } };
+  afterEach(() => {
+    delete drawn.__drawnScreenTaps;
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['the card and the time of the tap', { card: 2, at: 1_000 }, { card: 2, at: 1_000 }],
+    ['a time ahead of the clock as now', { card: 0, at: 9e15 }, { card: 0, at: 5_000 }],
+    ['no time as now', { card: 1 }, { card: 1, at: 5_000 }],
+    ['no card as none', { card: -1, at: 1_000 }, null],
+    ['nothing tapped as none', null, null],
+  ])('gives %s', (_case, taken, expected) => {
+    jest.spyOn(Date, 'now').mockReturnValue(5_000);
+    drawn.__drawnScreenTaps = { take: () => taken };
+    expect(takeTapOnDrawing()).toEqual(expected);
+  });
+
+  test('keeps the time of the tap for the pause before the next screen', () => {
+    chooseRoleEarly('teacher', 1_234);
+    expect(takeEarlyRole()).toEqual({ role: 'teacher', at: 1_234 });
   });
 });

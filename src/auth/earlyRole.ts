@@ -13,8 +13,9 @@ export interface EarlyRoleChoice {
 let waiting: EarlyRoleChoice | null = null;
 let onChoice: (() => void) | null = null;
 
-export function chooseRoleEarly(role: Role | null): void {
-  waiting = { role, at: Date.now() };
+/** A choice made at `at` (`Date.now()`): now, unless it was made on the drawing before the app ran. */
+export function chooseRoleEarly(role: Role | null, at = Date.now()): void {
+  waiting = { role, at };
   onChoice?.();
 }
 
@@ -40,12 +41,21 @@ export function takeEarlyRole(): EarlyRoleChoice | null {
   return choice;
 }
 
+/** A tap on the role screen's drawing: the card, by its place on the screen, and when it came. */
+export interface TapOnDrawing {
+  card: number;
+  at: number;
+}
+
 /**
  * In the browser the role screen is drawn into the page before the app runs: the card tapped on that
- * drawing, by its place on the screen, or null. Asked once, when the app has taken the screen over.
+ * drawing, or null. Asked once, when the app has taken the screen over.
  */
-export function takeTapOnDrawing(): number | null {
+export function takeTapOnDrawing(): TapOnDrawing | null {
   const taps = (globalThis as { __drawnScreenTaps?: { take(): unknown } }).__drawnScreenTaps;
-  const card = taps?.take();
-  return typeof card === 'number' && card >= 0 ? card : null;
+  const tap = taps?.take() as Partial<TapOnDrawing> | null | undefined;
+  if (typeof tap?.card !== 'number' || tap.card < 0) return null;
+  // A time from the page's own clock, never one ahead of now.
+  const at = typeof tap.at === 'number' && tap.at <= Date.now() ? tap.at : Date.now();
+  return { card: tap.card, at };
 }

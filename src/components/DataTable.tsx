@@ -1,9 +1,12 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
   ScrollView,
   type ScrollViewInstance,
   type StyleProp,
@@ -15,6 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { afterPaint } from '@/lib/afterPaint';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
@@ -45,6 +49,18 @@ export interface DataTableProps<T> {
   accessibilityLabel?: string;
 }
 
+/**
+ * In the browser the sideways scroll moves the frozen cells of the drawn rows itself, through their
+ * elements: an animated carrier in every row is made afresh at each render of it, which cost a
+ * keystroke's new page about half its time there. On phones the animation carries them.
+ */
+const MOVED_BY_SCROLL = Platform.OS === 'web';
+
+/** Moves frozen elements along with a sideways scroll to `x`. */
+function moveTo(elements: Iterable<HTMLElement>, x: number): void {
+  for (const element of elements) element.style.transform = `translateX(${x}px)`;
+}
+
 /** Rows of a virtualised table are all this tall, so the list can place them without measuring. */
 export const DATA_ROW_HEIGHT = 48;
 
@@ -67,7 +83,8 @@ function cellStyle(width: number): StyleProp<ViewStyle> {
   return style;
 }
 
-function Cell({ width, children }: { width: number; children: ReactNode }) {
+// Memoised too: a row drawn again with another record keeps the cells whose text is the same.
+const Cell = memo(function Cell({ width, children }: { width: number; children: ReactNode }) {
   const plain = typeof children === 'string' || typeof children === 'number';
   return (
     <View style={cellStyle(width)} role="cell">
@@ -80,6 +97,46 @@ function Cell({ width, children }: { width: number; children: ReactNode }) {
       )}
     </View>
   );
+});
+
+type Cells<T> = (
+  draw: (column: DataColumn<T>, index: number) => ReactNode,
+  tone: object,
+) => ReactNode;
+
+interface TableRowProps<T> {
+  row: T;
+  index: number;
+  cells: Cells<T>;
+  widths: readonly number[];
+  fixed: boolean;
+}
+
+/**
+ * One body row. Kept apart and memoised, so that a render of the table (a keystroke in a search box
+ * above it) draws again only the rows whose record or place changed.
+ */
+const TableRow = memo(function TableRow<T>({ row, index, cells, widths, fixed }: TableRowProps<T>) {
+  return (
+    <View style={[styles.row, fixed && styles.fixedRow]} role="row" testID="table-row">
+      {cells(
+        (column, columnIndex) => (
+          <Cell key={column.key} width={widths[columnIndex]}>
+            {column.render(row, index)}
+          </Cell>
+        ),
+        styles.bodyTone,
+      )}
+    </View>
+  );
+}) as <T>(props: TableRowProps<T>) => ReactNode;
+
+/**
+ * How many rows of a paged table are drawn in its first frame: those that fit in its body. The rest
+ * of the page follows in the next frame, below the fold.
+ */
+function firstRowsOf(bodyMaxHeight: number): number {
+  return Math.ceil(bodyMaxHeight / DATA_ROW_HEIGHT);
 }
 
 /**
@@ -135,6 +192,25 @@ export function DataTable<T>({
     [scrollX],
   );
 
+  // The browser's way: the frozen elements drawn now, each moved to the scroll's offset.
+  const frozenNodes = useRef(new Set<HTMLElement>());
+  const offset = useRef(0);
+  const frozenRef = useCallback((node: unknown) => {
+    const element = node as HTMLElement | null;
+    if (element?.style === undefined) return undefined;
+    frozenNodes.current.add(element);
+    moveTo([element], offset.current);
+    return () => {
+      frozenNodes.current.delete(element);
+    };
+  }, []);
+  const onWebScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = Math.max(0, event.nativeEvent.contentOffset.x);
+    if (x === offset.current) return;
+    offset.current = x;
+    moveTo(frozenNodes.current, x);
+  }, []);
+
   const { height: windowHeight } = useWindowDimensions();
   const bodyMaxHeight = Math.max(PAGED_BODY_MIN, Math.round(windowHeight * PAGED_BODY_SHARE));
 
@@ -151,23 +227,33 @@ export function DataTable<T>({
     revealTop(tableRef.current);
   }, [page, revealTop]);
 
-  const cells = useCallback(
-    (draw: (column: DataColumn<T>, index: number) => ReactNode, tone: object) => {
+  // The first frame draws the rows that fit; the rest of the page comes once it is painted.
+  const [whole, setWhole] = useState(virtualized);
+  useEffect(() => (whole ? undefined : afterPaint(() => setWhole(true))), [whole]);
+
+  const cells = useCallback<Cells<T>>(
+    (draw, tone) => {
       const drawn = columns.map(draw);
       if (pinned === 0) return drawn;
       return (
         <>
-          <Animated.View
-            testID="frozen-cells"
-            style={[styles.frozen, tone, { transform: [{ translateX: pin }] }]}
-          >
-            {drawn.slice(0, pinned)}
-          </Animated.View>
+          {MOVED_BY_SCROLL ? (
+            <View testID="frozen-cells" ref={frozenRef} style={[styles.frozen, tone]}>
+              {drawn.slice(0, pinned)}
+            </View>
+          ) : (
+            <Animated.View
+              testID="frozen-cells"
+              style={[styles.frozen, tone, { transform: [{ translateX: pin }] }]}
+            >
+              {drawn.slice(0, pinned)}
+            </Animated.View>
+          )}
           {drawn.slice(pinned)}
         </>
       );
     },
-    [columns, pin, pinned],
+    [columns, frozenRef, pin, pinned],
   );
 
   const header = (
@@ -189,10 +275,16 @@ export function DataTable<T>({
     <View style={styles.row} role="row" testID="table-empty">
       <View style={[styles.cell, styles.emptyCell, { width }]} role="cell">
         {pinned > 0 ? (
-          // Carried along like the frozen columns, so the words stay in view.
-          <Animated.View style={{ transform: [{ translateX: pin }] }}>
-            <Text style={styles.emptyText}>{emptyText}</Text>
-          </Animated.View>
+          // Kept in view like the frozen columns.
+          MOVED_BY_SCROLL ? (
+            <View ref={frozenRef}>
+              <Text style={styles.emptyText}>{emptyText}</Text>
+            </View>
+          ) : (
+            <Animated.View style={{ transform: [{ translateX: pin }] }}>
+              <Text style={styles.emptyText}>{emptyText}</Text>
+            </Animated.View>
+          )
         ) : (
           <Text style={styles.emptyText}>{emptyText}</Text>
         )}
@@ -200,38 +292,18 @@ export function DataTable<T>({
     </View>
   );
 
-  const renderRow = useCallback(
-    (row: T, index: number) => (
-      <View
-        key={rowKey(row, index)}
-        style={[styles.row, virtualized && styles.fixedRow]}
-        role="row"
-        testID="table-row"
-      >
-        {cells(
-          (column, columnIndex) => (
-            <Cell key={column.key} width={widths[columnIndex]}>
-              {column.render(row, index)}
-            </Cell>
-          ),
-          styles.bodyTone,
-        )}
-      </View>
-    ),
-    [cells, rowKey, virtualized, widths],
-  );
-
   const renderItem = useCallback<ListRenderItem<T>>(
-    ({ item, index }) => renderRow(item, index),
-    [renderRow],
+    ({ item, index }) => <TableRow row={item} index={index} cells={cells} widths={widths} fixed />,
+    [cells, widths],
   );
 
   if (!virtualized) {
+    const drawn = whole ? rows : rows.slice(0, firstRowsOf(bodyMaxHeight));
     return (
       <Animated.ScrollView
         horizontal
         focusable
-        onScroll={onScroll}
+        onScroll={MOVED_BY_SCROLL ? onWebScroll : onScroll}
         onLayout={onLayout}
         scrollEventThrottle={1}
         testID="table-scroller"
@@ -248,7 +320,18 @@ export function DataTable<T>({
             style={{ maxHeight: bodyMaxHeight }}
             testID="table-body"
           >
-            {rows.length === 0 ? empty : rows.map(renderRow)}
+            {rows.length === 0
+              ? empty
+              : drawn.map((row, index) => (
+                  <TableRow
+                    key={rowKey(row, index)}
+                    row={row}
+                    index={index}
+                    cells={cells}
+                    widths={widths}
+                    fixed={false}
+                  />
+                ))}
           </ScrollView>
         </View>
       </Animated.ScrollView>
@@ -261,7 +344,7 @@ export function DataTable<T>({
       focusable
       style={styles.fill}
       contentContainerStyle={styles.grow}
-      onScroll={onScroll}
+      onScroll={MOVED_BY_SCROLL ? onWebScroll : onScroll}
       onLayout={onLayout}
       scrollEventThrottle={1}
       testID="table-scroller"

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -47,7 +47,7 @@ function chosenType(record: ExamTypeRecord | PaperTypeRecord | null): boolean {
   return namesRealType(record?.id);
 }
 
-function StatusCell({ status }: { status: unknown }) {
+const StatusCell = memo(function StatusCell({ status }: { status: unknown }) {
   const badge = statusBadge(status);
   const { fill, border } = badgeColors[badge.tone];
   return (
@@ -57,7 +57,7 @@ function StatusCell({ status }: { status: unknown }) {
       </Text>
     </View>
   );
-}
+});
 
 const COLUMNS: readonly DataColumn<StudentResultRecord>[] = [
   { key: 'id', title: 'ID', width: 72, render: (r) => displayTextZeroMissing(r.studentId) },

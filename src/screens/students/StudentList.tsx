@@ -16,7 +16,8 @@ import { StandaloneScreen } from '@/components/StandaloneScreen';
 import { type SheetField, TableFilterSheet } from '@/components/TableFilterSheet';
 import { useTableView } from '@/components/useTableView';
 import { draftAssessment, draftOwner } from '@/drafts/marksDrafts';
-import { pageCount, pageSlice } from '@/lib/paging';
+import { stepWhenIdle } from '@/lib/idleSteps';
+import { PAGE_SIZE, pageCount, pageSlice } from '@/lib/paging';
 import { ALL } from '@/lib/values';
 import { spacing } from '@/theme/spacing';
 
@@ -35,10 +36,10 @@ import {
   routeText,
 } from './assessment';
 import { assignmentTitle } from './assignmentTitle';
-import { MarksBook, shouldShowSubjectTextBoxes } from './marks';
+import { type Later, MarksBook, shouldShowSubjectTextBoxes } from './marks';
 import { MarksShare } from './MarksShare';
 import { removeSharedFiles } from './shareCsv';
-import { type StudentRow } from './studentRows';
+import { type StudentJoin, type StudentRow } from './studentRows';
 import { useMarksColumns } from './useMarksColumns';
 import { useMarksDrafts } from './useMarksDrafts';
 import {
@@ -49,6 +50,24 @@ import {
 import { NO_TOPICS, useTopicRuns } from './useTopicRuns';
 
 const rowKey = (row: StudentRow) => `${row.position}`;
+const NO_ROWS: readonly StudentRow[] = [];
+const NO_SUBJECTS: readonly string[] = [];
+
+/** Joins the rows past the first page in idle time; true once every row is joined. */
+function useIdleJoin(join: StudentJoin | undefined): boolean {
+  const [joined, setJoined] = useState<StudentJoin | null>(null);
+  useEffect(() => {
+    if (join === undefined) return undefined;
+    return stepWhenIdle({
+      step: () => {
+        const more = join.step();
+        if (!more) setJoined(join);
+        return more;
+      },
+    });
+  }, [join]);
+  return join !== undefined && (joined === join || join.done);
+}
 
 /**
  * The admitted students joined with their latest results, and marks entry by topic. It is the
@@ -114,22 +133,51 @@ export function StudentList() {
     onFailure: () => setView({ kind: 'failed' }),
   });
   const { data, error, reload } = list;
-  const allRows = useMemo(() => data?.rows ?? [], [data]);
   const marksActive = shouldShowSubjectTextBoxes(chosenExamType, chosenPaperType);
+  const deferredSearch = useDeferredValue(searchText);
+  // The first page is joined with the load and the other rows in idle time after it is drawn;
+  // whatever looks beyond the first page has the rest joined at once.
+  const joinedAll = useIdleJoin(data?.joined);
+  const everyRow =
+    joinedAll ||
+    deferredSearch.trim() !== '' ||
+    view.kind !== 'search' ||
+    currentPage > 1 ||
+    marksActive;
+  const allRows = useMemo(
+    () => (data === undefined ? NO_ROWS : everyRow ? data.rows : data.joined.firstRows(PAGE_SIZE)),
+    [data, everyRow],
+  );
   // For an assessment, one field: its subject, out of its total.
   const assessmentSubject = inAssignment
     ? (data?.assessmentNames?.subjectName ?? routeText(params?.subjectName))
     : null;
-  const marksSubjects = useMemo(
-    () => (assessmentSubject !== null ? [assessmentSubject] : (data?.marksSubjects ?? [])),
+  // The fields' rows and subjects, read from every row once a field first asks.
+  const fieldRows = useMemo(() => (data === undefined ? undefined : () => data.rows), [data]);
+  const fieldSubjects = useMemo<Later<readonly string[]>>(
+    () =>
+      assessmentSubject !== null
+        ? [assessmentSubject]
+        : data === undefined
+          ? NO_SUBJECTS
+          : () => data.marksSubjects,
     [assessmentSubject, data],
+  );
+  const marksSubjects = useMemo(
+    () =>
+      !marksActive
+        ? NO_SUBJECTS
+        : typeof fieldSubjects === 'function'
+          ? fieldSubjects()
+          : fieldSubjects,
+    [marksActive, fieldSubjects],
   );
   const { total, passing } = assessmentMarks(params);
   const { selectedTopicName } = topics;
   const drafts = useMarksDrafts({
     book,
-    rows: data?.rows,
-    subjects: marksSubjects,
+    rows: fieldRows,
+    subjects: fieldSubjects,
     total,
     owner: inAssignment ? draftOwner(server, email) : null,
     assessment: inAssignment
@@ -152,12 +200,11 @@ export function StudentList() {
     if (!marksActive) book.clear();
   }, [book, marksActive, chosenExamType, chosenPaperType]);
 
-  const deferredSearch = useDeferredValue(searchText);
   const visibleRows = useMemo(
     () => visibleRowsOf(view, allRows, deferredSearch),
     [view, allRows, deferredSearch],
   );
-  const pages = pageCount(visibleRows.length);
+  const pages = pageCount(everyRow ? visibleRows.length : (data?.joined.rowCount ?? 0));
   const pageRows = useMemo(() => pageSlice(visibleRows, currentPage), [visibleRows, currentPage]);
 
   const handleSearch = (text: string) => {
@@ -167,7 +214,7 @@ export function StudentList() {
 
   const handleApplyFilter = () => {
     const chosen = { ...choices, topicName: topics.selectedTopicName };
-    setView({ kind: 'applied', rows: applyFilters(allRows, chosen, searchText) });
+    setView({ kind: 'applied', rows: applyFilters(data?.rows ?? NO_ROWS, chosen, searchText) });
     table.applied();
   };
 

@@ -84,11 +84,17 @@ export interface MarksRule {
  * The marks typed on one screen, by student and subject. Fields subscribe to their own student, so
  * a keystroke re-renders that row's fields and nothing else.
  */
+/** A value, or what gives it when first needed. */
+export type Later<T> = T | (() => T);
+
+const now = <T>(value: Later<T>): T => (typeof value === 'function' ? (value as () => T)() : value);
+
 export class MarksBook {
   private typed = new Map<string, Map<string, string>>();
-  private prefillRows: readonly StudentRow[] = [];
+  private prefillRows: Later<readonly StudentRow[]> = [];
   private prefill: Map<string, StudentRow> | null = null;
-  private prefillSubjects = new Set<string>();
+  private prefillSubjects: Later<readonly string[]> = [];
+  private subjectsOfPrefill: ReadonlySet<string> | null = null;
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly everyChange = new Set<Listener>();
   private rule: MarksRule = { total: null };
@@ -104,13 +110,17 @@ export class MarksBook {
     return this.rule.total;
   }
 
-  /** A load: every typed mark goes, each field starts from the student's first result. */
-  load(rows: readonly StudentRow[], subjects: readonly string[]): void {
+  /**
+   * A load: every typed mark goes, each field starts from the student's first result. The rows and
+   * subjects may be given as what makes them: they are read once a field first asks.
+   */
+  load(rows: Later<readonly StudentRow[]>, subjects: Later<readonly string[]>): void {
     this.typed = new Map();
     // Looked up by student only once a field asks: most loads never show one.
     this.prefillRows = rows;
     this.prefill = null;
-    this.prefillSubjects = new Set(subjects);
+    this.prefillSubjects = subjects;
+    this.subjectsOfPrefill = null;
     this.notifyAll();
   }
 
@@ -119,16 +129,18 @@ export class MarksBook {
     this.typed = new Map();
     this.prefillRows = [];
     this.prefill = null;
-    this.prefillSubjects = new Set();
+    this.prefillSubjects = [];
+    this.subjectsOfPrefill = null;
     this.notifyAll();
   }
 
   get(key: string, subject: string): string {
     const typed = this.typed.get(key)?.get(subject);
     if (typed !== undefined) return typed;
-    if (!this.prefillSubjects.has(subject)) return '';
+    this.subjectsOfPrefill ??= new Set(now(this.prefillSubjects));
+    if (!this.subjectsOfPrefill.has(subject)) return '';
     // Rows of one student share their fields; the last such row fills them, as a later write would.
-    this.prefill ??= new Map(this.prefillRows.map((row) => [row.key, row]));
+    this.prefill ??= new Map(now(this.prefillRows).map((row) => [row.key, row]));
     const row = this.prefill.get(key);
     return row !== undefined ? prefilledMark(row, subject) : '';
   }

@@ -3,14 +3,14 @@
 import { type ClassroomRecord, type StudentResultRecord, type AdmissionRow } from '@/api/records';
 import { type TopicNamesQuery } from '@/api/teacher';
 import { log } from '@/lib/log';
+import { PAGE_SIZE } from '@/lib/paging';
 import { isRecord } from '@/lib/values';
 
 import { extractDynamicSubjects } from './marks';
 import {
   type Assessment,
-  type JoinedList,
-  joinStudentRows,
   narrowToAssessment,
+  StudentJoin,
   type StudentRow,
   subjectOptionsOf,
 } from './studentRows';
@@ -37,12 +37,16 @@ export interface StudentListRequest {
 }
 
 export interface StudentListData {
-  joined: JoinedList;
+  /**
+   * The join, its first page's rows made; the rest are made in steps, or at the first read of
+   * `rows` or `marksSubjects`.
+   */
+  joined: StudentJoin;
   /** The listed rows: every admission, or the assessment's in the assignment mode. */
-  rows: StudentRow[];
+  readonly rows: StudentRow[];
   subjectOptions: string[];
   /** The subjects of the marks fields. */
-  marksSubjects: string[];
+  readonly marksSubjects: string[];
   /** The assessment's topics (assignment mode only); null otherwise. */
   assessmentTopics: string[] | null;
   /** The assessment's topic, chosen in the Topic field; null outside the assignment mode. */
@@ -86,13 +90,15 @@ export async function loadStudentList(
   // A failure is met below, once the rows are made.
   classrooms.catch(() => undefined);
   await sent();
-  const joined = joinStudentRows(admissions, results);
+  const joined = new StudentJoin(admissions, results);
+  // The first page is joined before it is drawn; the other rows can wait for idle time.
+  joined.firstRows(PAGE_SIZE);
   const classroomList = await classrooms;
   const subjectOptions = subjectOptionsOf(classroomList);
-  let rows = joined.rows;
+  let narrowed: StudentRow[] | null = null;
   let assessmentTopics: string[] | null = null;
   if (assessment !== null) {
-    rows = narrowToAssessment(rows, assessment);
+    narrowed = narrowToAssessment(joined.rows, assessment);
     try {
       const names = await server.fetchTopicNames(
         {
@@ -112,11 +118,18 @@ export async function loadStudentList(
       assessmentTopics = [];
     }
   }
+  const rowsOf = () => narrowed ?? joined.rows;
+  let marksSubjects: string[] | undefined;
   return {
     joined,
-    rows,
+    get rows() {
+      return rowsOf();
+    },
     subjectOptions,
-    marksSubjects: extractDynamicSubjects(rows, subjectOptions),
+    get marksSubjects() {
+      marksSubjects ??= extractDynamicSubjects(rowsOf(), subjectOptions);
+      return marksSubjects;
+    },
     assessmentTopics,
     assessmentTopicName:
       typeof assessment?.topicName === 'string' && assessment.topicName !== ''

@@ -9,6 +9,7 @@ import {
   narrowToAssessment,
   rowKeyOf,
   searchRows,
+  StudentJoin,
   type StudentRow,
   subjectOptionsOf,
 } from './studentRows';
@@ -129,6 +130,90 @@ describe('joinStudentRows', () => {
       }),
     );
     expect(() => joinStudentRows({ not: 'a list' }, 'nor this')).not.toThrow();
+  });
+});
+
+describe('the join in stages', () => {
+  const maths = (marks: number) => [{ subjectName: 'Maths', obtainedMarks: marks }];
+  // Each admission's name, and the marks the last result filed under its lower-cased name gives.
+  const cases: [string, unknown[], unknown[]][] = [
+    [
+      'duplicate names and duplicate admissions',
+      [admission('Asha'), admission('Ravi'), admission('Asha'), admission('Ravi')],
+      [result('Ravi', maths(1)), result('Asha', maths(2)), result('Ravi', maths(3))],
+    ],
+    [
+      'letter case: the later spelling wins, whichever it is',
+      [admission('ASHA'), admission('asha'), admission('Asha'), admission('Meena')],
+      [result('asha', maths(4)), result('Asha', maths(5)), result('ASHA', maths(6))],
+    ],
+    [
+      'an earlier spelling met again later wins again',
+      [admission('Asha'), admission('Meena'), admission('Ravi')],
+      [result('asha', maths(7)), result('ASHA', maths(8)), result('asha', maths(9))],
+    ],
+    [
+      'admissions that are no records, unnamed or without a match',
+      [null, admission(undefined), 'Asha', admission('Asha'), admission(12), admission('Ravi')],
+      [result('Asha', maths(10)), result('Asha', 'none'), result('Zoe', maths(11))],
+    ],
+  ];
+
+  /** What the rows must be: every admission record with the last result of its lower-cased name. */
+  const expected = (admissions: unknown[], results: unknown[]) =>
+    admissions.flatMap((one, position) => {
+      if (typeof one !== 'object' || one === null) return [];
+      const name = (one as { name?: unknown }).name;
+      const key = typeof name === 'string' ? name.toLowerCase() : null;
+      const last = results.findLast(
+        (record) =>
+          Array.isArray((record as { subjectResults?: unknown }).subjectResults) &&
+          typeof (record as { studentName?: unknown }).studentName === 'string' &&
+          (record as { studentName: string }).studentName.toLowerCase() === key,
+      );
+      return [{ admission: one, result: last ?? null, position }];
+    });
+  const shape = (rows: readonly StudentRow[]) =>
+    rows.map(({ admission: one, result: last, position }) => ({
+      admission: one,
+      result: last,
+      position,
+    }));
+
+  test.each(cases)(
+    '%s: the first page, then steps, give the whole join',
+    (_case, admitted, filed) => {
+      const whole = joinStudentRows(admitted, filed);
+      expect(shape(whole.rows)).toEqual(expected(admitted, filed));
+      for (const [first, each] of [
+        [0, 1],
+        [1, 1],
+        [2, 3],
+        [25, 1],
+      ]) {
+        const staged = new StudentJoin(admitted, filed);
+        expect(staged.rowCount).toBe(whole.rows.length);
+        expect(shape(staged.firstRows(first))).toEqual(shape(whole.rows.slice(0, first)));
+        while (staged.step(each));
+        expect(staged.done).toBe(true);
+        expect(shape(staged.rows)).toEqual(shape(whole.rows));
+        expect(staged.rows.map((row) => row.key)).toEqual(whole.rows.map((row) => row.key));
+        expect(staged.columns).toEqual(whole.columns);
+        expect(staged.batchOptions).toEqual(whole.batchOptions);
+      }
+    },
+  );
+
+  test('reading the rows before the steps end makes the rest at once, each row once', () => {
+    const admitted = Array.from({ length: 30 }, (_, i) => admission(`Pupil ${i}`, { rollNo: i }));
+    const staged = new StudentJoin(admitted, [result('pupil 29', maths(50))]);
+    staged.firstRows(25);
+    staged.step(2);
+    const rows = staged.rows;
+    expect(rows.map((row) => row.position)).toEqual(admitted.map((_, i) => i));
+    expect(staged.step()).toBe(false);
+    expect(staged.rows).toBe(rows);
+    expect(resultEntriesOf(rows[29]).get('Maths-1')).toBe(50);
   });
 });
 

@@ -121,139 +121,211 @@ class Choices {
   }
 }
 
+/** Rows made at a time by one `step()` of a join: well under a millisecond on a phone. */
+export const ROWS_PER_STEP = 400;
+
 /**
- * Joins admissions with results. Results are walked in server order: each entry with a subject
- * name becomes "{subject}-{n}" (n counts that name within the record), and a record with a student
- * name replaces any earlier one of the same lower-cased name. Admissions keep their order; a
- * result without an admission adds its columns but no row.
+ * Joins admissions with results, in stages. Results are walked once, in server order, when the
+ * join is made: each entry with a subject name becomes "{subject}-{n}" (n counts that name within
+ * the record), and a record with a student name replaces any earlier one of the same lower-cased
+ * name. The columns, the topics and the admissions' choice lists are then known; the rows, one per
+ * admission in server order, are made as they are asked for: the first page's at once, the rest a
+ * step at a time (`step()`, in idle time) or all on the first read of `rows`. A result without an
+ * admission adds its columns but no row.
  */
-export function joinStudentRows(admissions: unknown, results: unknown): JoinedList {
-  const columns: string[] = [];
-  const columnLabels = new Map<string, string>();
-  // Per subject name, the column index of "{name}-{n}" at n - 1.
-  const columnsOfSubject = new Map<string, number[]>();
-  const topics = new Choices();
-  const counts = new Map<string, number>();
-  // Records of one classroom list the same subjects in the same places: while a record repeats the
-  // names of the last record that reached each place, its columns are those found there.
-  const recentName: (string | null)[] = [];
-  let recentLength = 0;
+export class StudentJoin implements JoinedList {
+  readonly columns: string[] = [];
+  readonly columnLabels = new Map<string, string>();
+  readonly topicOptions: string[];
+  readonly academicYearOptions: ChoiceValue[];
+  readonly courseOptions: ChoiceValue[];
+  readonly mediumOptions: ChoiceValue[];
+  readonly batchOptions: ChoiceValue[];
+  /** How many rows the join gives: one per admission record. */
+  readonly rowCount: number;
 
-  /** Adds the columns of a record that are new. */
-  const columnsOfRecord = (subjectResults: readonly unknown[]) => {
-    const length = subjectResults.length;
-    let repeating = true;
-    let counted = false;
-    for (let at = 0; at < length; at += 1) {
-      const entry = subjectResults[at];
-      const value =
-        typeof entry === 'object' && entry !== null ? (entry as Loose).subjectName : null;
-      const subjectName = typeof value === 'string' && value !== '' ? value : null;
-      if (repeating && at < recentLength && recentName[at] === subjectName) continue;
-      repeating = false;
-      // From here on recentName holds this record's names.
-      recentName[at] = subjectName;
-      recentLength = at + 1;
-      if (subjectName === null) continue;
-      // n counts the name within the record: a scan back over a handful of entries, a map for
-      // the odd long record.
-      let n = 1;
-      if (at < 16) {
-        for (let i = 0; i < at; i += 1) if (recentName[i] === subjectName) n += 1;
-      } else {
-        if (!counted) {
-          counted = true;
-          counts.clear();
-          for (let i = 0; i < at; i += 1) {
-            const earlier = recentName[i];
-            if (earlier !== null) counts.set(earlier, (counts.get(earlier) ?? 0) + 1);
-          }
-        }
-        n = (counts.get(subjectName) ?? 0) + 1;
-        counts.set(subjectName, n);
-      }
-      columnOf(subjectName, n);
-    }
-    // What lies past this record's end belongs to an earlier record.
-    if (length < recentLength) recentLength = length;
-  };
+  private readonly made: StudentRow[] = [];
+  /** The next admission to make a row of. */
+  private next = 0;
+  private readonly admissions: readonly unknown[];
+  private readonly results: readonly unknown[];
+  /** Where each lower-cased name was last met among the results: the record filed under it. */
+  private readonly latest = new Map<string, number>();
 
-  /** The column "{subjectName}-{n}", added when first met. */
-  const columnOf = (subjectName: string, n: number): number => {
-    let columnsOfName = columnsOfSubject.get(subjectName);
-    if (columnsOfName === undefined) {
-      columnsOfName = [];
-      columnsOfSubject.set(subjectName, columnsOfName);
-    }
-    let index = columnsOfName[n - 1];
-    if (index === undefined) {
-      index = columns.length;
-      columnsOfName[n - 1] = index;
-      const column = `${subjectName}-${n}`;
-      columns.push(column);
-      columnLabels.set(column, `${subjectName} ${n}`);
-    }
-    return index;
-  };
+  constructor(admissions: unknown, results: unknown) {
+    this.admissions = Array.isArray(admissions) ? admissions : [];
+    this.results = Array.isArray(results) ? results : [];
+    this.topicOptions = this.readResults();
 
-  // Where each spelling of a name was last met, in server order.
-  const exact = new Map<string, number>();
-  const resultList: unknown[] = Array.isArray(results) ? results : [];
-  let lastTopic: unknown;
-  for (let place = 0; place < resultList.length; place += 1) {
-    const result = resultList[place];
-    if (!isRecord(result)) continue;
-    const subjectResults = result.subjectResults;
-    if (!Array.isArray(subjectResults)) continue;
-    columnsOfRecord(subjectResults);
-    const topicName = result.topicName;
-    if (typeof topicName === 'string' && topicName !== lastTopic) {
-      lastTopic = topicName;
-      if (topicName.trim() !== '') topics.add(topicName);
+    const years = new Choices();
+    const courses = new Choices();
+    const mediums = new Choices();
+    const batches = new Choices();
+    let count = 0;
+    for (const admission of this.admissions) {
+      if (!isRecord(admission)) continue;
+      count += 1;
+      years.add(admission.academicYear);
+      courses.add(admission.coursename);
+      mediums.add(admission.mediumName);
+      batches.add(batchOf(admission));
     }
-    const studentName = result.studentName;
-    if (typeof studentName === 'string' && studentName !== '') {
-      // By the name as sent, lower-cased once per spelling below: no new text for every record.
-      exact.set(studentName, place);
-    }
+    this.rowCount = count;
+    this.academicYearOptions = years.values;
+    this.courseOptions = courses.values;
+    this.mediumOptions = mediums.values;
+    this.batchOptions = batches.values;
   }
-  // Where each lower-cased name was last met: the record filed under it.
-  const latest = new Map<string, number>();
-  exact.forEach((at, studentName) => {
-    const lower = studentName.toLowerCase();
-    const earlier = latest.get(lower);
-    if (earlier === undefined || earlier < at) latest.set(lower, at);
-  });
 
-  const rows: StudentRow[] = [];
-  const years = new Choices();
-  const courses = new Choices();
-  const mediums = new Choices();
-  const batches = new Choices();
-  const list = Array.isArray(admissions) ? admissions : [];
-  for (let position = 0; position < list.length; position += 1) {
-    const admission = list[position];
-    if (!isRecord(admission)) continue;
+  /** Whether every row is made. */
+  get done(): boolean {
+    return this.next >= this.admissions.length;
+  }
+
+  /** Every row, in the admissions' order; the ones not made yet are made now. */
+  get rows(): StudentRow[] {
+    while (this.step());
+    return this.made;
+  }
+
+  /** The first `count` rows, made now where they are not yet. */
+  firstRows(count: number): readonly StudentRow[] {
+    while (this.made.length < count && !this.done) this.makeRow();
+    return this.made.slice(0, count);
+  }
+
+  /** Makes the next few rows; false once every row is made. */
+  step(count = ROWS_PER_STEP): boolean {
+    const end = Math.min(this.admissions.length, this.next + count);
+    while (this.next < end) this.makeRow();
+    return !this.done;
+  }
+
+  private makeRow(): void {
+    const position = this.next;
+    this.next += 1;
+    const admission = this.admissions[position];
+    if (!isRecord(admission)) return;
     const name = admission.name;
     const nameKey = typeof name === 'string' ? name.toLowerCase() : null;
-    const at = nameKey === null ? undefined : latest.get(nameKey);
-    const result = at === undefined ? null : (resultList[at] as Loose);
-    years.add(admission.academicYear);
-    courses.add(admission.coursename);
-    mediums.add(admission.mediumName);
-    batches.add(batchOf(admission));
-    rows.push({ admission, result, key: rowKeyOf(admission, position), position, nameKey });
+    const at = nameKey === null ? undefined : this.latest.get(nameKey);
+    const result = at === undefined ? null : (this.results[at] as Loose);
+    this.made.push({ admission, result, key: rowKeyOf(admission, position), position, nameKey });
   }
 
+  /** The one pass over the results: columns, names and topics. Gives the topics. */
+  private readResults(): string[] {
+    const { columns, columnLabels } = this;
+    // Per subject name, the column index of "{name}-{n}" at n - 1.
+    const columnsOfSubject = new Map<string, number[]>();
+    const topics = new Choices();
+    const counts = new Map<string, number>();
+    // Records of one classroom list the same subjects in the same places: while a record repeats the
+    // names of the last record that reached each place, its columns are those found there.
+    const recentName: (string | null)[] = [];
+    let recentLength = 0;
+
+    /** Adds the columns of a record that are new. */
+    const columnsOfRecord = (subjectResults: readonly unknown[]) => {
+      const length = subjectResults.length;
+      let repeating = true;
+      let counted = false;
+      for (let at = 0; at < length; at += 1) {
+        const entry = subjectResults[at];
+        const value =
+          typeof entry === 'object' && entry !== null ? (entry as Loose).subjectName : null;
+        const subjectName = typeof value === 'string' && value !== '' ? value : null;
+        if (repeating && at < recentLength && recentName[at] === subjectName) continue;
+        repeating = false;
+        // From here on recentName holds this record's names.
+        recentName[at] = subjectName;
+        recentLength = at + 1;
+        if (subjectName === null) continue;
+        // n counts the name within the record: a scan back over a handful of entries, a map for
+        // the odd long record.
+        let n = 1;
+        if (at < 16) {
+          for (let i = 0; i < at; i += 1) if (recentName[i] === subjectName) n += 1;
+        } else {
+          if (!counted) {
+            counted = true;
+            counts.clear();
+            for (let i = 0; i < at; i += 1) {
+              const earlier = recentName[i];
+              if (earlier !== null) counts.set(earlier, (counts.get(earlier) ?? 0) + 1);
+            }
+          }
+          n = (counts.get(subjectName) ?? 0) + 1;
+          counts.set(subjectName, n);
+        }
+        columnOf(subjectName, n);
+      }
+      // What lies past this record's end belongs to an earlier record.
+      if (length < recentLength) recentLength = length;
+    };
+
+    /** The column "{subjectName}-{n}", added when first met. */
+    const columnOf = (subjectName: string, n: number): number => {
+      let columnsOfName = columnsOfSubject.get(subjectName);
+      if (columnsOfName === undefined) {
+        columnsOfName = [];
+        columnsOfSubject.set(subjectName, columnsOfName);
+      }
+      let index = columnsOfName[n - 1];
+      if (index === undefined) {
+        index = columns.length;
+        columnsOfName[n - 1] = index;
+        const column = `${subjectName}-${n}`;
+        columns.push(column);
+        columnLabels.set(column, `${subjectName} ${n}`);
+      }
+      return index;
+    };
+
+    // Where each spelling of a name was last met, in server order.
+    const exact = new Map<string, number>();
+    const resultList = this.results;
+    let lastTopic: unknown;
+    for (let place = 0; place < resultList.length; place += 1) {
+      const result = resultList[place];
+      if (!isRecord(result)) continue;
+      const subjectResults = result.subjectResults;
+      if (!Array.isArray(subjectResults)) continue;
+      columnsOfRecord(subjectResults);
+      const topicName = result.topicName;
+      if (typeof topicName === 'string' && topicName !== lastTopic) {
+        lastTopic = topicName;
+        if (topicName.trim() !== '') topics.add(topicName);
+      }
+      const studentName = result.studentName;
+      if (typeof studentName === 'string' && studentName !== '') {
+        // By the name as sent, lower-cased once per spelling below: no new text for every record.
+        exact.set(studentName, place);
+      }
+    }
+    // Where each lower-cased name was last met: the record filed under it.
+    const latest = this.latest;
+    exact.forEach((at, studentName) => {
+      const lower = studentName.toLowerCase();
+      const earlier = latest.get(lower);
+      if (earlier === undefined || earlier < at) latest.set(lower, at);
+    });
+    return topics.values as string[];
+  }
+}
+
+/** The whole join at once: the staged join with every row made. */
+export function joinStudentRows(admissions: unknown, results: unknown): JoinedList {
+  const join = new StudentJoin(admissions, results);
   return {
-    rows,
-    columns,
-    columnLabels,
-    topicOptions: topics.values as string[],
-    academicYearOptions: years.values,
-    courseOptions: courses.values,
-    mediumOptions: mediums.values,
-    batchOptions: batches.values,
+    rows: join.rows,
+    columns: join.columns,
+    columnLabels: join.columnLabels,
+    topicOptions: join.topicOptions,
+    academicYearOptions: join.academicYearOptions,
+    courseOptions: join.courseOptions,
+    mediumOptions: join.mediumOptions,
+    batchOptions: join.batchOptions,
   };
 }
 

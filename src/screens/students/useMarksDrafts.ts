@@ -10,14 +10,14 @@ import {
 } from '@/drafts/marksDrafts';
 import { log } from '@/lib/log';
 
-import { type MarksBook } from './marks';
+import { type Later, type MarksBook } from './marks';
 import { type StudentRow } from './studentRows';
 
 export interface MarksDraftsInput {
   book: MarksBook;
-  /** Each load's rows and marks subjects; undefined before the first. */
-  rows: readonly StudentRow[] | undefined;
-  subjects: readonly string[];
+  /** Each load's rows and marks subjects (or what gives them when first asked); undefined before the first. */
+  rows: Later<readonly StudentRow[]> | undefined;
+  subjects: Later<readonly string[]>;
   /** The assessment's total: a mark above it is not kept. */
   total: number | null;
   /** Whose marks, and for what; either null keeps nothing on the phone. */
@@ -106,7 +106,7 @@ export function useMarksDrafts({
   const keepRow = useCallback(
     async (row: StudentRow, record: unknown) => {
       if (scope === null) throw new Error('No assessment to keep the marks under');
-      for (const subject of subjects) {
+      for (const subject of typeof subjects === 'function' ? subjects() : subjects) {
         const mark = book.mark(row.key, subject);
         await writeMark(scope.owner, scope.assessment, row.key, subject, mark === '' ? null : mark);
       }

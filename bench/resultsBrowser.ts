@@ -1,0 +1,100 @@
+/**
+ * The result list's search in Chromium at phone size on the large demo school: from each keystroke
+ * in its search box to the frame painted with the page it leads to, key by key in turns with its
+ * floor (includes() over the names lower-cased once, a plain 25-row table redrawn). Also the rows
+ * the page holds and the delay from a key to the box showing it. Starts its own demo server on
+ * loopback (BENCH_PORT, else any free port) and stops it at the end.
+ * Run: npm run bench:results:browser
+ */
+import { chromium } from '@playwright/test';
+
+import { chromiumLaunchOptions } from '../tools/chromium';
+
+import { describeSearch, timeSearch } from './keystrokes';
+import {
+  benchPorts,
+  checkBudget,
+  PHONE,
+  rounds,
+  SIZE,
+  signInTeacher,
+  startDemo,
+  timeToReady,
+} from './lib';
+import { callsDuring, onResults } from './opens';
+
+const TABLE = '[role="table"][aria-label="Student results"]';
+const BUDGET = 1.5;
+
+async function main() {
+  const [port] = benchPorts();
+  const demo = await startDemo(port);
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: PHONE });
+    const page = await context.newPage();
+    await signInTeacher(page, demo.url);
+    await onResults(page);
+    let ms = 0;
+    const calls = await callsDuring(page, async () => {
+      ms = await timeToReady(page, 'resultList', {
+        tap: () => page.getByRole('tab', { name: 'Result', exact: true }).click(),
+      });
+    });
+    const lists = calls.filter((call) => /\/getAllStudentResults/.test(call.url));
+    // Every row element in the document: the header and one page.
+    const rowElements = await page.locator('[role="row"]').count();
+    const pageText = await page.getByText(/^Page 1 of \d+$/).textContent();
+    const typed = (
+      await page.locator(`${TABLE} [role="row"]`).nth(3).locator('[role="cell"]').nth(1).innerText()
+    )
+      .trim()
+      .toLowerCase();
+    const box = page.getByPlaceholder('Search by Name');
+
+    // A keystroke's time from the key to the next frame with the new text in the box.
+    await box.click();
+    await page.evaluate(() => {
+      const w = window as unknown as { benchEcho: number[] };
+      w.benchEcho = [];
+      let down = 0;
+      document.addEventListener('keydown', () => (down = performance.now()), true);
+      document.addEventListener(
+        'input',
+        () => requestAnimationFrame(() => w.benchEcho.push(performance.now() - down)),
+        true,
+      );
+    });
+    await page.keyboard.type(typed, { delay: 30 });
+    const echo = await page.evaluate(
+      () => (window as unknown as { benchEcho: number[] }).benchEcho,
+    );
+    await box.fill('');
+
+    const searched = await timeSearch(page, {
+      kind: 'results',
+      calls: lists,
+      table: TABLE,
+      box,
+      typed,
+      passes: rounds(3, 1),
+    });
+    const sorted = [...echo].sort((a, b) => a - b);
+    console.log(`\n${SIZE} school, "Result" tab (${pageText}):`);
+    console.log(`  tap to the first page painted          ${ms.toFixed(0)} ms`);
+    console.log(`  row elements in the document         ${rowElements} (header + page)`);
+    console.log(
+      `  keystroke to the box's next frame    median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms, worst ${sorted[sorted.length - 1].toFixed(1)} ms over ${echo.length} keys`,
+    );
+    for (const line of describeSearch(searched)) console.log(line);
+    checkBudget('keystroke to the updated page ÷ floor', searched.ratio, BUDGET);
+  } finally {
+    await browser.close();
+    demo.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
