@@ -58,6 +58,14 @@ export function useLanguageReady(): boolean {
   return useSyncExternalStore(subscribeToLanguage, languageIsReady, languageIsReady);
 }
 
+/**
+ * Whether letter spacing may spread a text: it suits Latin capitals, and breaks up Devanagari's
+ * joined letters.
+ */
+export function useLetterSpacing(): boolean {
+  return useLanguage() === 'en';
+}
+
 /** A part's texts in the language drawn now; the component draws again when it changes. */
 export function useTexts<Part extends TextPart>(part: Part): Translate<Part> {
   const language = useLanguage();

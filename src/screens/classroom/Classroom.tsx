@@ -41,7 +41,7 @@ import {
 import { useSuccessOverlay } from './SuccessOverlay';
 import { classroomTexts } from '@/i18n/en/classroom';
 import { commonTexts } from '@/i18n/en/common';
-import { useTexts } from '@/i18n/texts';
+import { useLetterSpacing, useTexts } from '@/i18n/texts';
 
 // The year list hangs 8 below its button, at least 180 wide, four rows before it scrolls.
 const YEAR_PANEL = { gap: panelGap.list, maxHeight: 192, minWidth: 180 };
@@ -66,6 +66,7 @@ export function Classroom() {
   const navigation = useNavigation<StackNavigation>();
   const t = useTexts(classroomTexts);
   const common = useTexts(commonTexts);
+  const spaced = useLetterSpacing();
 
   const loadClassrooms = {
     key: `classrooms:${String(email)}`,
@@ -167,7 +168,11 @@ export function Classroom() {
   return (
     <TeacherScreen scroll={false}>
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+        <Text
+          style={[styles.title, !spaced && styles.unspaced]}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {t('title')}
         </Text>
         <YearDropdown
@@ -210,6 +215,7 @@ function EmptyClassrooms() {
 }
 
 const styles = StyleSheet.create({
+  unspaced: { letterSpacing: 0 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

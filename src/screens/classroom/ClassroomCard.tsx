@@ -14,7 +14,7 @@ import { Text } from '@/components/Text';
 import { type ClassroomItem } from './classroomItems';
 import { commonTexts } from '@/i18n/en/common';
 import { classroomTexts } from '@/i18n/en/classroom';
-import { useTexts } from '@/i18n/texts';
+import { useLetterSpacing, useTexts } from '@/i18n/texts';
 
 export interface ClassroomCardProps {
   item: ClassroomItem;
@@ -30,6 +30,7 @@ export const ClassroomCard = memo(function ClassroomCard({
 }: ClassroomCardProps) {
   const t = useTexts(classroomTexts);
   const common = useTexts(commonTexts);
+  const spaced = useLetterSpacing();
   return (
     <View style={styles.card} role="group" aria-label={item.batchName || t('classroom')}>
       <View style={styles.badge}>
@@ -67,7 +68,7 @@ export const ClassroomCard = memo(function ClassroomCard({
           <Text style={styles.assignText}>{t('assignMarksTwoLines')}</Text>
         </Touchable>
       </View>
-      <Text style={styles.sectionTitle}>{t('quickActions')}</Text>
+      <Text style={[styles.sectionTitle, !spaced && styles.unspaced]}>{t('quickActions')}</Text>
       <View style={styles.actions}>
         {quickActions.map((action) => (
           <Button
@@ -86,6 +87,7 @@ export const ClassroomCard = memo(function ClassroomCard({
 });
 
 const styles = StyleSheet.create({
+  unspaced: { letterSpacing: 0 },
   card: {
     marginBottom: spacing.md,
     borderRadius: radii.lg,

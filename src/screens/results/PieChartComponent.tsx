@@ -138,7 +138,9 @@ export function PieChartComponent() {
                 accessibilityLabel={chartDescription(slices, t, language)}
                 centre={
                   <>
-                    <Text style={styles.centreCaption}>{t('centreCaption')}</Text>
+                    <Text style={[styles.centreCaption, language !== 'en' && styles.unspaced]}>
+                      {t('centreCaption')}
+                    </Text>
                     <Text style={styles.centreTotal}>
                       {formatNumber(sliceTotal(slices), language)}
                     </Text>
@@ -160,6 +162,7 @@ export function PieChartComponent() {
 }
 
 const styles = StyleSheet.create({
+  unspaced: { letterSpacing: 0 },
   panel: { gap: spacing.lg, padding: spacing.xs, backgroundColor: colors.page },
   card: {
     padding: spacing.lg,
