@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { log } from '@/lib/log';
 
 import { type Catalog } from './catalog';
+import { catalogLoaders as loaders } from './catalogLoaders';
 import { deviceLanguageTag } from './deviceLanguage';
 import { isLanguage, type Language, languageForTag } from './languages';
 import { peekStoredLanguage } from './storedLanguage';
@@ -15,20 +16,6 @@ export const LANGUAGE_KEY = 'appLanguage';
 type OtherLanguage = Exclude<Language, 'en'>;
 
 type EnglishMessages = Readonly<Record<string, string>>;
-
-// The English messages come with the first other catalog: they are needed only to translate them.
-const loaders: Record<OtherLanguage, () => Promise<[Catalog, EnglishMessages]>> = {
-  hi: () =>
-    Promise.all([import('./hi'), import('./en/messages')]).then(([own, english]) => [
-      own.hi,
-      english.messageTexts.english,
-    ]),
-  mr: () =>
-    Promise.all([import('./mr'), import('./en/messages')]).then(([own, english]) => [
-      own.mr,
-      english.messageTexts.english,
-    ]),
-};
 
 let englishMessages: EnglishMessages | undefined;
 

@@ -1,7 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
 /*
- * The four calls of expo-file-system's legacy API that sharing a file needs, made on the native
+ * The calls of expo-file-system's legacy API that sharing a file and reading a bundled one need, made on the native
  * module that `expo-file-system/legacy` itself passes them to unchanged. That API's JS also holds
  * downloads, uploads and Android's document access, which the app never uses: some 20 KB of a
  * phone's bytecode.
@@ -10,6 +10,7 @@ interface LegacyFileSystem {
   cacheDirectory: string | null;
   makeDirectoryAsync(uri: string, options: { intermediates?: boolean }): Promise<void>;
   writeAsStringAsync(uri: string, text: string, options: { encoding?: 'utf8' }): Promise<void>;
+  readAsStringAsync(uri: string, options: { encoding?: 'utf8' }): Promise<string>;
   deleteAsync(uri: string, options: { idempotent?: boolean }): Promise<void>;
 }
 
@@ -33,6 +34,10 @@ export function makeDirectory(uri: string): Promise<void> {
 
 export function writeText(uri: string, text: string): Promise<void> {
   return fileSystem().writeAsStringAsync(uri, text, { encoding: 'utf8' });
+}
+
+export function readText(uri: string): Promise<string> {
+  return fileSystem().readAsStringAsync(uri, { encoding: 'utf8' });
 }
 
 /** Removes a file or a folder with all it holds; nothing there is no error. */
