@@ -1,4 +1,6 @@
 const shared = {
+  // A catalog file becomes what the bundler makes of an asset: its entry in the asset registry.
+  transform: { '\\.catalog$': '<rootDir>/test/assetTransformer.js' },
   setupFilesAfterEnv: ['./test/setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
   transformIgnorePatterns: [

@@ -34,4 +34,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The catalogs other than English ride beside the phones' bundle as files (src/i18n/catalogs).
+config.resolver.assetExts = [...config.resolver.assetExts, 'catalog'];
+
 module.exports = config;

@@ -4,7 +4,8 @@
  * and writes PNGs into docs/screenshots/. A teacher screen that is not built yet is left out.
  * Run with `npm run screenshots`; SCREENSHOTS_PORT picks the port (46443, the demo's, by default:
  * stop `npm run demo` first, or pick another). The role cards' icons are emoji: without a colour
- * emoji font (Debian's fonts-noto-color-emoji) Chromium draws them as empty boxes.
+ * emoji font (Debian's fonts-noto-color-emoji) Chromium draws them as empty boxes; the Hindi and
+ * Marathi pictures need a Devanagari one (fonts-noto-core).
  */
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -16,6 +17,9 @@ import { roleCard } from '../e2e/fixtures';
 import { startServer } from '../server/server';
 import { loadSettings, repoPaths } from '../server/settings';
 import { prepareWebExport } from '../server/webBuild';
+import { type Catalog } from '../src/i18n/catalog';
+import { hi } from '../src/i18n/hi';
+import { mr } from '../src/i18n/mr';
 
 // An iPhone 14's screen in points, drawn at two pixels a point.
 const PHONE = { width: 390, height: 844 };
@@ -127,6 +131,51 @@ const teacherScreens: Shot[] = [
   },
 ];
 
+/**
+ * The role screen, the dashboard, the classrooms, the result list and attendance in a browser set
+ * to the language, named by the catalog's own words; each file is the English one's with the
+ * language's code ("role-hi.png").
+ */
+async function shootLanguage(
+  page: Page,
+  code: string,
+  texts: Catalog,
+  teacher: { email: string; password: string },
+) {
+  const file = (name: string) => `${name}-${code}.png`;
+  const openMenu = () => page.getByRole('button', { name: texts.common.openMenu });
+  const fromMenuIn = async (item: string) => {
+    await openMenu().click();
+    const panel = page.getByRole('dialog', { name: texts.common.menu });
+    await panel.getByRole('button', { name: item, exact: true }).click();
+    await panel.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS });
+    await settle(page);
+  };
+  await page.goto('/');
+  await page.getByRole('heading', { name: texts.role.chooseRole }).waitFor();
+  await shoot(page, file('role'));
+
+  await page.getByRole('button', { name: new RegExp(`^${texts.role.teacherTitle}`) }).click();
+  await page.getByPlaceholder(texts.signIn.enterEmail).fill(teacher.email);
+  await page.getByPlaceholder(texts.signIn.enterPassword).fill(teacher.password);
+  await page.getByRole('button', { name: texts.signIn.login, exact: true }).click();
+  await openMenu().waitFor();
+  await settle(page);
+  await shoot(page, file('dashboard'));
+
+  await fromMenuIn(texts.common.Classroom);
+  await shoot(page, file('classroom'));
+
+  await fromMenuIn(texts.common.Results);
+  await page.getByRole('tab', { name: texts.results.tabResult, exact: true }).click();
+  await settle(page);
+  await scrollTableSideways(page);
+  await shoot(page, file('result-list'));
+
+  await fromMenuIn(texts.common.Attendance);
+  await shoot(page, file('attendance'));
+}
+
 async function shoot(page: Page, file: string) {
   await page.screenshot({ path: path.join(outDir, file) });
   console.log(`  ${path.relative(repoPaths.root, path.join(outDir, file))}`);
@@ -193,6 +242,26 @@ async function main() {
       await settle(page);
       if (await shot.open(page)) await shoot(page, shot.file);
       else console.log(`  (${shot.what}: not built yet, left out)`);
+    }
+    await context.close();
+
+    for (const [code, texts, locale] of [
+      ['hi', hi, 'hi-IN'],
+      ['mr', mr, 'mr-IN'],
+    ] as const) {
+      // A browser set to the language: the app follows it with nothing chosen.
+      const own = await browser.newContext({
+        baseURL: baseUrl,
+        viewport: PHONE,
+        deviceScaleFactor: SCALE,
+        isMobile: true,
+        hasTouch: true,
+        ignoreHTTPSErrors: true,
+        locale,
+      });
+      own.setDefaultTimeout(STEP_TIMEOUT_MS);
+      await shootLanguage(await own.newPage(), code, texts, teacher);
+      await own.close();
     }
   } finally {
     await browser.close();

@@ -3,9 +3,24 @@
   const root = document.getElementById('root');
   if (!root?.firstElementChild) return;
 
+  // The drawing is in English: a page that will open in Hindi or Marathi (the teacher's kept
+  // choice, else the browser's first language) starts blank rather than in the wrong language.
+  let language = null;
+  try {
+    language = localStorage.getItem('appLanguage');
+  } catch {
+    // No storage: the browser's language decides.
+  }
+  if (language !== 'en' && language !== 'hi' && language !== 'mr') {
+    const tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';
+    language = tag.split(/[-_]/)[0].toLowerCase();
+  }
+  const drawnInEnglish = language !== 'hi' && language !== 'mr';
+  if (!drawnInEnglish) root.replaceChildren();
+
   // Read by Expo's start-up: the app takes the drawn markup over as it is (hydrates it) instead of
   // drawing the screen again.
-  window.__EXPO_ROUTER_HYDRATE__ = true;
+  if (drawnInEnglish) window.__EXPO_ROUTER_HYDRATE__ = true;
 
   // Nothing on the drawing answers a tap until the app has it: the card tapped meanwhile is kept
   // for the app to ask for. Once the app has the screen, its cards stop the click before here.
@@ -42,6 +57,7 @@
       document.body.appendChild(script);
     }
   };
+  if (!drawnInEnglish) start();
   setTimeout(start, 500);
   if (performance.getEntriesByName('first-contentful-paint').length > 0) start();
   else if (PerformanceObserver.supportedEntryTypes?.includes('paint')) {

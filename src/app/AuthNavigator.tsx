@@ -22,6 +22,8 @@ import {
 import { createStackNavigator } from '@/navigation/createStack';
 import { type RootStackParamList, type RouteName, routeNames } from '@/navigation/routes';
 import { removeSharedFiles } from '@/screens/students/shareCsv';
+import { commonTexts } from '@/i18n/en/common';
+import { useTexts } from '@/i18n/texts';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -46,11 +48,12 @@ const screens: Record<RouteName, ComponentType> = {
 
 export function AuthNavigator() {
   const { globalLoading } = useAuth();
+  const t = useTexts(commonTexts);
   // Marks files shared in an earlier run have been read by now.
   useEffect(() => {
     void removeSharedFiles();
   }, []);
-  if (globalLoading) return <LoadingScreen text="Loading..." screen="Teacher" />;
+  if (globalLoading) return <LoadingScreen text={t('loading')} screen={t('appName')} />;
 
   return (
     <>

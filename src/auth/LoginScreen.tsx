@@ -28,12 +28,15 @@ import { validateLoginForm } from './loginForm';
 import { capitalize } from './roles';
 import { SafePage } from './SafePage';
 import { signInPage } from './signInPage';
+import { signInTexts } from '@/i18n/en/signIn';
+import { useTexts } from '@/i18n/texts';
 
 export function LoginScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Login'>>();
   const { role } = params;
   const { signIn, autoSignIn } = useAuth();
   const openSignedIn = useOpenSignedIn();
+  const t = useTexts(signInTexts);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -59,17 +62,17 @@ export function LoginScreen() {
     if (busyRef.current) return;
     const problem = validateLoginForm(email, password);
     if (problem) {
-      showAlert('Alert', problem);
+      showAlert(t('alert'), problem);
       return;
     }
     busyRef.current = true;
     setBusy(true);
     try {
       if (await signIn(email, password, role)) openSignedIn(role);
-      else showAlert('Error', 'Failed to process login response');
+      else showAlert(t('error'), t('failedResponse'));
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
-      showAlert('Error', message || 'Login failed');
+      showAlert(t('error'), message || t('loginFailed'));
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -82,19 +85,19 @@ export function LoginScreen() {
       <KeyboardAvoidingView style={signInPage.flex} behavior="padding" testID="login-keyboard-area">
         <PageScroll contentContainerStyle={signInPage.content} keyboardShouldPersistTaps="handled">
           <Text style={signInPage.heading} accessibilityRole="header" aria-level={1}>
-            {`Login as ${capitalize(role)}`}
+            {t(`loginAs${capitalize(role)}`)}
           </Text>
-          <Text style={signInPage.lead}>Please enter your details</Text>
+          <Text style={signInPage.lead}>{t('enterDetails')}</Text>
 
           <SignInForm onSubmit={handleLogin} style={signInPage.card}>
             {(submit) => (
               <>
                 <TextField
                   ref={emailField}
-                  label="Email"
+                  label={t('email')}
                   value={email}
                   onChangeText={setEmail}
-                  placeholder="Enter your email"
+                  placeholder={t('enterEmail')}
                   keyboard="email"
                   autoComplete="username"
                   textContentType="username"
@@ -105,10 +108,10 @@ export function LoginScreen() {
                   style={styles.field}
                 />
                 <TextField
-                  label="Password"
+                  label={t('password')}
                   value={password}
                   onChangeText={setPassword}
-                  placeholder="Enter your password"
+                  placeholder={t('enterPassword')}
                   secure
                   autoCapitalize="none"
                   autoComplete="current-password"
@@ -119,7 +122,7 @@ export function LoginScreen() {
                   style={styles.field}
                 />
                 <Button
-                  label="Login"
+                  label={t('login')}
                   onPress={submit}
                   busy={busy}
                   style={styles.button}

@@ -3,6 +3,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { renderApp, stackOf } from '@test/render';
 
 import { chooseRoleEarly } from './earlyRole';
+import { roleTexts } from '@/i18n/en/role';
 import { roleCards } from './roles';
 
 beforeEach(() => jest.useFakeTimers());
@@ -35,11 +36,13 @@ test('a role tapped before the navigator arrived shows selected and goes on afte
   expect(navigation.getCurrentRoute()?.params).toEqual({ role: 'parent' });
 });
 
-test.each(roleCards.map((card) => [card.title, card.subtitle]))(
-  'the %s card is named by the words it shows',
-  async (title, subtitle) => {
-    await renderApp();
-    const byTitle = screen.getByRole('button', { name: new RegExp(title) });
-    expect(screen.getByRole('button', { name: new RegExp(subtitle) })).toBe(byTitle);
-  },
-);
+test.each(
+  roleCards.map((card) => [
+    roleTexts.english[`${card.id}Title`],
+    roleTexts.english[`${card.id}Subtitle`],
+  ]),
+)('the %s card is named by the words it shows', async (title, subtitle) => {
+  await renderApp();
+  const byTitle = screen.getByRole('button', { name: new RegExp(title) });
+  expect(screen.getByRole('button', { name: new RegExp(subtitle) })).toBe(byTitle);
+});

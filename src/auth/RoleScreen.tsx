@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { currentServerAddress, loadServerAddress, serverAddressIsChosen } from '@/api/config';
 import { PageScroll } from '@/components/PageScroll';
+import { Text } from '@/components/Text';
 import { Touchable } from '@/components/Touchable';
+import { roleTexts } from '@/i18n/en/role';
+import { useTexts } from '@/i18n/texts';
 import { afterPaint } from '@/lib/afterPaint';
 import { preloadScreensFor } from '@/navigation/preload';
 import { type StackNavigation } from '@/navigation/routes';
@@ -14,6 +17,7 @@ import { circle, radii } from '@/theme/radius';
 
 import { type Role } from './AuthContext';
 import { chooseRoleEarly, peekEarlyRole, takeEarlyRole } from './earlyRole';
+import { LanguageChoice } from './LanguageChoice';
 import { roleCards } from './roles';
 import { SafePage } from './SafePage';
 import { useServerAddress } from './useServerAddress';
@@ -31,6 +35,7 @@ export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const server = useServerAddress();
+  const t = useTexts(roleTexts);
 
   const openLogin = useCallback(
     (role: Role, delay: number) => {
@@ -90,11 +95,11 @@ export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
     <SafePage style={styles.safe}>
       <PageScroll contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Text style={styles.welcome}>Welcome!</Text>
+          <Text style={styles.welcome}>{t('welcome')}</Text>
           <Text style={styles.title} accessibilityRole="header" aria-level={1}>
-            Choose Your Role
+            {t('chooseRole')}
           </Text>
-          <Text style={styles.subtitle}>Select how you want to continue</Text>
+          <Text style={styles.subtitle}>{t('selectHow')}</Text>
         </View>
 
         <View style={styles.cards}>
@@ -118,8 +123,10 @@ export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
                   <Text style={styles.badgeIcon}>{card.icon}</Text>
                 </View>
                 <View style={styles.cardText}>
-                  <Text style={[styles.cardTitle, { color: card.roleColor }]}>{card.title}</Text>
-                  <Text style={styles.cardSubtitle}>{card.subtitle}</Text>
+                  <Text style={[styles.cardTitle, { color: card.roleColor }]}>
+                    {t(`${card.id}Title`)}
+                  </Text>
+                  <Text style={styles.cardSubtitle}>{t(`${card.id}Subtitle`)}</Text>
                 </View>
                 <View style={[styles.arrow, { borderLeftColor: card.roleColor }]} />
               </Touchable>
@@ -129,21 +136,23 @@ export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
 
         {server && serverAddressIsChosen() && (
           <View style={styles.server}>
-            <Text style={styles.serverText}>{`School server: ${server.host} · `}</Text>
+            <Text style={styles.serverText}>{t('schoolServer', { host: server.host })}</Text>
             <Touchable
               accessibilityRole="button"
-              accessibilityLabel="Change"
-              accessibilityHint="Choose another school server; signs you out"
+              accessibilityLabel={t('change')}
+              accessibilityHint={t('changeHint')}
               onPress={() => (navigation ? navigation.navigate('Server') : chooseRoleEarly(null))}
               hitSlop={12}
               pressedStyle={styles.pressed}
             >
-              <Text style={styles.serverChange}>Change</Text>
+              <Text style={styles.serverChange}>{t('change')}</Text>
             </Touchable>
           </View>
         )}
 
-        <Text style={styles.help}>Need help? Contact support</Text>
+        <LanguageChoice />
+
+        <Text style={styles.help}>{t('help')}</Text>
       </PageScroll>
     </SafePage>
   );

@@ -18,6 +18,9 @@ import { useChangeServer } from './changeServer';
 import { SafePage } from './SafePage';
 import { signInPage } from './signInPage';
 import { serverCheckMessage } from './serverCheckMessage';
+import { shownMessage } from '@/i18n/messages';
+import { signInTexts } from '@/i18n/en/signIn';
+import { useTexts } from '@/i18n/texts';
 
 /** Where the teacher gives the school server's address; the app checks it before keeping it. */
 export function ServerScreen() {
@@ -25,6 +28,7 @@ export function ServerScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Server'>>();
   const role = params?.role;
   const changeServer = useChangeServer();
+  const t = useTexts(signInTexts);
   const [typed, setTyped] = useState(() => typedForm(currentServerAddress()?.url));
   const [problem, setProblem] = useState<string | null>(null);
   // The address that answered, but not as a school server: the teacher may keep it all the same.
@@ -96,40 +100,38 @@ export function ServerScreen() {
       <KeyboardAvoidingView style={signInPage.flex} behavior="padding">
         <PageScroll contentContainerStyle={signInPage.content} keyboardShouldPersistTaps="handled">
           <Text style={signInPage.heading} accessibilityRole="header" aria-level={1}>
-            Your school&apos;s server
+            {t('serverTitle')}
           </Text>
-          <Text style={signInPage.lead}>
-            Type the address of your school&apos;s server, as your school gave it to you.
-          </Text>
+          <Text style={signInPage.lead}>{t('serverLead')}</Text>
           <View style={signInPage.card}>
             <TextField
               ref={addressField}
-              label="Server address"
+              label={t('serverAddress')}
               value={typed}
               onChangeText={handleTyping}
-              placeholder={`school.example or school.example:${DEFAULT_SERVER_PORT}`}
+              placeholder={t('serverPlaceholder', { port: DEFAULT_SERVER_PORT })}
               keyboard="url"
               editable={!busy}
               onSubmitEditing={handleContinue}
             />
             <Text style={styles.preview} accessibilityLiveRegion="polite">
-              {parsed.ok ? `The app will call ${parsed.url}` : ' '}
+              {parsed.ok ? t('willCall', { url: parsed.url }) : ' '}
             </Text>
             {problem !== null && (
               <Text style={styles.problem} accessibilityRole="alert">
-                {problem}
+                {shownMessage(problem)}
               </Text>
             )}
             <Button
-              label="Continue"
+              label={t('continue')}
               onPress={handleContinue}
               busy={busy}
-              busyLabel="Checking the server"
+              busyLabel={t('checking')}
               style={styles.button}
             />
             {doubtful !== null && (
               <Button
-                label="Use it anyway"
+                label={t('useAnyway')}
                 variant="outline"
                 onPress={handleUseAnyway}
                 disabled={busy}

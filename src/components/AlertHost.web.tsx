@@ -9,6 +9,8 @@ import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { Touchable } from './Touchable';
+import { dialogTexts } from '@/i18n/en/dialog';
+import { useTexts } from '@/i18n/texts';
 
 /**
  * The web's stand-in for the platform alert: one dialog at a time, in order. It is a layer of its
@@ -16,6 +18,7 @@ import { Touchable } from './Touchable';
  * dialog without a name.
  */
 export function AlertHost() {
+  const t = useTexts(dialogTexts);
   const [queue, setQueue] = useState<AlertRequest[]>([]);
   const okButton = useRef<ViewInstance>(null);
   const current = queue[0];
@@ -45,7 +48,7 @@ export function AlertHost() {
     setQueue((items) => items.slice(1));
     button?.onPress?.();
   };
-  const buttons = current.buttons ?? [{ text: 'OK' }];
+  const buttons = current.buttons ?? [{ text: t('ok') }];
   const cancelAt = buttons.findIndex((button) => button.style === 'cancel');
   const focused = cancelAt >= 0 ? cancelAt : buttons.length - 1;
 

@@ -8,6 +8,8 @@ import { panelGap } from '@/theme/spacing';
 import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
 import { DropdownFieldBox } from './dropdown/DropdownFieldBox';
 import { useAnchoredDropdown } from './dropdown/useAnchoredDropdown';
+import { commonTexts } from '@/i18n/en/common';
+import { useTexts } from '@/i18n/texts';
 
 export type DropdownValue = string | number;
 
@@ -45,6 +47,7 @@ export function AnimatedDropdownField<T extends DropdownValue>({
 }: AnimatedDropdownFieldProps<T>) {
   const [labelLift] = useState(() => new Animated.Value(holdsValue(selected) ? 1 : 0));
   const dropdown = useAnchoredDropdown({ gap: panelGap.field, maxHeight: 192 });
+  const t = useTexts(commonTexts);
 
   // A value handed back floats the caption at once; clearing it leaves the caption where it is.
   useEffect(() => {
@@ -93,7 +96,7 @@ export function AnimatedDropdownField<T extends DropdownValue>({
         style={style}
       />
       <AnchoredDropdownPanel dropdown={dropdown} label={label} onDismiss={closeDropdown}>
-        <DropdownRow label="All" onPress={() => handleSelect(ALL)} />
+        <DropdownRow label={t('all')} onPress={() => handleSelect(ALL)} />
         {options.map((option, index) => (
           <DropdownRow
             key={`${index}-${String(option)}`}

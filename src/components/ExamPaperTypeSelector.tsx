@@ -12,6 +12,8 @@ import { panelGap, spacing } from '@/theme/spacing';
 import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
 import { DropdownFieldBox } from './dropdown/DropdownFieldBox';
 import { useAnchoredDropdown } from './dropdown/useAnchoredDropdown';
+import { commonTexts } from '@/i18n/en/common';
+import { useTexts } from '@/i18n/texts';
 
 type Kind = 'exam' | 'paper';
 
@@ -102,6 +104,7 @@ export function ExamPaperTypeSelector({
   const [examLabelLift] = useState(() => new Animated.Value(selectedExamName === null ? 0 : 1));
   const [paperLabelLift] = useState(() => new Animated.Value(selectedPaperName === null ? 0 : 1));
   const dropdown = useAnchoredDropdown({ gap: panelGap.field, maxHeight: 192 });
+  const t = useTexts(commonTexts);
   const examField = useRef<ViewInstance>(null);
   const paperField = useRef<ViewInstance>(null);
 
@@ -200,8 +203,8 @@ export function ExamPaperTypeSelector({
   return (
     <View style={styles.row}>
       <DropdownFieldBox
-        label="Exam Type"
-        text={selectedExamName === null ? 'Exam Type' : displayText(selectedExamName)}
+        label={t('examType')}
+        text={selectedExamName === null ? t('examType') : displayText(selectedExamName)}
         placeholder={selectedExamName === null}
         lift={examLabelLift}
         liftOffsets={LIFT_OFFSETS}
@@ -212,8 +215,8 @@ export function ExamPaperTypeSelector({
         style={styles.field}
       />
       <DropdownFieldBox
-        label="Paper Type"
-        text={selectedPaperName === null ? 'Paper Type' : displayText(selectedPaperName)}
+        label={t('paperType')}
+        text={selectedPaperName === null ? t('paperType') : displayText(selectedPaperName)}
         placeholder={selectedPaperName === null}
         lift={paperLabelLift}
         liftOffsets={LIFT_OFFSETS}
@@ -225,10 +228,10 @@ export function ExamPaperTypeSelector({
       />
       <AnchoredDropdownPanel
         dropdown={dropdown}
-        label={kind === 'paper' ? 'Paper Type' : 'Exam Type'}
+        label={kind === 'paper' ? t('paperType') : t('examType')}
         onDismiss={closeDropdown}
       >
-        <DropdownRow label="All" onPress={() => handleSelect(kind, null)} />
+        <DropdownRow label={t('all')} onPress={() => handleSelect(kind, null)} />
         {rows.map(({ name, record }, index) => (
           <DropdownRow
             key={`${index}-${String(record.id)}`}

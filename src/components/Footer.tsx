@@ -12,6 +12,8 @@ import { textSize } from '@/theme/typography';
 import { focusRingFor } from './focusRing';
 import { Icon } from './Icon';
 import { Touchable } from './Touchable';
+import { commonTexts } from '@/i18n/en/common';
+import { useTexts } from '@/i18n/texts';
 
 // The bar lies over the bottom of the content; screens leave this much room.
 export { FOOTER_HEIGHT } from '@/theme/spacing';
@@ -20,6 +22,7 @@ const accentFill = [colors.accent, colors.accent] as const;
 
 /** The tab bar pinned over the bottom of every teacher screen; gone while the keyboard is up. */
 export function Footer() {
+  const t = useTexts(commonTexts);
   const resetTo = useResetTo();
   const [keyboardShown, setKeyboardShown] = useState(false);
   const { width: windowWidth } = useWindowDimensions();
@@ -40,7 +43,7 @@ export function Footer() {
     <LinearGradient
       testID="footer"
       role="navigation"
-      aria-label="Tabs"
+      aria-label={t('tabs')}
       {...focusRingFor('accent')}
       colors={accentFill}
       // The bar's colour runs on under the home indicator; the tabs stay above it.
@@ -52,12 +55,12 @@ export function Footer() {
       {footerTabs.map((tab) => (
         <Touchable
           key={tab.route}
-          accessibilityLabel={tab.label}
+          accessibilityLabel={t(tab.label)}
           onPress={() => resetTo(tab.route)}
           style={styles.tab}
         >
           <Icon name={tab.icon} size={20} color={colors.white} />
-          <Text style={styles.label}>{tab.label}</Text>
+          <Text style={styles.label}>{t(tab.label)}</Text>
         </Touchable>
       ))}
     </LinearGradient>

@@ -19,6 +19,8 @@ import { Menu } from './Menu';
 import { Overlay } from './Overlay';
 import { Touchable } from './Touchable';
 import { useSignOut } from './useSignOut';
+import { commonTexts } from '@/i18n/en/common';
+import { useTexts } from '@/i18n/texts';
 
 const BAR_HEIGHT = 70;
 const accentFill = [colors.accent, colors.accent] as const;
@@ -28,6 +30,7 @@ export function Header() {
   const navigation = useNavigation<StackNavigation>();
   const signOut = useSignOut();
   const insets = useSafeAreaInsets();
+  const t = useTexts(commonTexts);
   const [profilePopupVisible, setProfilePopupVisible] = useState(false);
 
   const togglePopup = useCallback(() => setProfilePopupVisible((shown) => !shown), []);
@@ -70,7 +73,7 @@ export function Header() {
         <View style={styles.side}>
           <IconButton
             icon={<MaterialIcon name="account-circle" size={28} color={colors.white} />}
-            label="Account"
+            label={t('account')}
             onPress={togglePopup}
             hitSlop={4}
             style={styles.iconButton}
@@ -82,7 +85,7 @@ export function Header() {
         onClose={togglePopup}
         backdrop={colors.overlayPopup}
         animation="fade"
-        accessibilityLabel="Account"
+        accessibilityLabel={t('account')}
         backdropTestID="profile-popup-overlay"
       >
         {/* Touches between the rows fall through to the backdrop and close the popup. */}
@@ -90,8 +93,8 @@ export function Header() {
           style={[styles.popup, { top: BAR_HEIGHT + insets.top, right: 16 + insets.right }]}
           pointerEvents="box-none"
         >
-          <PopupRow icon="user" label="My Profile" onPress={handleProfilePress} />
-          <PopupRow icon="log-out" label="Logout" onPress={() => void handleLogout()} />
+          <PopupRow icon="user" label={t('myProfile')} onPress={handleProfilePress} />
+          <PopupRow icon="log-out" label={t('Logout')} onPress={() => void handleLogout()} />
         </View>
       </Overlay>
     </>

@@ -7,6 +7,9 @@ import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { Button } from './Button';
+import { shownMessage } from '@/i18n/messages';
+import { commonTexts } from '@/i18n/en/common';
+import { useTexts } from '@/i18n/texts';
 
 export interface LoadNoticeProps {
   /** What could not be loaded, as one sentence; null shows nothing. */
@@ -22,15 +25,16 @@ export interface LoadNoticeProps {
  * gone gets no "Try again": it would fail the same way, and the session bar is the way back.
  */
 export function LoadNotice({ text, error, onRetry }: LoadNoticeProps) {
+  const t = useTexts(commonTexts);
   if (text === null) return null;
-  const line = error?.message ? `${text} ${error.message}` : text;
+  const line = error?.message ? `${text} ${shownMessage(error.message)}` : text;
   const retry = onRetry !== undefined && failureKindOf(error) !== 'session';
   return (
     <View style={styles.notice}>
       <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {line}
       </Text>
-      {retry && <Button label="Try again" variant="outline" onPress={onRetry} />}
+      {retry && <Button label={t('tryAgain')} variant="outline" onPress={onRetry} />}
     </View>
   );
 }

@@ -6,6 +6,9 @@ import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 
 import { LoadingAnimation, type LoadingAnimationProps } from './LoadingAnimation';
+import { commonTexts } from '@/i18n/en/common';
+import { useTexts } from '@/i18n/texts';
+
 import { HiddenTitle } from './HiddenTitle';
 
 export interface LoadingScreenProps {
@@ -23,19 +26,21 @@ export function LoadingScreen({
   animation: Animation = LoadingAnimation,
   backgroundColor = colors.loadingBackground,
   size = 100,
-  text = 'Loading...',
+  text,
   textStyle,
   screen,
 }: LoadingScreenProps) {
+  const t = useTexts(commonTexts);
+  const caption = text ?? t('loading');
   const wait = (
     <View
       style={[styles.container, { backgroundColor }]}
       accessibilityRole="progressbar"
-      accessibilityLabel={text || 'Loading'}
+      accessibilityLabel={caption || t('loadingName')}
       aria-busy
     >
       <Animation size={size} />
-      {text !== '' && <Text style={[styles.text, textStyle]}>{text}</Text>}
+      {caption !== '' && <Text style={[styles.text, textStyle]}>{caption}</Text>}
     </View>
   );
   if (screen === undefined) return wait;

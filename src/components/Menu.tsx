@@ -27,6 +27,8 @@ import { focusRingFor } from './focusRing';
 import { Overlay } from './Overlay';
 import { Touchable } from './Touchable';
 import { useSignOut } from './useSignOut';
+import { commonTexts } from '@/i18n/en/common';
+import { useTexts } from '@/i18n/texts';
 
 // The panel is sized once, from the window the app started in.
 const START_WIDTH = Dimensions.get('window').width;
@@ -61,6 +63,7 @@ function currentItemProps(selected: boolean): Partial<PressableProps> {
 
 /** The header's menu button and the panel it slides in from the left edge. */
 export function Menu() {
+  const t = useTexts(commonTexts);
   const resetTo = useResetTo();
   const signOut = useSignOut();
   const insets = useSafeAreaInsets();
@@ -128,7 +131,7 @@ export function Menu() {
     <>
       <IconButton
         icon={<FeatherIcon name="menu" size={26} color={colors.white} />}
-        label="Open menu"
+        label={t('openMenu')}
         onPress={openMenu}
         hitSlop={4}
         style={styles.menuButton}
@@ -137,7 +140,7 @@ export function Menu() {
         visible={menuVisible}
         onClose={closeMenu}
         backdrop={colors.overlayMenu}
-        accessibilityLabel="Menu"
+        accessibilityLabel={t('menu')}
         // Only the overlay, the close button and the items close the menu.
         closeOnBack={false}
         layerStyle={{ opacity: menuFade }}
@@ -154,7 +157,7 @@ export function Menu() {
             <Logo />
             <IconButton
               icon={<FeatherIcon name="x" size={28} color={colors.white} />}
-              label="Close menu"
+              label={t('closeMenu')}
               onPress={closeMenu}
               hitSlop={4}
             />
@@ -163,7 +166,7 @@ export function Menu() {
             showsVerticalScrollIndicator={false}
             contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.sm }]}
             role="navigation"
-            aria-label="Screens"
+            aria-label={t('screens')}
             {...focusRingFor('inset')}
           >
             {menuItems.map((item) => {
@@ -171,14 +174,14 @@ export function Menu() {
               return (
                 <Touchable
                   key={item.label}
-                  accessibilityLabel={item.label}
+                  accessibilityLabel={t(item.label)}
                   {...currentItemProps(selected)}
                   onPress={() => void handleOptionPress(item)}
                   style={[styles.item, selected && styles.itemSelected]}
                 >
                   <ItemIcon item={item} color={selected ? colors.accentText : colors.text} />
                   <Text style={[styles.itemLabel, selected && styles.itemLabelSelected]}>
-                    {item.label}
+                    {t(item.label)}
                   </Text>
                 </Touchable>
               );

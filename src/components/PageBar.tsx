@@ -5,6 +5,8 @@ import { spacing } from '@/theme/spacing';
 
 import { Button } from './Button';
 import { Text } from './Text';
+import { commonTexts } from '@/i18n/en/common';
+import { useTexts } from '@/i18n/texts';
 
 export interface PageBarProps {
   /** Counted from 1. */
@@ -16,18 +18,19 @@ export interface PageBarProps {
 
 /** "Previous", "Page n of m", "Next" under a paged table; nothing while one page holds all. */
 export function PageBar({ page, pageCount, onPrevious, onNext }: PageBarProps) {
+  const t = useTexts(commonTexts);
   const { shown, previous, next } = pageBarState(page, pageCount);
   if (!shown) return null;
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
-        {previous && <Button label="Previous" variant="outline" onPress={onPrevious} />}
+        {previous && <Button label={t('previous')} variant="outline" onPress={onPrevious} />}
       </View>
       <Text preset="label" style={styles.text} accessibilityLiveRegion="polite">
-        {`Page ${page} of ${pageCount}`}
+        {t('pageOf', { page, count: pageCount })}
       </Text>
       <View style={[styles.side, styles.end]}>
-        {next && <Button label="Next" variant="outline" onPress={onNext} />}
+        {next && <Button label={t('next')} variant="outline" onPress={onNext} />}
       </View>
     </View>
   );

@@ -10,6 +10,8 @@ import { spacing } from '@/theme/spacing';
 import { Button } from './Button';
 import { useSignInView } from './signInView';
 import { Text } from './Text';
+import { commonTexts } from '@/i18n/en/common';
+import { useTexts } from '@/i18n/texts';
 
 interface ScreenBoundaryProps {
   children: ReactNode;
@@ -40,26 +42,30 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
 }
 
 /** Where a fault leads back to: the home of whoever is signed in, else the role choice. */
-function wayBack(signedIn: boolean, role: string | null): { route: RouteName; label: string } {
-  if (!signedIn) return { route: 'Role', label: 'Back to Choose Your Role' };
+function wayBack(
+  signedIn: boolean,
+  role: string | null,
+): { route: RouteName; label: 'backToRole' | 'backToDashboard' } {
+  if (!signedIn) return { route: 'Role', label: 'backToRole' };
   // A teacher goes where the footer's "Home" goes; the same dashboard as after signing in.
-  if (role === 'teacher') return { route: 'Dashboard', label: 'Back to Dashboard' };
+  if (role === 'teacher') return { route: 'Dashboard', label: 'backToDashboard' };
   if (role === 'student' || role === 'parent') {
-    return { route: homeRouteOf[role], label: 'Back to Dashboard' };
+    return { route: homeRouteOf[role], label: 'backToDashboard' };
   }
-  return { route: 'Role', label: 'Back to Choose Your Role' };
+  return { route: 'Role', label: 'backToRole' };
 }
 
 function ScreenFault() {
   const resetTo = useResetTo();
+  const t = useTexts(commonTexts);
   const { isAuthenticated, userRole } = useSignInView();
   const back = wayBack(isAuthenticated, userRole);
   return (
     <View style={styles.page} accessibilityRole="alert">
       <Text preset="heading" style={styles.title} accessibilityRole="header" aria-level={1}>
-        Something went wrong
+        {t('somethingWrong')}
       </Text>
-      <Button label={back.label} onPress={() => resetTo(back.route)} />
+      <Button label={t(back.label)} onPress={() => resetTo(back.route)} />
     </View>
   );
 }

@@ -11,6 +11,8 @@ import { textSize } from '@/theme/typography';
 import { Button } from './Button';
 import { useSignInView } from './signInView';
 import { useSignOut } from './useSignOut';
+import { commonTexts } from '@/i18n/en/common';
+import { useTexts } from '@/i18n/texts';
 
 const noRoute = () => undefined;
 
@@ -37,6 +39,7 @@ export function SessionBar() {
   const route = useCurrentRouteName();
   const signOut = useSignOut();
   const insets = useSafeAreaInsets();
+  const t = useTexts(commonTexts);
   const place = route === undefined ? null : sessionBarPlace(route);
   if (!sessionEnded || place === null) return null;
   const bottom = insets.bottom + (place === 'above footer' ? FOOTER_HEIGHT : 0);
@@ -46,9 +49,9 @@ export function SessionBar() {
       testID="session-bar"
     >
       <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="assertive">
-        Your session has ended.
+        {t('sessionEnded')}
       </Text>
-      <Button label="Sign in again" onPress={() => void signOut()} style={styles.button} />
+      <Button label={t('signInAgain')} onPress={() => void signOut()} style={styles.button} />
     </View>
   );
 }

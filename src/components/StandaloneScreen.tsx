@@ -10,6 +10,8 @@ import { Icon } from './Icon';
 import { Button } from './Button';
 import { RevealScrollView } from './RevealScrollView';
 import { Text } from './Text';
+import { commonTexts } from '@/i18n/en/common';
+import { useTexts } from '@/i18n/texts';
 
 export interface StandaloneScreenProps {
   /** A heading with a way back beside it; none leaves the content alone at the top. */
@@ -24,6 +26,7 @@ export interface StandaloneScreenProps {
 export function StandaloneScreen({ title, children }: StandaloneScreenProps) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
+  const t = useTexts(commonTexts);
   return (
     <RevealScrollView
       role="main"
@@ -40,7 +43,7 @@ export function StandaloneScreen({ title, children }: StandaloneScreenProps) {
         <View style={styles.top}>
           {navigation.canGoBack() && (
             <Button
-              label="Back"
+              label={t('back')}
               variant="text"
               icon={<Icon name="arrow-back" size={20} color={colors.link} />}
               onPress={() => navigation.goBack()}

@@ -3,6 +3,8 @@ import { type ReactNode } from 'react';
 import { AnimatedDropdownField, type DropdownValue } from './AnimatedDropdownField';
 import { FilterSheet } from './FilterSheet';
 import { type TableView } from './useTableView';
+import { commonTexts } from '@/i18n/en/common';
+import { useTexts } from '@/i18n/texts';
 
 export interface SheetField<C> {
   field: keyof C & string;
@@ -28,13 +30,14 @@ export function TableFilterSheet<C>({
   onReset,
   children,
 }: TableFilterSheetProps<C>) {
+  const t = useTexts(commonTexts);
   return (
     <FilterSheet
       visible={view.filterVisible}
-      title="Apply Filter"
+      title={t('applyFilter')}
       onClose={view.closeFilter}
-      primary={{ label: 'Apply', onPress: onApply }}
-      secondary={{ label: 'Reset', onPress: onReset }}
+      primary={{ label: t('apply'), onPress: onApply }}
+      secondary={{ label: t('reset'), onPress: onReset }}
     >
       {fields.map(({ field, label, options }) => (
         <AnimatedDropdownField

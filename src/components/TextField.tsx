@@ -18,6 +18,8 @@ import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { Button } from './Button';
+import { commonTexts } from '@/i18n/en/common';
+import { useTexts } from '@/i18n/texts';
 
 export type TextFieldKeyboard = 'default' | 'numeric' | 'email' | 'url';
 
@@ -83,6 +85,7 @@ export function TextField({
 }: TextFieldProps) {
   const labelId = useId();
   const [shown, setShown] = useState(false);
+  const t = useTexts(commonTexts);
   return (
     <View style={style}>
       {label !== undefined && (
@@ -108,8 +111,8 @@ export function TextField({
       {secure && (
         <Button
           variant="text"
-          label={shown ? 'Hide' : 'Show'}
-          accessibilityHint={shown ? 'Masks the password' : 'Shows the password'}
+          label={shown ? t('hide') : t('show')}
+          accessibilityHint={shown ? t('masksPassword') : t('showsPassword')}
           disabled={!editable}
           onPress={() => setShown((now) => !now)}
           style={styles.toggle}

@@ -10,6 +10,9 @@ import { Icon } from './Icon';
 import { AnchoredDropdownPanel, DropdownRow } from './dropdown/AnchoredDropdownPanel';
 import { type AnchoredDropdownOptions, useAnchoredDropdown } from './dropdown/useAnchoredDropdown';
 import { Touchable } from './Touchable';
+import { commonTexts } from '@/i18n/en/common';
+import { useTexts } from '@/i18n/texts';
+import { ALL_ACADEMIC_YEARS } from '@/lib/academicYears';
 
 export interface YearDropdownProps {
   /** The entries, "All Academic Years" first. */
@@ -33,7 +36,9 @@ export function YearDropdown({
 }: YearDropdownProps) {
   const dropdown = useAnchoredDropdown(panel);
   const button = useRef<ViewInstance>(null);
+  const t = useTexts(commonTexts);
   const close = () => dropdown.close();
+  const yearName = (year: string) => (year === ALL_ACADEMIC_YEARS ? t('allYears') : year);
   const choose = (year: string) => {
     onSelect(year);
     dropdown.close();
@@ -43,26 +48,26 @@ export function YearDropdown({
     <>
       <Touchable
         ref={button}
-        accessibilityLabel={`Academic year: ${selectedYear}`}
+        accessibilityLabel={t('academicYearIs', { year: yearName(selectedYear) })}
         aria-expanded={dropdown.visible}
         onPress={() => dropdown.open(years.length, button.current)}
         style={[styles.button, style]}
       >
         <Text style={styles.buttonText} numberOfLines={1}>
-          {selectedYear}
+          {yearName(selectedYear)}
         </Text>
         <Icon name="chevron-down" size={iconSize} color={colors.accentText} />
       </Touchable>
       <AnchoredDropdownPanel
         dropdown={dropdown}
-        label="Academic year"
+        label={t('academicYear')}
         onDismiss={close}
         backdrop="dimmed"
       >
         {years.map((year) => (
           <DropdownRow
             key={year}
-            label={year}
+            label={yearName(year)}
             highlighted={year === selectedYear}
             onPress={() => choose(year)}
           />

@@ -14,6 +14,19 @@ export interface AlertRequest {
   buttons?: AlertButton[];
 }
 
+/** What an alert says in the teacher's language: the language module tells this one, once. */
+export interface AlertWords {
+  /** A message or title as shown; one made in English is translated. */
+  shown(text: string): string;
+  cancel(): string;
+}
+
+let words: AlertWords = { shown: (text) => text, cancel: () => 'Cancel' };
+
+export function setAlertWords(own: AlertWords): void {
+  words = own;
+}
+
 type Listener = (request: AlertRequest) => void;
 const listeners = new Set<Listener>();
 
@@ -30,8 +43,11 @@ export function subscribeToAlerts(listener: Listener): () => void {
  * react-native-web's Alert does nothing). `showAlert(message)` shows a message without a title.
  */
 export function showAlert(titleOrMessage: string, message?: string): void {
+  // A message made in English (a failed request's) is shown in the teacher's language.
   const request: AlertRequest =
-    message === undefined ? { message: titleOrMessage } : { title: titleOrMessage, message };
+    message === undefined
+      ? { message: words.shown(titleOrMessage) }
+      : { title: words.shown(titleOrMessage), message: words.shown(message) };
   if (Platform.OS === 'web') {
     listeners.forEach((listener) => listener(request));
     return;
@@ -51,7 +67,7 @@ export function confirmAction(
 ): Promise<boolean> {
   return new Promise((resolve) => {
     const buttons: AlertButton[] = [
-      { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+      { text: words.cancel(), style: 'cancel', onPress: () => resolve(false) },
       { text: confirmLabel, style: 'destructive', onPress: () => resolve(true) },
     ];
     if (Platform.OS === 'web') {

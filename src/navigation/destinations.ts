@@ -3,9 +3,10 @@
 import type { FeatherName, IoniconName, MaterialIconName } from '@/assets/iconNames';
 
 import { type RouteName } from './routes';
+import type { NavLabel } from '@/i18n/en/common';
 
 export interface FooterTab {
-  label: string;
+  label: NavLabel;
   icon: IoniconName;
   route: Extract<RouteName, 'Dashboard' | 'Classroom' | 'Attendance' | 'Assignment'>;
 }
@@ -16,14 +17,14 @@ export type MenuRoute = Extract<
 >;
 
 /** A side-menu entry; "Logout" signs out instead of going anywhere. */
-export type MenuItem = { label: string; route: MenuRoute | 'Logout' } & (
+export type MenuItem = { label: NavLabel; route: MenuRoute | 'Logout' } & (
   { iconSet: 'Feather'; icon: FeatherName } | { iconSet: 'MaterialIcons'; icon: MaterialIconName }
 );
 
 export type QuickRoute = Extract<RouteName, 'Attendance' | 'Result' | 'Assignment'>;
 
 export interface QuickAction {
-  label: string;
+  label: NavLabel;
   icon: IoniconName;
   route: QuickRoute;
 }

@@ -1,4 +1,4 @@
-import { type TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { colors } from './colors';
 
@@ -63,3 +63,14 @@ export const loadingCaption: TextStyle = {
   fontWeight: fontWeights.semibold,
   color: colors.loadingText,
 };
+
+/**
+ * The browser's font stack: react-native-web's system fonts for Latin text, then fonts with
+ * Devanagari for Hindi and Marathi (Noto on Linux and Android, Nirmala UI on Windows, Kohinoor on
+ * Apple's systems). Phones draw with the system's fonts, which cover both.
+ */
+export const WEB_FONT_STACK =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, "Noto Sans Devanagari", "Nirmala UI", "Kohinoor Devanagari", Mangal, sans-serif';
+
+/** The font every text is drawn in: the stack above on the web, the system's on phones. */
+export const textFace: TextStyle = Platform.OS === 'web' ? { fontFamily: WEB_FONT_STACK } : {};

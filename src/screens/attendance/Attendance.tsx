@@ -27,6 +27,8 @@ import {
   loadCountsInTurn,
   overviewNotice,
 } from './classrooms';
+import { attendanceTexts } from '@/i18n/en/attendance';
+import { useTexts } from '@/i18n/texts';
 
 interface Overview {
   classrooms: ClassroomRecord[];
@@ -44,6 +46,7 @@ const YEAR_PANEL = { gap: panelGap.list, maxHeight: 192, minWidth: 180 };
 export function Attendance() {
   const { userData, sessionEnded } = useAuth();
   const navigation = useNavigation<StackNavigation>();
+  const t = useTexts(attendanceTexts);
   const [selectedYear, setSelectedYear] = useState(ALL_ACADEMIC_YEARS);
   // The last complete set of counts, kept when a later reload fails part-way.
   const lastCounts = useRef<{ classrooms: ClassroomRecord[]; counts: ClassroomCounts[] } | null>(
@@ -95,9 +98,9 @@ export function Attendance() {
   if (!loaded && error === undefined && !(email === null && sessionEnded)) {
     return (
       <TeacherScreen>
-        <AttendanceBanner icon="school" title="Attendance Management" />
+        <AttendanceBanner icon="school" title={t('management')} />
         <View style={styles.loading}>
-          <LoadingScreen text="Loading Attendance List.." textStyle={loadingCaption} />
+          <LoadingScreen text={t('loadingList')} textStyle={loadingCaption} />
         </View>
       </TeacherScreen>
     );
@@ -105,7 +108,7 @@ export function Attendance() {
 
   return (
     <TeacherScreen>
-      <AttendanceBanner icon="school" title="Attendance Management" />
+      <AttendanceBanner icon="school" title={t('management')} />
       <YearDropdown
         years={yearOptions}
         selectedYear={selectedYear}
@@ -115,7 +118,7 @@ export function Attendance() {
         iconSize={18}
       />
       <LoadNotice
-        text={overviewNotice(error !== undefined, data?.countsError !== undefined)}
+        text={overviewNotice(error !== undefined, data?.countsError !== undefined, t)}
         error={error ?? data?.countsError}
         onRetry={() => void reload()}
       />

@@ -35,6 +35,8 @@ import {
   timeRangeOptions,
 } from './filterOptions';
 import { StatBoxes } from './StatBoxes';
+import { attendanceTexts } from '@/i18n/en/attendance';
+import { useTexts } from '@/i18n/texts';
 
 type ListName = 'time' | 'status';
 
@@ -56,9 +58,13 @@ function attendanceRequest(
 }
 
 /** One classroom's attendance over a chosen time range, narrowed to present or absent students. */
+type RangeKey = `range_${'today' | '7days' | '30days' | '365days' | 'custom'}`;
+
 export function AttendanceFilter() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'AttendanceFilter'>>();
   const { classroomId, branchCode, batchName } = params ?? {};
+  const t = useTexts(attendanceTexts);
+  const columns = useMemo(() => attendanceColumns(t), [t]);
   const [timeRange, setTimeRange] = useState<TimeRangeOption>(timeRangeOptions[0]);
   const [statusChoice, setStatusChoice] = useState<StatusOption>(statusOptions[0]);
   const [activeDropdown, setActiveDropdown] = useState<ListName | null>(null);
@@ -81,7 +87,12 @@ export function AttendanceFilter() {
   const shown = useMemo(() => rowsShown(summary, statusChoice.value), [summary, statusChoice]);
   const rowKey = useCallback((_: unknown, index: number) => shown.keyOf(index), [shown]);
   const figures = useMemo(() => statFigures(summary), [summary]);
-  const notice = loadNotice(error !== undefined, timeRange.label, summary !== undefined);
+  const rangeName = (option: TimeRangeOption) => t(`range_${option.value}` as RangeKey);
+  const statusName = (option: StatusOption) => t(`status_${option.value}`);
+  // The lists match a choice by its English name; each shows its own language's.
+  const optionName = (option: TimeRangeOption | StatusOption) =>
+    activeDropdown === 'status' ? statusName(option as StatusOption) : rangeName(option);
+  const notice = loadNotice(error !== undefined, rangeName(timeRange), summary !== undefined, t);
 
   const openList = (name: ListName) => {
     setActiveDropdown(name);
@@ -120,25 +131,28 @@ export function AttendanceFilter() {
     <TeacherScreen>
       {waiting ? (
         <View style={styles.loading}>
-          <LoadingScreen text="Loading Data.." textStyle={loadingCaption} />
+          <LoadingScreen text={t('loadingData')} textStyle={loadingCaption} />
         </View>
       ) : (
         <>
           <View>
-            <AttendanceBanner icon="layers-outline" title={`Class: ${displayText(batchName)}`} />
+            <AttendanceBanner
+              icon="layers-outline"
+              title={t('classBanner', { name: displayText(batchName) })}
+            />
             <StatBoxes figures={figures} />
             <View style={styles.choices}>
               <Choice
                 anchorRef={timeAnchor}
-                title="Time Range"
-                value={timeRange.label}
+                title={t('timeRange')}
+                value={rangeName(timeRange)}
                 expanded={list.visible && activeDropdown === 'time'}
                 onPress={() => openList('time')}
               />
               <Choice
                 anchorRef={statusAnchor}
-                title="Status"
-                value={statusChoice.label}
+                title={t('status')}
+                value={statusName(statusChoice)}
                 expanded={list.visible && activeDropdown === 'status'}
                 onPress={() => openList('status')}
               />
@@ -147,13 +161,13 @@ export function AttendanceFilter() {
           </View>
           <View style={[styles.table, { height: tableHeight }]}>
             <DataTable
-              columns={attendanceColumns}
+              columns={columns}
               rows={shown.rows}
               rowKey={rowKey}
-              emptyText="No Data"
+              emptyText={t('noData')}
               virtualized
               frozen={2}
-              accessibilityLabel="Attendance table"
+              accessibilityLabel={t('table')}
             />
           </View>
         </>
@@ -161,14 +175,14 @@ export function AttendanceFilter() {
       {/* Stays mounted through the reload a choice starts, so that its closing can end. */}
       <AnchoredDropdownPanel
         dropdown={list}
-        label={activeDropdown === 'status' ? 'Status' : 'Time Range'}
+        label={activeDropdown === 'status' ? t('status') : t('timeRange')}
         backdrop="dimmed"
         onDismiss={closeList}
       >
         {entries.map((option) => (
           <DropdownRow
             key={option.label}
-            label={option.label}
+            label={optionName(option)}
             highlighted={option.label === current}
             onPress={() => choose(option.label)}
           />
@@ -187,12 +201,13 @@ interface ChoiceProps {
 }
 
 function Choice({ anchorRef, title, value, expanded, onPress }: ChoiceProps) {
+  const t = useTexts(attendanceTexts);
   return (
     <View style={styles.choice}>
       <Text style={styles.choiceTitle}>{title}</Text>
       <Touchable
         ref={anchorRef}
-        accessibilityLabel={`${title}: ${value}`}
+        accessibilityLabel={t('choiceSpoken', { title, value })}
         aria-expanded={expanded}
         onPress={onPress}
         style={styles.choiceButton}

@@ -11,14 +11,18 @@ import { radii } from '@/theme/radius';
 import { Text } from '@/components/Text';
 
 import { type ClassroomCounts, countText, type CountName } from './classrooms';
+import { attendanceTexts } from '@/i18n/en/attendance';
+import { useTexts } from '@/i18n/texts';
 
-const countColumns: readonly { name: CountName; label: string; color: string }[] = [
-  { name: 'totalStudents', label: 'Total', color: colors.black },
-  { name: 'presentCount', label: 'Present', color: colors.presentText },
-  { name: 'absentCount', label: 'Absent', color: colors.absentText },
+const countColumns: readonly {
+  name: CountName;
+  label: 'total' | 'present' | 'absent';
+  color: string;
+}[] = [
+  { name: 'totalStudents', label: 'total', color: colors.black },
+  { name: 'presentCount', label: 'present', color: colors.presentText },
+  { name: 'absentCount', label: 'absent', color: colors.absentText },
 ];
-
-const HINT = 'Click To Mark Attendance';
 
 /**
  * A blank after a block of text: a browser joins the texts of adjacent blocks with nothing
@@ -37,28 +41,30 @@ export interface ClassroomCardProps {
 
 /** One classroom of the attendance overview, with today's counts. */
 export function ClassroomCard({ classroom, counts, onPress }: ClassroomCardProps) {
+  const t = useTexts(attendanceTexts);
   const name = displayText(classroom.batchName);
   // A missing medium or course leaves the line empty rather than "--".
   const medium = displayText(classroom.medium?.mediumName, '');
   const course = displayText(classroom.course?.coursename, '');
   const figures = countColumns.map((column) => ({
     ...column,
+    label: t(column.label),
     text: countText(counts, column.name),
   }));
   const year = displayText(classroom.academicYear);
   // Every text the card shows, in its order, so what is read aloud matches what is seen.
   const spoken = [
     name,
-    `Medium: ${medium}`,
-    `Course: ${course}`,
-    `Academic Year: ${year}`,
-    ...figures.map((f) => `${f.label} ${f.text}`),
-    HINT,
+    t('mediumSpoken', { value: medium }),
+    t('courseSpoken', { value: course }),
+    t('academicYearSpoken', { value: year }),
+    ...figures.map((f) => t('countSpoken', { label: f.label, value: f.text })),
+    t('hint'),
   ].join(', ');
   return (
     <Touchable
       accessibilityLabel={spoken}
-      accessibilityHint="Opens the classroom's attendance"
+      accessibilityHint={t('opensHint')}
       onPress={onPress}
       style={styles.card}
     >
@@ -73,7 +79,7 @@ export function ClassroomCard({ classroom, counts, onPress }: ClassroomCardProps
       </View>
       <View style={styles.line}>
         <Text preset="caption" style={styles.caption}>
-          Medium:
+          {t('medium')}
         </Text>
         <Text style={styles.outlined} numberOfLines={1}>
           {medium}
@@ -82,7 +88,7 @@ export function ClassroomCard({ classroom, counts, onPress }: ClassroomCardProps
       </View>
       <View style={styles.line}>
         <Text preset="caption" style={styles.caption}>
-          Course:
+          {t('course')}
         </Text>
         <Text style={styles.value} numberOfLines={1}>
           {course}
@@ -91,7 +97,7 @@ export function ClassroomCard({ classroom, counts, onPress }: ClassroomCardProps
       </View>
       <View style={styles.line}>
         <Text preset="caption" style={styles.caption}>
-          Academic Year:
+          {t('academicYear')}
         </Text>
         <Text style={styles.filled} numberOfLines={1}>
           {year}
@@ -109,7 +115,7 @@ export function ClassroomCard({ classroom, counts, onPress }: ClassroomCardProps
           </View>
         ))}
       </View>
-      <Text style={styles.hint}>{HINT}</Text>
+      <Text style={styles.hint}>{t('hint')}</Text>
     </Touchable>
   );
 }

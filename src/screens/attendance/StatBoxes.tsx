@@ -8,9 +8,11 @@ import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
 import { type StatFigures } from './filterOptions';
+import { attendanceTexts } from '@/i18n/en/attendance';
+import { useTexts } from '@/i18n/texts';
 
 interface StatBox {
-  label: string;
+  label: 'totalBox' | 'presentBox' | 'absentBox' | 'rateBox';
   icon: IconName;
   color: string;
   fill: string;
@@ -19,28 +21,28 @@ interface StatBox {
 
 const boxes: readonly StatBox[] = [
   {
-    label: 'Total ',
+    label: 'totalBox',
     icon: 'people',
     color: colors.totalText,
     fill: colors.totalFill,
     value: (f) => displayText(f.total),
   },
   {
-    label: 'Present ',
+    label: 'presentBox',
     icon: 'checkmark-circle',
     color: colors.presentText,
     fill: colors.presentFill,
     value: (f) => displayText(f.present),
   },
   {
-    label: 'Absent ',
+    label: 'absentBox',
     icon: 'close-circle',
     color: colors.absentText,
     fill: colors.absentFill,
     value: (f) => displayText(f.absent),
   },
   {
-    label: 'Attendance',
+    label: 'rateBox',
     icon: 'stats-chart',
     color: colors.rateText,
     fill: colors.rateFill,
@@ -50,6 +52,7 @@ const boxes: readonly StatBox[] = [
 
 /** The four figures over the attendance table. */
 export function StatBoxes({ figures }: { figures: StatFigures }) {
+  const t = useTexts(attendanceTexts);
   return (
     <View style={styles.row}>
       {boxes.map((box) => {
@@ -59,12 +62,12 @@ export function StatBoxes({ figures }: { figures: StatFigures }) {
             key={box.label}
             style={[styles.box, { backgroundColor: box.fill }]}
             accessible
-            accessibilityLabel={`${box.label.trim()}: ${value}`}
+            accessibilityLabel={t('boxSpoken', { label: t(box.label).trim(), value })}
           >
             <View style={styles.labelRow}>
               <Icon name={box.icon} size={14} color={box.color} />
               <Text style={[styles.label, { color: box.color }]} numberOfLines={1}>
-                {box.label}
+                {t(box.label)}
               </Text>
             </View>
             <Text

@@ -7,58 +7,62 @@ import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
 
+import { type attendanceTexts } from '@/i18n/en/attendance';
+import { type Translate } from '@/i18n/texts';
+
 import { clockText, formatDate, getStatusStyle, getTextStyle, statusLabel } from './format';
 
 /** The attendance table's columns; every value from the server goes through the format rules. */
-export const attendanceColumns = [
-  {
-    key: 'rollno',
-    title: 'Roll No',
-    width: 80,
-    render: (row: AttendanceRow) => <Cell text={displayTextBlankKept(row.rollno)} />,
-  },
-  {
-    key: 'studentName',
-    title: 'Student',
-    width: 170,
-    render: (row: AttendanceRow) => <Cell text={displayTextBlankKept(row.studentName)} />,
-  },
-  {
-    key: 'date',
-    title: 'Date & Time',
-    width: 130,
-    render: (row: AttendanceRow) => (
-      <View>
-        <Text style={styles.cell}>{formatDate(row.date)}</Text>
-        <Text style={styles.small}>{clockText(row.time)}</Text>
-      </View>
-    ),
-  },
-  {
-    key: 'loginStatus',
-    title: 'Login Status',
-    width: 130,
-    render: (row: AttendanceRow) => (
-      <View style={[styles.badge, getStatusStyle(row.loginStatus)]}>
-        <Text style={[styles.badgeText, getTextStyle(row.loginStatus)]} numberOfLines={1}>
-          {statusLabel(row.loginStatus)}
-        </Text>
-      </View>
-    ),
-  },
-  {
-    key: 'loginTime',
-    title: 'Login Time',
-    width: 100,
-    render: (row: AttendanceRow) => <Cell text={clockText(row.loginTime)} />,
-  },
-  {
-    key: 'logoutTime',
-    title: 'Logout Time',
-    width: 100,
-    render: (row: AttendanceRow) => <Cell text={clockText(row.logoutTime)} />,
-  },
-] as const;
+export const attendanceColumns = (t: Translate<typeof attendanceTexts>) =>
+  [
+    {
+      key: 'rollno',
+      title: t('columnRollNo'),
+      width: 80,
+      render: (row: AttendanceRow) => <Cell text={displayTextBlankKept(row.rollno)} />,
+    },
+    {
+      key: 'studentName',
+      title: t('columnStudent'),
+      width: 170,
+      render: (row: AttendanceRow) => <Cell text={displayTextBlankKept(row.studentName)} />,
+    },
+    {
+      key: 'date',
+      title: t('columnDateTime'),
+      width: 130,
+      render: (row: AttendanceRow) => (
+        <View>
+          <Text style={styles.cell}>{formatDate(row.date)}</Text>
+          <Text style={styles.small}>{clockText(row.time)}</Text>
+        </View>
+      ),
+    },
+    {
+      key: 'loginStatus',
+      title: t('columnLoginStatus'),
+      width: 130,
+      render: (row: AttendanceRow) => (
+        <View style={[styles.badge, getStatusStyle(row.loginStatus)]}>
+          <Text style={[styles.badgeText, getTextStyle(row.loginStatus)]} numberOfLines={1}>
+            {statusLabel(row.loginStatus)}
+          </Text>
+        </View>
+      ),
+    },
+    {
+      key: 'loginTime',
+      title: t('columnLoginTime'),
+      width: 100,
+      render: (row: AttendanceRow) => <Cell text={clockText(row.loginTime)} />,
+    },
+    {
+      key: 'logoutTime',
+      title: t('columnLogoutTime'),
+      width: 100,
+      render: (row: AttendanceRow) => <Cell text={clockText(row.logoutTime)} />,
+    },
+  ] as const;
 
 function Cell({ text }: { text: string }) {
   return (

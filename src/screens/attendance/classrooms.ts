@@ -2,6 +2,8 @@
 import { type AttendanceSummary, type ClassroomRecord } from '@/api/records';
 import { ALL_ACADEMIC_YEARS, academicYearOptions } from '@/lib/academicYears';
 import { displayText } from '@/lib/displayText';
+import { attendanceTexts } from '@/i18n/en/attendance';
+import { translator, type Translate } from '@/i18n/texts';
 
 /** "All Academic Years", then every school year from 2020-2021 to 2030-2031. */
 export function buildYearOptions(): string[] {
@@ -60,7 +62,11 @@ export async function loadCountsInTurn(
 }
 
 /** The line over the cards after a failed load; none while the last load brought everything. */
-export function overviewNotice(listFailed: boolean, countsFailed: boolean): string | null {
-  if (listFailed) return 'Could not load your classrooms.';
-  return countsFailed ? "Could not load today's counts." : null;
+export function overviewNotice(
+  listFailed: boolean,
+  countsFailed: boolean,
+  t: Translate<typeof attendanceTexts> = translator(attendanceTexts, 'en'),
+): string | null {
+  if (listFailed) return t('couldNotLoadClassrooms');
+  return countsFailed ? t('couldNotLoadCounts') : null;
 }

@@ -1,9 +1,15 @@
 /* The attendance detail's choices and the rows each choice shows. */
 import { type AttendanceRow, type AttendanceSummary } from '@/api/records';
 
+import { attendanceTexts } from '@/i18n/en/attendance';
+import { translator, type Translate } from '@/i18n/texts';
+
 import { presentPercentage } from './format';
 
+const english = translator(attendanceTexts, 'en');
+
 export interface TimeRangeOption {
+  /** The range's English name; the screen shows its `range_{value}` text. */
   label: string;
   /** Sent as the request's `filter`. */
   value: string;
@@ -86,9 +92,8 @@ export function loadNotice(
   failed: boolean,
   rangeLabel: string,
   hasFigures: boolean,
+  t: Translate<typeof attendanceTexts> = english,
 ): string | null {
   if (!failed) return null;
-  return hasFigures
-    ? `Could not load ${rangeLabel}. Showing the last figures loaded.`
-    : `Could not load ${rangeLabel}.`;
+  return t(hasFigures ? 'couldNotLoadRangeKept' : 'couldNotLoadRange', { range: rangeLabel });
 }

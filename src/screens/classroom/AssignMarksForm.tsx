@@ -23,6 +23,8 @@ import {
   subjectIdForPickerValue,
   subjectPickerValue,
 } from './assignMarks';
+import { classroomTexts } from '@/i18n/en/classroom';
+import { useTexts } from '@/i18n/texts';
 
 export interface AssignMarksFormProps {
   form: FormState;
@@ -42,6 +44,7 @@ export function AssignMarksForm({
 }: AssignMarksFormProps) {
   // The layer reaches under the status bar and the home indicator; the sheet stays clear of both.
   const insets = useSafeAreaInsets();
+  const t = useTexts(classroomTexts);
   const classroom = form.selectedClassroom;
   const visible = form.formVisible && classroom !== null;
   const close = () => dispatch({ type: 'close' });
@@ -52,7 +55,7 @@ export function AssignMarksForm({
       onClose={close}
       backdrop="dimmed"
       animation="fade"
-      accessibilityLabel="Assign Marks"
+      accessibilityLabel={t('assignMarks')}
     >
       {visible && (
         // Padding on both platforms: under Android's edge-to-edge window the keyboard no longer
@@ -74,11 +77,11 @@ export function AssignMarksForm({
             <View style={styles.sheet} testID="assign-marks-sheet">
               <View style={styles.titleRow}>
                 <Text preset="title" accessibilityRole="header" aria-level={2}>
-                  Assign Marks
+                  {t('assignMarks')}
                 </Text>
                 <IconButton
                   icon={<Icon name="close" size={24} color={colors.text} />}
-                  label="Close"
+                  label={t('close')}
                   onPress={close}
                 />
               </View>
@@ -90,11 +93,11 @@ export function AssignMarksForm({
                   {classroom.batchName} ({classroom.academicYear})
                 </Text>
 
-                <Text style={styles.label}>Select Subject *</Text>
+                <Text style={styles.label}>{t('selectSubjectRequired')}</Text>
                 <View style={styles.pickerBox}>
                   <Picker
                     mode="dropdown"
-                    accessibilityLabel="Select Subject"
+                    accessibilityLabel={t('selectSubject')}
                     selectedValue={subjectPickerValue(classroom.subjects, form.selectedSubjectId)}
                     onValueChange={(value) =>
                       dispatch({
@@ -104,7 +107,7 @@ export function AssignMarksForm({
                     }
                     style={styles.picker}
                   >
-                    <Picker.Item label="Choose a subject" value={NO_SUBJECT} />
+                    <Picker.Item label={t('chooseSubject')} value={NO_SUBJECT} />
                     {classroom.subjects.map((subject, index) => (
                       <Picker.Item key={index} label={subject.name} value={String(index)} />
                     ))}
@@ -112,25 +115,25 @@ export function AssignMarksForm({
                 </View>
 
                 <TextField
-                  label="Topic Name"
+                  label={t('topicName')}
                   value={form.topicText}
                   onChangeText={(text) => dispatch({ type: 'topic', text })}
-                  placeholder="Enter topic name"
+                  placeholder={t('enterTopic')}
                   style={styles.field}
                 />
                 <TextField
-                  label="Total Marks *"
+                  label={t('totalMarksRequired')}
                   value={form.totalMarksText}
                   onChangeText={(text) => dispatch({ type: 'totalMarks', text })}
-                  placeholder="Enter total marks"
+                  placeholder={t('enterTotal')}
                   keyboard="numeric"
                   style={styles.field}
                 />
                 <TextField
-                  label="Passing Marks *"
+                  label={t('passingMarksRequired')}
                   value={form.passingMarksText}
                   onChangeText={(text) => dispatch({ type: 'passingMarks', text })}
-                  placeholder="Enter passing marks"
+                  placeholder={t('enterPassing')}
                   keyboard="numeric"
                   style={styles.field}
                 />
@@ -145,13 +148,13 @@ export function AssignMarksForm({
 
                 <View style={styles.buttons}>
                   <Button
-                    label="Cancel"
+                    label={t('cancel')}
                     variant="outline"
                     onPress={() => dispatch({ type: 'reset' })}
                     style={styles.button}
                   />
                   <Button
-                    label={submitting ? 'Assigning...' : 'Assign Marks'}
+                    label={submitting ? t('assigning') : t('assignMarks')}
                     icon={
                       submitting ? undefined : (
                         <Icon name="checkmark" size={18} color={colors.white} />

@@ -28,6 +28,7 @@ import {
   isCreatedRecord,
   marksEntryParams,
   missingFields,
+  type RequiredField,
 } from './assignMarks';
 import { AssignMarksForm } from './AssignMarksForm';
 import { ClassroomCard } from './ClassroomCard';
@@ -38,6 +39,9 @@ import {
   toClassroomItems,
 } from './classroomItems';
 import { useSuccessOverlay } from './SuccessOverlay';
+import { classroomTexts } from '@/i18n/en/classroom';
+import { commonTexts } from '@/i18n/en/common';
+import { useLetterSpacing, useTexts } from '@/i18n/texts';
 
 // The year list hangs 8 below its button, at least 180 wide, four rows before it scrolls.
 const YEAR_PANEL = { gap: panelGap.list, maxHeight: 192, minWidth: 180 };
@@ -47,10 +51,22 @@ function keyOf(item: ClassroomItem, index: number) {
 }
 
 /** The teacher's classrooms, one card each, with a year filter and the assign-marks form. */
+const fieldKeys = {
+  Classroom: 'fieldClassroom',
+  Subject: 'fieldSubject',
+  'Exam Type': 'fieldExamType',
+  'Paper Type': 'fieldPaperType',
+  'Total Marks': 'fieldTotalMarks',
+  'Passing Marks': 'fieldPassingMarks',
+} as const satisfies Record<RequiredField, keyof (typeof classroomTexts)['english']>;
+
 export function Classroom() {
   const { userData } = useAuth();
   const email = userData?.email;
   const navigation = useNavigation<StackNavigation>();
+  const t = useTexts(classroomTexts);
+  const common = useTexts(commonTexts);
+  const spaced = useLetterSpacing();
 
   const loadClassrooms = {
     key: `classrooms:${String(email)}`,
@@ -93,12 +109,17 @@ export function Classroom() {
     if (inFlight.current) return;
     const missing = missingFields(form);
     if (missing.length > 0) {
-      showAlert('Validation Error', `Please fill the following fields: ${missing.join(', ')}`);
+      showAlert(
+        t('validationError'),
+        t('fillFields', {
+          fields: missing.map((field) => t(fieldKeys[field])).join(t('listSeparator')),
+        }),
+      );
       return;
     }
     const marks = checkMarks(form.totalMarksText, form.passingMarksText);
     if (!marks.ok) {
-      showAlert('Invalid Input', marks.message);
+      showAlert(t('invalidInput'), marks.message);
       return;
     }
     inFlight.current = true;
@@ -113,7 +134,7 @@ export function Classroom() {
       });
       log.info('📦 Assign marks response:', JSON.stringify(answer, null, 2));
       if (!isCreatedRecord(answer)) {
-        showAlert('Server Error', 'Invalid response from server.');
+        showAlert(t('serverError'), t('invalidResponse'));
         return;
       }
       // The teacher left the classroom screen meanwhile: push nothing onto a stack it is not in.
@@ -124,7 +145,7 @@ export function Classroom() {
     } catch (error) {
       log.error('❌ Error assigning marks:', error);
       const message = error instanceof Error ? error.message : '';
-      showAlert('Assignment Failed', message || 'Failed to assign marks. Please try again.');
+      showAlert(t('assignmentFailed'), message || t('assignFailed'));
     } finally {
       inFlight.current = false;
       setSubmitting(false);
@@ -140,15 +161,19 @@ export function Classroom() {
 
   if (!settled) {
     return (
-      <LoadingScreen text="Loading Classroom.. " textStyle={loadingCaption} screen="Classroom" />
+      <LoadingScreen text={t('loading')} textStyle={loadingCaption} screen={common('Classroom')} />
     );
   }
 
   return (
     <TeacherScreen scroll={false}>
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
-          CLASSROOM
+        <Text
+          style={[styles.title, !spaced && styles.unspaced]}
+          accessibilityRole="header"
+          aria-level={1}
+        >
+          {t('title')}
         </Text>
         <YearDropdown
           years={classroomYearOptions}
@@ -159,7 +184,7 @@ export function Classroom() {
         />
       </View>
       {/* No retry here: the footer's tab loads the screen again. */}
-      <LoadNotice text={error ? 'Could not load your classrooms.' : null} error={error} />
+      <LoadNotice text={error ? t('couldNotLoad') : null} error={error} />
       <FlatList
         data={shown}
         keyExtractor={keyOf}
@@ -179,16 +204,18 @@ export function Classroom() {
 }
 
 function EmptyClassrooms() {
+  const t = useTexts(classroomTexts);
   return (
     <View style={styles.empty}>
       <Icon name="school-outline" size={56} color={colors.textMutedOnPage} />
-      <Text style={styles.emptyTitle}>No classroom data found</Text>
-      <Text style={styles.emptyHint}>Try selecting a different academic year</Text>
+      <Text style={styles.emptyTitle}>{t('noData')}</Text>
+      <Text style={styles.emptyHint}>{t('tryOtherYear')}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  unspaced: { letterSpacing: 0 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,6 +12,9 @@ import { radii } from '@/theme/radius';
 import { Text } from '@/components/Text';
 
 import { type ClassroomItem } from './classroomItems';
+import { commonTexts } from '@/i18n/en/common';
+import { classroomTexts } from '@/i18n/en/classroom';
+import { useLetterSpacing, useTexts } from '@/i18n/texts';
 
 export interface ClassroomCardProps {
   item: ClassroomItem;
@@ -25,8 +28,11 @@ export const ClassroomCard = memo(function ClassroomCard({
   onAssignMarks,
   onQuickAction,
 }: ClassroomCardProps) {
+  const t = useTexts(classroomTexts);
+  const common = useTexts(commonTexts);
+  const spaced = useLetterSpacing();
   return (
-    <View style={styles.card} role="group" aria-label={item.batchName || 'Classroom'}>
+    <View style={styles.card} role="group" aria-label={item.batchName || t('classroom')}>
       <View style={styles.badge}>
         <Text style={styles.badgeText} numberOfLines={1}>
           {item.courseName.toUpperCase()}
@@ -44,30 +50,30 @@ export const ClassroomCard = memo(function ClassroomCard({
             </View>
           </View>
           <Text preset="body" style={styles.detail}>
-            <Text style={styles.detailLabel}>Medium: </Text>
+            <Text style={styles.detailLabel}>{t('medium')}</Text>
             {item.mediumName}
           </Text>
           <Text preset="body" style={styles.detail} numberOfLines={2} testID="classroom-subjects">
-            <Text style={styles.detailLabel}>Subject: </Text>
+            <Text style={styles.detailLabel}>{t('subject')}</Text>
             {item.subjectName}
           </Text>
         </View>
         <Touchable
-          accessibilityLabel="Assign Marks"
+          accessibilityLabel={t('assignMarks')}
           onPress={() => onAssignMarks(item)}
           style={styles.assign}
         >
           <Icon name="create-outline" size={22} color={colors.white} />
           {/* One text over two lines, so it reads as the two words it shows. */}
-          <Text style={styles.assignText}>{'Assign\nMarks'}</Text>
+          <Text style={styles.assignText}>{t('assignMarksTwoLines')}</Text>
         </Touchable>
       </View>
-      <Text style={styles.sectionTitle}>QUICK ACTIONS</Text>
+      <Text style={[styles.sectionTitle, !spaced && styles.unspaced]}>{t('quickActions')}</Text>
       <View style={styles.actions}>
         {quickActions.map((action) => (
           <Button
             key={action.route}
-            label={action.label}
+            label={common(action.label)}
             variant="outline"
             icon={<Icon name={action.icon} size={16} color={colors.accentText} />}
             onPress={() => onQuickAction(action.route)}
@@ -81,6 +87,7 @@ export const ClassroomCard = memo(function ClassroomCard({
 });
 
 const styles = StyleSheet.create({
+  unspaced: { letterSpacing: 0 },
   card: {
     marginBottom: spacing.md,
     borderRadius: radii.lg,

@@ -8,6 +8,8 @@ import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 import { radii } from '@/theme/radius';
+import { classroomTexts } from '@/i18n/en/classroom';
+import { useTexts } from '@/i18n/texts';
 
 export const SUCCESS_MS = 2000;
 
@@ -15,19 +17,20 @@ function ignore() {}
 
 /** The card that confirms a new assessment; it has no controls and goes by itself. */
 export function SuccessOverlay() {
+  const t = useTexts(classroomTexts);
   return (
     <Overlay
       visible
       onClose={ignore}
       backdrop="dimmed"
       animation="fade"
-      accessibilityLabel="Success!"
+      accessibilityLabel={t('success')}
     >
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card} accessibilityRole="alert" accessibilityLiveRegion="polite">
           <Icon name="checkmark-circle" size={72} color={colors.pass} />
-          <Text style={styles.title}>Success!</Text>
-          <Text style={styles.message}>Marks assigned successfully!</Text>
+          <Text style={styles.title}>{t('success')}</Text>
+          <Text style={styles.message}>{t('assigned')}</Text>
           <View style={styles.badge}>
             <Icon name="checkmark" size={16} color={colors.white} />
           </View>

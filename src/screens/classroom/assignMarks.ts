@@ -98,8 +98,11 @@ function isMissing(value: unknown): boolean {
  * The names of the required fields left empty, in the order the alert lists them. A subject id 0
  * counts as no subject; marks typed as blanks are not missing (the marks check refuses them).
  */
-export function missingFields(form: AssignMarksForm): string[] {
-  const checks: [string, boolean][] = [
+export type RequiredField =
+  'Classroom' | 'Subject' | 'Exam Type' | 'Paper Type' | 'Total Marks' | 'Passing Marks';
+
+export function missingFields(form: AssignMarksForm): RequiredField[] {
+  const checks: [RequiredField, boolean][] = [
     ['Classroom', isMissing(form.selectedClassroom)],
     ['Subject', isMissing(form.selectedSubjectId) || form.selectedSubjectId === 0],
     ['Exam Type', isMissing(form.chosenExamType)],

@@ -16,23 +16,26 @@ import { circle, radii } from '@/theme/radius';
 import { Text } from '@/components/Text';
 
 import { findTeacher } from './findTeacher';
+import { profileTexts } from '@/i18n/en/profile';
+import { useTexts } from '@/i18n/texts';
 
 interface ProfileRow {
   icon: IconName;
-  label: string;
+  label: 'teacherId' | 'fullName' | 'emailAddress' | 'role';
   value(teacher: TeacherRecord): Id | undefined;
 }
 
 const profileRows: readonly ProfileRow[] = [
-  { icon: 'card', label: 'Teacher ID', value: (teacher) => teacher.id },
-  { icon: 'person-outline', label: 'Full Name', value: (teacher) => teacher.teacherName },
-  { icon: 'mail-outline', label: 'Email Address', value: (teacher) => teacher.email },
-  { icon: 'briefcase-outline', label: 'Role', value: (teacher) => teacher.role },
+  { icon: 'card', label: 'teacherId', value: (teacher) => teacher.id },
+  { icon: 'person-outline', label: 'fullName', value: (teacher) => teacher.teacherName },
+  { icon: 'mail-outline', label: 'emailAddress', value: (teacher) => teacher.email },
+  { icon: 'briefcase-outline', label: 'role', value: (teacher) => teacher.role },
 ];
 
 /** The signed-in teacher's own record, found among the teachers of their classrooms. */
 export function TeacherProfile() {
   const { userData } = useAuth();
+  const t = useTexts(profileTexts);
   const email = userData?.email;
   const loadTeacherData = {
     key: `profile:${String(email)}`,
@@ -61,26 +64,26 @@ export function TeacherProfile() {
         </View>
         <View>
           <Text preset="title" accessibilityRole="header" aria-level={1}>
-            My Profile
+            {t('myProfile')}
           </Text>
-          <Text style={styles.subtitle}>Manage your account</Text>
+          <Text style={styles.subtitle}>{t('manageAccount')}</Text>
         </View>
       </View>
       {/* No retry: opening the screen again loads again. */}
-      <LoadNotice text={error ? 'Could not load your profile.' : null} error={error} />
+      <LoadNotice text={error ? t('couldNotLoad') : null} error={error} />
       {/* A missing value leaves its line empty. */}
       {profileLoading ? (
         <View style={styles.centred}>
           <ActivityIndicator size="large" color={colors.accentText} />
           <Text preset="body" style={styles.loadingText}>
-            Loading Profile...
+            {t('loadingProfile')}
           </Text>
         </View>
       ) : matchedTeacher === null ? (
         <View style={styles.centred}>
           <Icon name="alert-circle" size={48} color={colors.danger} />
-          <Text style={styles.notFound}>Profile not found</Text>
-          <Text style={styles.hint}>Please try again later</Text>
+          <Text style={styles.notFound}>{t('notFound')}</Text>
+          <Text style={styles.hint}>{t('tryLater')}</Text>
         </View>
       ) : (
         <View style={styles.profileCard}>
@@ -90,7 +93,7 @@ export function TeacherProfile() {
                 <Icon name={row.icon} size={18} color={colors.accentText} />
               </View>
               <View style={styles.rowText}>
-                <Text style={styles.rowLabel}>{row.label}</Text>
+                <Text style={styles.rowLabel}>{t(row.label)}</Text>
                 <Text style={styles.rowValue}>{displayText(row.value(matchedTeacher), '')}</Text>
               </View>
             </View>

@@ -23,10 +23,13 @@ import {
   passFailFilter,
   sliceTotal,
   slicesFromAnswer,
+  sliceName,
   studentCount,
   typeFilterName,
   ZERO_SLICES,
 } from './passFail';
+import { formatNumber, useLanguage, useTexts } from '@/i18n/texts';
+import { resultsTexts } from '@/i18n/en/results';
 
 // Measured once, when the screens load: turning the phone or resizing the window keeps the ring.
 const START_WIDTH = Dimensions.get('window').width;
@@ -36,12 +39,16 @@ const INNER_RADIUS = START_WIDTH * 0.11;
 const NO_SLICES: readonly PassFailSlice[] = [];
 
 function LegendEntry({ slice }: { slice: PassFailSlice }) {
+  const t = useTexts(resultsTexts);
+  const language = useLanguage();
   return (
     <View style={styles.entry}>
       <View style={[styles.swatch, { backgroundColor: slice.color }]} />
       <View>
-        <Text style={[styles.entryLabel, { color: slice.textColor }]}>{slice.label}</Text>
-        <Text style={styles.entryCount}>{studentCount(slice.actualValue)}</Text>
+        <Text style={[styles.entryLabel, { color: slice.textColor }]}>
+          {sliceName(slice.label, t)}
+        </Text>
+        <Text style={styles.entryCount}>{studentCount(slice.actualValue, t, language)}</Text>
       </View>
     </View>
   );
@@ -50,6 +57,8 @@ function LegendEntry({ slice }: { slice: PassFailSlice }) {
 /** How many of the teacher's students passed and failed, narrowed by exam and paper type. */
 export function PieChartComponent() {
   const { userData } = useAuth();
+  const t = useTexts(resultsTexts);
+  const language = useLanguage();
   // The ring, its centre and the legend appear together: the drawing chunk is waited for as data is.
   const RingChart = useLazyImport(drawings)?.RingChart;
   // Counted on every choice, so that each one loads, the same type chosen again too. The first
@@ -111,14 +120,14 @@ export function PieChartComponent() {
       </View>
       {!loading && (
         <LoadNotice
-          text={error ? 'Could not load the pass/fail counts.' : null}
+          text={error ? t('couldNotLoadCounts') : null}
           error={error}
           onRetry={() => void reload()}
         />
       )}
       <View style={[styles.card, styles.chartCard]}>
         {loading || !RingChart ? (
-          <LoadingScreen text="Loading Data..." backgroundColor={colors.white} />
+          <LoadingScreen text={t('loadingData')} backgroundColor={colors.white} />
         ) : (
           <View style={styles.chartRow}>
             <View style={styles.half}>
@@ -126,12 +135,16 @@ export function PieChartComponent() {
                 slices={slices}
                 outerRadius={OUTER_RADIUS}
                 innerRadius={INNER_RADIUS}
-                accessibilityLabel={chartDescription(slices)}
+                accessibilityLabel={chartDescription(slices, t, language)}
                 centre={
                   <>
-                    <Text style={styles.centreCaption}>RESULTS</Text>
-                    <Text style={styles.centreTotal}>{sliceTotal(slices)}</Text>
-                    <Text style={styles.centreFoot}>Total</Text>
+                    <Text style={[styles.centreCaption, language !== 'en' && styles.unspaced]}>
+                      {t('centreCaption')}
+                    </Text>
+                    <Text style={styles.centreTotal}>
+                      {formatNumber(sliceTotal(slices), language)}
+                    </Text>
+                    <Text style={styles.centreFoot}>{t('total')}</Text>
                   </>
                 }
               />
@@ -149,6 +162,7 @@ export function PieChartComponent() {
 }
 
 const styles = StyleSheet.create({
+  unspaced: { letterSpacing: 0 },
   panel: { gap: spacing.lg, padding: spacing.xs, backgroundColor: colors.page },
   card: {
     padding: spacing.lg,

@@ -37,6 +37,9 @@ import {
   ResultIndex,
   resultPage,
 } from './resultRows';
+import { type Translate } from '@/i18n/texts';
+import { resultsTexts } from '@/i18n/en/results';
+import { useTexts } from '@/i18n/texts';
 
 const NO_RESULTS: readonly StudentResultRecord[] = [];
 const NO_CHOICES: ResultChoices = {};
@@ -59,37 +62,66 @@ const StatusCell = memo(function StatusCell({ status }: { status: unknown }) {
   );
 });
 
-const COLUMNS: readonly DataColumn<StudentResultRecord>[] = [
-  { key: 'id', title: 'ID', width: 72, render: (r) => displayTextZeroMissing(r.studentId) },
-  { key: 'name', title: 'Name', width: 160, render: (r) => displayTextZeroMissing(r.studentName) },
-  {
-    key: 'course',
-    title: 'Course',
-    width: 110,
-    render: (r) => displayTextZeroMissing(r.coursename),
-  },
-  {
-    key: 'medium',
-    title: 'Medium',
-    width: 100,
-    render: (r) => displayTextZeroMissing(r.mediumName),
-  },
-  { key: 'batch', title: 'Batch', width: 120, render: (r) => displayTextZeroMissing(r.batchName) },
-  {
-    key: 'total',
-    title: 'Total Marks',
-    width: 90,
-    render: (r) => displayTextZeroMissing(r.totalSubjectMarks),
-  },
-  {
-    key: 'obtained',
-    title: 'Obtained Marks',
-    width: 100,
-    render: (r) => displayTextZeroMissing(r.totalObtainedMarks),
-  },
-  { key: 'percentage', title: 'Percentage', width: 100, render: (r) => percentText(r.percentage) },
-  { key: 'status', title: 'Status', width: 110, render: (r) => <StatusCell status={r.status} /> },
-];
+function resultColumns(
+  t: Translate<typeof resultsTexts>,
+): readonly DataColumn<StudentResultRecord>[] {
+  return [
+    {
+      key: 'id',
+      title: t('columnId'),
+      width: 72,
+      render: (r) => displayTextZeroMissing(r.studentId),
+    },
+    {
+      key: 'name',
+      title: t('columnName'),
+      width: 160,
+      render: (r) => displayTextZeroMissing(r.studentName),
+    },
+    {
+      key: 'course',
+      title: t('columnCourse'),
+      width: 110,
+      render: (r) => displayTextZeroMissing(r.coursename),
+    },
+    {
+      key: 'medium',
+      title: t('columnMedium'),
+      width: 100,
+      render: (r) => displayTextZeroMissing(r.mediumName),
+    },
+    {
+      key: 'batch',
+      title: t('columnBatch'),
+      width: 120,
+      render: (r) => displayTextZeroMissing(r.batchName),
+    },
+    {
+      key: 'total',
+      title: t('columnTotalMarks'),
+      width: 90,
+      render: (r) => displayTextZeroMissing(r.totalSubjectMarks),
+    },
+    {
+      key: 'obtained',
+      title: t('columnObtainedMarks'),
+      width: 100,
+      render: (r) => displayTextZeroMissing(r.totalObtainedMarks),
+    },
+    {
+      key: 'percentage',
+      title: t('columnPercentage'),
+      width: 100,
+      render: (r) => percentText(r.percentage),
+    },
+    {
+      key: 'status',
+      title: t('columnStatus'),
+      width: 110,
+      render: (r) => <StatusCell status={r.status} />,
+    },
+  ];
+}
 
 /** The result list's call for `user`, and its name; null without an email and a branch. */
 export function resultListRequest(user: UserData | null): NamedLoad<StudentResultRecord[]> | null {
@@ -108,6 +140,8 @@ export function Result() {
   const { userData, sessionEnded } = useAuth();
   const table = useTableView({ noChoices: NO_CHOICES, liveChoices: true });
   const { searchText, choices, currentPage } = table;
+  const t = useTexts(resultsTexts);
+  const columns = useMemo(() => resultColumns(t), [t]);
   const [chosenExamType, setChosenExamType] = useState<ExamTypeRecord | null>(null);
   const [chosenPaperType, setChosenPaperType] = useState<PaperTypeRecord | null>(null);
 
@@ -132,15 +166,15 @@ export function Result() {
   const shown = resultPage(listed, currentPage);
 
   const sheetFields: readonly SheetField<ResultChoices>[] = [
-    { field: 'academicYear', label: 'Academic Year', options: options.academicYear },
-    { field: 'course', label: 'Course', options: options.course },
-    { field: 'medium', label: 'Medium', options: options.medium },
-    { field: 'batch', label: 'Batch', options: options.batch },
+    { field: 'academicYear', label: t('fieldAcademicYear'), options: options.academicYear },
+    { field: 'course', label: t('fieldCourse'), options: options.course },
+    { field: 'medium', label: t('fieldMedium'), options: options.medium },
+    { field: 'batch', label: t('fieldBatch'), options: options.batch },
   ];
 
   const handleApplyFilter = () => {
     if (!chosenType(chosenExamType) || !chosenType(chosenPaperType)) {
-      showAlert('Missing Fields', 'Please select both Exam and Paper Type');
+      showAlert(t('missingFields'), t('selectBothTypes'));
       return;
     }
     table.applied();
@@ -155,7 +189,7 @@ export function Result() {
   if (!loaded && error === undefined && !(request === null && sessionEnded)) {
     return (
       <View style={styles.loading}>
-        <LoadingScreen text="Loading Student Results.." textStyle={loadingCaption} />
+        <LoadingScreen text={t('loadingResults')} textStyle={loadingCaption} />
       </View>
     );
   }
@@ -166,20 +200,20 @@ export function Result() {
       <SearchBar
         value={searchText}
         onChangeText={table.search}
-        placeholder="Search by Name"
+        placeholder={t('searchByName')}
         onFilterPress={table.openFilter}
-        filterLabel="Filter results"
+        filterLabel={t('filterResults')}
       />
       {/* No retry but opening the screen again. */}
-      <LoadNotice text={error ? 'Could not load the results.' : null} error={error} />
+      <LoadNotice text={error ? t('couldNotLoadResults') : null} error={error} />
       <DataTable
-        columns={COLUMNS}
+        columns={columns}
         rows={shown.rows}
         rowKey={rowKey}
-        emptyText="No Result"
+        emptyText={t('noResult')}
         frozen={2}
         page={shown.page}
-        accessibilityLabel="Student results"
+        accessibilityLabel={t('studentResults')}
       />
       <PageBar
         page={shown.page}
@@ -203,7 +237,7 @@ export function Result() {
             onPaperTypeChange={setChosenPaperType}
           />
         ) : (
-          <Text style={styles.waiting}>Loading filters...</Text>
+          <Text style={styles.waiting}>{t('loadingFilters')}</Text>
         )}
       </TableFilterSheet>
     </View>

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { type ReactElement, startTransition, useState } from 'react';
+import { type ReactElement, startTransition, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthContext';
@@ -16,13 +16,16 @@ import { spacing } from '@/theme/spacing';
 import { PieChartComponent } from './PieChartComponent';
 import { Result, resultListRequest } from './Result';
 import { type ResultTab, ResultTabs } from './ResultTabs';
+import { resultsTexts } from '@/i18n/en/results';
+import { useTexts } from '@/i18n/texts';
 
 type TabId = 'Analytics' | 'Result' | 'DetailedResult';
+type TabTitle = 'tabAnalytics' | 'tabResult' | 'tabDetailedResult';
 
-const TABS: readonly ResultTab<TabId>[] = [
-  { id: 'Analytics', title: 'Analytics', icon: 'analytics-outline', activeIcon: 'analytics' },
-  { id: 'Result', title: 'Result', icon: 'document-text-outline', activeIcon: 'document-text' },
-  { id: 'DetailedResult', title: 'Detailed Result', icon: 'list-outline', activeIcon: 'list' },
+const TABS: readonly (Omit<ResultTab<TabId>, 'title'> & { title: TabTitle })[] = [
+  { id: 'Analytics', title: 'tabAnalytics', icon: 'analytics-outline', activeIcon: 'analytics' },
+  { id: 'Result', title: 'tabResult', icon: 'document-text-outline', activeIcon: 'document-text' },
+  { id: 'DetailedResult', title: 'tabDetailedResult', icon: 'list-outline', activeIcon: 'list' },
 ];
 
 const TAB_CONTENT: Record<TabId, ReactElement> = {
@@ -40,6 +43,8 @@ export function ResultContainer() {
   );
   const tab = TABS.find((entry) => entry.id === activeTab);
   const { userData } = useAuth();
+  const t = useTexts(resultsTexts);
+  const tabs = useMemo(() => TABS.map((entry) => ({ ...entry, title: t(entry.title) })), [t]);
 
   const openTab = (id: string) => {
     if (id !== activeTab) {
@@ -58,8 +63,8 @@ export function ResultContainer() {
   };
 
   return (
-    <TeacherScreen scroll={false} title="Results">
-      <ResultTabs tabs={TABS} activeTab={activeTab} onTabPress={openTab} />
+    <TeacherScreen scroll={false} title={t('results')}>
+      <ResultTabs tabs={tabs} activeTab={activeTab} onTabPress={openTab} />
       <RevealScrollView
         style={styles.content}
         contentContainerStyle={styles.inner}
@@ -69,7 +74,7 @@ export function ResultContainer() {
         {/* A tab left is gone with its state: coming back builds it afresh. */}
         {tab && (
           <ScreenBoundary key={activeTab}>
-            <View role="tabpanel" aria-label={tab.title} style={styles.panel}>
+            <View role="tabpanel" aria-label={t(tab.title)} style={styles.panel}>
               {TAB_CONTENT[tab.id]}
             </View>
           </ScreenBoundary>

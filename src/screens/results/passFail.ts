@@ -2,6 +2,9 @@
 import { type PassFailFilter } from '@/api/teacher';
 import { ALL, choiceNarrows, TEACHER_REQUEST_ROLE } from '@/lib/values';
 import { colors } from '@/theme/colors';
+import { resultsTexts } from '@/i18n/en/results';
+import { formatLocales, type Language } from '@/i18n/languages';
+import { formatNumber, translator, type Translate } from '@/i18n/texts';
 
 export interface PassFailSlice {
   /** The slice's share of the ring. */
@@ -11,8 +14,10 @@ export interface PassFailSlice {
   color: string;
   /** The legend's name, in the slice's hue but dark enough to read. */
   textColor: string;
-  label: string;
+  label: SliceLabel;
 }
+
+export type SliceLabel = 'Pass' | 'Fail' | 'PASS' | 'FAIL';
 
 /** Two equal halves of nothing: shown when there are no counts to draw. */
 export const ZERO_SLICES: readonly PassFailSlice[] = [
@@ -90,20 +95,43 @@ export function sliceTotal(slices: readonly PassFailSlice[]): number {
   return slices.reduce((sum, slice) => sum + slice.actualValue, 0);
 }
 
+const english = translator(resultsTexts, 'en');
+
 /** The legend's count line: "0 Students", "1 Student", "12 Students". */
-export function studentCount(count: number): string {
-  return `${count} Student${count === 1 ? '' : 's'}`;
+export function studentCount(
+  count: number,
+  t: Translate<typeof resultsTexts> = english,
+  language: Language = 'en',
+): string {
+  const one = new Intl.PluralRules(formatLocales[language]).select(count) === 'one';
+  return t(one ? 'studentOne' : 'studentMany', { count: formatNumber(count, language) });
 }
 
-function capitalised(label: string): string {
-  return label.charAt(0).toUpperCase() + label.slice(1).toLowerCase();
+/** A slice's name as the legend shows it. */
+export function sliceName(label: SliceLabel, t: Translate<typeof resultsTexts> = english): string {
+  return t(`slice${label}`);
 }
 
 /** What the chart says to a screen reader: "Pass 12 students, Fail 0 students, total 12". */
-export function chartDescription(slices: readonly PassFailSlice[]): string {
-  if (slices.length === 0) return 'Pass and fail counts, not loaded';
-  const parts = slices.map(
-    (slice) => `${capitalised(slice.label)} ${studentCount(slice.actualValue).toLowerCase()}`,
+export function chartDescription(
+  slices: readonly PassFailSlice[],
+  t: Translate<typeof resultsTexts> = english,
+  language: Language = 'en',
+): string {
+  if (slices.length === 0) return t('chartNotLoaded');
+  const parts = slices.map((slice) =>
+    t('chartSlice', {
+      label: sliceName(
+        slice.label === 'PASS' ? 'Pass' : slice.label === 'FAIL' ? 'Fail' : slice.label,
+        t,
+      ),
+      count: studentCount(slice.actualValue, t, language).toLocaleLowerCase(
+        formatLocales[language],
+      ),
+    }),
   );
-  return `${parts.join(', ')}, total ${sliceTotal(slices)}`;
+  return t('chartTotal', {
+    slices: parts.join(', '),
+    total: formatNumber(sliceTotal(slices), language),
+  });
 }

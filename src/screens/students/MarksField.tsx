@@ -7,6 +7,9 @@ import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 
 import { MARKS_LENGTH, type MarksBook, marksText } from './marks';
+import { shownMessage } from '@/i18n/messages';
+import { studentsTexts } from '@/i18n/en/students';
+import { useTexts } from '@/i18n/texts';
 
 export interface MarksFieldProps {
   book: MarksBook;
@@ -34,6 +37,7 @@ export const MarksField = memo(function MarksField({
   const value = useSyncExternalStore(subscribe, () => book.get(rowKey, subject));
   const problem = useSyncExternalStore(subscribe, () => book.problem(rowKey, subject));
   const total = book.total;
+  const t = useTexts(studentsTexts);
   return (
     <View style={styles.cell}>
       <TextField
@@ -45,15 +49,15 @@ export const MarksField = memo(function MarksField({
         placeholder="0"
         accessibilityLabel={
           total === null
-            ? `${subject} marks for ${studentName}`
-            : `${subject} marks out of ${total} for ${studentName}`
+            ? t('marksFor', { subject, name: studentName })
+            : t('marksOutOfFor', { subject, total, name: studentName })
         }
         style={styles.field}
         inputStyle={problem !== null && styles.invalid}
       />
       {problem !== null && (
         <Text style={styles.problem} accessibilityLiveRegion="polite">
-          {problem}
+          {shownMessage(problem)}
         </Text>
       )}
     </View>

@@ -12,6 +12,9 @@ import { type MarksBook, NEED_MARKS } from './marks';
 import { marksCsv, marksFileName, type MarksSheet } from './marksCsv';
 import { shareCsv } from './shareCsv';
 import { type StudentRow } from './studentRows';
+import { formatNumber, type Translate } from '@/i18n/texts';
+import { studentsTexts } from '@/i18n/en/students';
+import { useTexts } from '@/i18n/texts';
 
 export interface MarksShareProps {
   book: MarksBook;
@@ -30,17 +33,28 @@ export interface MarksShareProps {
   onClear?: () => Promise<void>;
 }
 
-const pupilsText = (n: number) => (n === 1 ? '1 pupil' : `${n} pupils`);
+type Texts = Translate<typeof studentsTexts>;
 
-function lineOf(keeping: MarksShareProps['keeping'], marked: number, pupils: number): string {
-  const count = `${marked} of ${pupilsText(pupils)} ${marked === 1 ? 'has' : 'have'} marks`;
+const pupilsText = (t: Texts, n: number) =>
+  n === 1 ? t('pupilOne') : t('pupilMany', { count: formatNumber(n) });
+
+function lineOf(
+  t: Texts,
+  keeping: MarksShareProps['keeping'],
+  marked: number,
+  pupils: number,
+): string {
+  const count = t(marked === 1 ? 'countOne' : 'countMany', {
+    marked: formatNumber(marked),
+    pupils: pupilsText(t, pupils),
+  });
   switch (keeping) {
     case 'kept':
-      return `${count} · kept on this phone · not sent to the school server`;
+      return t('lineKept', { count });
     case 'not-kept':
-      return `${count} · not kept on this phone · not sent to the school server`;
+      return t('lineNotKept', { count });
     case 'screen':
-      return 'Marks are not sent to the school server from here. Use Share marks to hand them in.';
+      return t('lineScreen');
   }
 }
 
@@ -57,6 +71,7 @@ export function MarksShare({
   keeping,
   onClear,
 }: MarksShareProps) {
+  const t = useTexts(studentsTexts);
   const version = useSyncExternalStore(
     (listener) => book.subscribeAll(listener),
     () => book.version(),
@@ -73,21 +88,21 @@ export function MarksShare({
     }
     const at = book.version();
     try {
-      await shareCsv(marksFileName(new Date(), fileParts), text, 'Share marks');
+      await shareCsv(marksFileName(new Date(), fileParts), text, t('shareMarks'));
       log.info('✅ Marks shared, rows:', lines);
       setSharedVersion(at);
     } catch (error) {
       log.error('❌ Sharing marks failed:', error instanceof Error ? error.name : 'unknown');
-      showAlert('Share marks', 'The marks could not be shared. Please try again.');
+      showAlert(t('shareMarks'), t('shareFailed'));
     }
   };
 
   const clear = async () => {
     if (!onClear) return;
     const sure = await confirmAction(
-      'Clear marks',
-      `Remove the marks of ${pupilsText(marked)} from this phone? They are not on the school server: keep the shared file.`,
-      'Clear marks',
+      t('clearMarks'),
+      t('clearQuestion', { pupils: pupilsText(t, marked) }),
+      t('clearMarks'),
     );
     if (!sure) return;
     try {
@@ -96,7 +111,7 @@ export function MarksShare({
       setSharedVersion(null);
     } catch (error) {
       log.error('❌ Clearing marks failed:', error instanceof Error ? error.name : 'unknown');
-      showAlert('Clear marks', 'The marks could not be removed from this phone. Please try again.');
+      showAlert(t('clearMarks'), t('clearFailed'));
     }
   };
 
@@ -104,10 +119,12 @@ export function MarksShare({
   return (
     <View style={styles.bar}>
       {/* No live region: it changes with every keystroke. */}
-      <Text style={styles.text}>{lineOf(keeping, marked, pupils)}</Text>
+      <Text style={styles.text}>{lineOf(t, keeping, marked, pupils)}</Text>
       <View style={styles.buttons}>
-        <Button label="Share marks" variant="outline" onPress={() => void share()} />
-        {canClear && <Button label="Clear marks" variant="outline" onPress={() => void clear()} />}
+        <Button label={t('shareMarks')} variant="outline" onPress={() => void share()} />
+        {canClear && (
+          <Button label={t('clearMarks')} variant="outline" onPress={() => void clear()} />
+        )}
       </View>
     </View>
   );

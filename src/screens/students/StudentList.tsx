@@ -48,6 +48,8 @@ import {
   useStudentListData,
 } from './useStudentListData';
 import { NO_TOPICS, useTopicRuns } from './useTopicRuns';
+import { studentsTexts } from '@/i18n/en/students';
+import { useTexts } from '@/i18n/texts';
 
 const rowKey = (row: StudentRow) => `${row.position}`;
 const NO_ROWS: readonly StudentRow[] = [];
@@ -76,6 +78,7 @@ function useIdleJoin(join: StudentJoin | undefined): boolean {
 export function StudentList() {
   const { userData, sessionEnded } = useAuth();
   const route = useRoute();
+  const t = useTexts(studentsTexts);
   const standalone = route.name === 'DetailedResult';
   const params = (standalone ? route.params : undefined) as DetailedResultParams | undefined;
   const inAssignment = params?.fromAssignment === true;
@@ -242,13 +245,17 @@ export function StudentList() {
 
   // Without a user record after the sign-in ended nothing will load: the session bar says why.
   if (!list.loaded && error === undefined && !((!email || !branchCode) && sessionEnded)) {
-    return <LoadingScreen text="Loading Detailed Result.." screen={assignmentTitle(params)} />;
+    return <LoadingScreen text={t('loading')} screen={assignmentTitle(params)} />;
   }
 
   const sheetFields: readonly SheetField<FilterChoices>[] = [
-    { field: 'academicYear', label: 'Academic Year', options: data?.joined.academicYearOptions },
-    { field: 'course', label: 'Course', options: data?.joined.courseOptions },
-    { field: 'medium', label: 'Medium', options: data?.joined.mediumOptions },
+    {
+      field: 'academicYear',
+      label: t('fieldAcademicYear'),
+      options: data?.joined.academicYearOptions,
+    },
+    { field: 'course', label: t('fieldCourse'), options: data?.joined.courseOptions },
+    { field: 'medium', label: t('fieldMedium'), options: data?.joined.mediumOptions },
   ];
   const content = (
     <View style={styles.content}>
@@ -262,21 +269,21 @@ export function StudentList() {
       />
       <View style={styles.fields}>
         <AnimatedDropdownField
-          label="Batch"
+          label={t('batch')}
           options={data?.joined.batchOptions}
           selected={choices.batch}
           onSelect={table.choose('batch')}
           style={styles.field}
         />
         <AnimatedDropdownField
-          label="Subject"
+          label={t('subject')}
           options={data?.subjectOptions}
           selected={choices.subject}
           onSelect={table.choose('subject')}
           style={styles.field}
         />
         <AnimatedDropdownField
-          label="Topic"
+          label={t('topic')}
           options={topics.topicOptions}
           selected={topics.selectedTopicName}
           onSelect={handleTopicSelection}
@@ -286,12 +293,12 @@ export function StudentList() {
       <SearchBar
         value={searchText}
         onChangeText={handleSearch}
-        placeholder="Search by Name"
+        placeholder={t('searchByName')}
         onFilterPress={table.openFilter}
-        filterLabel="Filter students"
+        filterLabel={t('filterStudents')}
       />
       <LoadNotice
-        text={error ? 'The list could not be loaded.' : null}
+        text={error ? t('couldNotLoad') : null}
         error={error}
         onRetry={() => void reload()}
       />
@@ -330,10 +337,10 @@ export function StudentList() {
         columns={columns}
         rows={pageRows}
         rowKey={rowKey}
-        emptyText="No Result"
+        emptyText={t('noResult')}
         frozen={2}
         page={currentPage}
-        accessibilityLabel="Students"
+        accessibilityLabel={t('students')}
       />
       <PageBar
         page={currentPage}

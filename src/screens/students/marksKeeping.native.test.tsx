@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { type AxiosInstance } from 'axios';
-import { shareAsync } from 'expo-sharing';
 import { Platform } from 'react-native';
 
 import { configureRequestLayer } from '@/api/requestLayer';
@@ -10,16 +9,14 @@ import { log } from '@/lib/log';
 import { type RootStackParamList } from '@/navigation/routes';
 import { sessionKeys } from '@/session/session';
 import { platformStore } from '@/storage/platformStore';
+import { shareFile } from '@/storage/shareSheet';
 import { disk } from '@test/fakeFileSystem';
 import { restoreHttpClientAfterEach } from '@test/fakeServer';
 import { renderApp, settle, teacherUser } from '@test/render';
 import { validToken } from '@test/tokens';
 
-jest.mock(
-  'expo-file-system/legacy',
-  () => jest.requireActual('@test/fakeFileSystem').fakeFileSystem,
-);
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
+jest.mock('@/storage/cacheFiles', () => jest.requireActual('@test/fakeFileSystem').fakeCacheFiles);
+jest.mock('@/storage/shareSheet', () => ({ shareFile: jest.fn(async () => undefined) }));
 
 // The Keychain / Keystore as expo-secure-store's own JS sees it: its native module, faked.
 const vault = new Map<string, string>();
@@ -149,7 +146,7 @@ test('a shared file stays after the sheet closes, until the marks screen opens a
   await user.type(field('Riya Patil'), '45');
   await user.press(screen.getByRole('button', { name: 'Share marks' }));
   await settle();
-  expect(shareAsync).toHaveBeenCalledTimes(1);
+  expect(shareFile).toHaveBeenCalledTimes(1);
   const [file] = [...disk.files.keys()];
   expect(file).toMatch(
     /\/shared-marks\/marks-Class-8-A-Maths-Fractions-quiz-\d{4}-\d{2}-\d{2}\.csv$/,

@@ -1,16 +1,12 @@
-import { shareAsync } from 'expo-sharing';
-
+import { shareFile } from '@/storage/shareSheet';
 import { disk } from '@test/fakeFileSystem';
 
 import { removeSharedFiles, shareCsv } from './shareCsv';
 
-jest.mock(
-  'expo-file-system/legacy',
-  () => jest.requireActual('@test/fakeFileSystem').fakeFileSystem,
-);
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
+jest.mock('@/storage/cacheFiles', () => jest.requireActual('@test/fakeFileSystem').fakeCacheFiles);
+jest.mock('@/storage/shareSheet', () => ({ shareFile: jest.fn() }));
 
-const share = jest.mocked(shareAsync);
+const share = jest.mocked(shareFile);
 const FILE = 'file:///cache/shared-marks/marks-2026-01-05.csv';
 
 beforeEach(async () => {

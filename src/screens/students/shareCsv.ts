@@ -1,12 +1,6 @@
-import {
-  cacheDirectory,
-  deleteAsync,
-  makeDirectoryAsync,
-  writeAsStringAsync,
-} from 'expo-file-system/legacy';
-import { shareAsync } from 'expo-sharing';
-
 import { log } from '@/lib/log';
+import { cacheDirectory, makeDirectory, remove, writeText } from '@/storage/cacheFiles';
+import { shareFile } from '@/storage/shareSheet';
 
 // Lets a spreadsheet read the names' accents as UTF-8.
 const BYTE_ORDER_MARK = '\uFEFF';
@@ -14,10 +8,7 @@ const BYTE_ORDER_MARK = '\uFEFF';
 // The shared files' own folder in the cache, which no backup takes.
 const SHARED = 'shared-marks';
 
-function sharedFolder(): string {
-  if (!cacheDirectory) throw new Error('No cache folder');
-  return `${cacheDirectory.replace(/\/*$/, '/')}${SHARED}/`;
-}
+const sharedFolder = () => `${cacheDirectory()}${SHARED}/`;
 
 // A removal still running when a share starts would take the new file with it.
 let removing: Promise<void> = Promise.resolve();
@@ -30,10 +21,10 @@ let removing: Promise<void> = Promise.resolve();
 export async function shareCsv(fileName: string, text: string, title: string): Promise<void> {
   await removing;
   const folder = sharedFolder();
-  await makeDirectoryAsync(folder, { intermediates: true });
+  await makeDirectory(folder);
   const uri = folder + encodeURIComponent(fileName);
-  await writeAsStringAsync(uri, BYTE_ORDER_MARK + text);
-  await shareAsync(uri, {
+  await writeText(uri, BYTE_ORDER_MARK + text);
+  await shareFile(uri, {
     mimeType: 'text/csv',
     UTI: 'public.comma-separated-values-text',
     dialogTitle: title,
@@ -43,7 +34,7 @@ export async function shareCsv(fileName: string, text: string, title: string): P
 /** Removes every file shared before; a folder that cannot be removed is left to the next time. */
 export function removeSharedFiles(): Promise<void> {
   removing = removing
-    .then(() => deleteAsync(sharedFolder(), { idempotent: true }))
+    .then(() => remove(sharedFolder()))
     .catch((error: unknown) => {
       log.warn(
         '⚠️ Shared marks files could not be removed:',

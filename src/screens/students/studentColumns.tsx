@@ -5,8 +5,12 @@ import { identityText, resultText } from './cells';
 import { type MarksBook } from './marks';
 import { MarksField } from './MarksField';
 import { type StudentRow } from './studentRows';
+import { type studentsTexts } from '@/i18n/en/students';
+import { type Translate } from '@/i18n/texts';
 
 export interface StudentColumnsInput {
+  /** The column titles' and the buttons' words, in the language drawn now. */
+  t: Translate<typeof studentsTexts>;
   /** The result entries "{subject}-{n}" shown as columns. */
   resultColumns: readonly string[];
   labels: ReadonlyMap<string, string> | undefined;
@@ -22,6 +26,7 @@ export interface StudentColumnsInput {
 
 /** The student table's columns: roll number, name, the results, then marks entry. */
 export function studentColumns({
+  t,
   resultColumns,
   labels,
   marksSubjects,
@@ -33,11 +38,16 @@ export function studentColumns({
   const columns: DataColumn<StudentRow>[] = [
     {
       key: 'rollNo',
-      title: 'Roll No',
+      title: t('columnRollNo'),
       width: 80,
       render: (row) => identityText(row.admission.rollNo),
     },
-    { key: 'name', title: 'Name', width: 180, render: (row) => identityText(row.admission.name) },
+    {
+      key: 'name',
+      title: t('columnName'),
+      width: 180,
+      render: (row) => identityText(row.admission.name),
+    },
   ];
   const results: DataColumn<StudentRow>[] = [];
   for (const column of resultColumns) {
@@ -68,13 +78,13 @@ export function studentColumns({
   }
   marks.push({
     key: 'action',
-    title: 'Action',
+    title: t('columnAction'),
     width: 112,
     render: (row) => (
       <Button
-        label="Submit"
+        label={t('submit')}
         onPress={() => onSubmit(row)}
-        accessibilityLabel={`Submit marks for ${identityText(row.admission.name)}`}
+        accessibilityLabel={t('submitFor', { name: identityText(row.admission.name) })}
       />
     ),
   });

@@ -14,6 +14,8 @@ import {
 import { studentColumns } from './studentColumns';
 import { type StudentListData } from './studentListLoad';
 import { type ChoiceValue, type StudentRow } from './studentRows';
+import { textsNow, useTexts } from '@/i18n/texts';
+import { studentsTexts } from '@/i18n/en/students';
 
 export interface MarksColumnsInput {
   data: StudentListData | undefined;
@@ -44,6 +46,7 @@ export function useMarksColumns({
   total,
   keepRow,
 }: MarksColumnsInput) {
+  const t = useTexts(studentsTexts);
   const handleSubmitMarks = useCallback(
     (row: StudentRow) => {
       const context: SubmissionContext = {
@@ -75,10 +78,8 @@ export function useMarksColumns({
         () => say(true),
         (error: unknown) => {
           log.error('❌ Marks could not be kept:', error instanceof Error ? error.name : 'unknown');
-          showAlert(
-            'Not saved',
-            `${name}: the marks could not be kept on this phone. Try again, or use Share marks to hand them in.`,
-          );
+          const t = textsNow(studentsTexts);
+          showAlert(t('notSaved'), t('notSavedMessage', { name }));
         },
       );
     },
@@ -88,6 +89,7 @@ export function useMarksColumns({
   return useMemo(
     () =>
       studentColumns({
+        t,
         resultColumns: data?.joined.columns ?? [],
         labels: data?.joined.columnLabels,
         marksSubjects: marksActive ? marksSubjects : null,
@@ -97,6 +99,6 @@ export function useMarksColumns({
         marksFirst: total !== null,
         onSubmit: handleSubmitMarks,
       }),
-    [book, data, handleSubmitMarks, marksActive, marksSubjects, total],
+    [t, book, data, handleSubmitMarks, marksActive, marksSubjects, total],
   );
 }

@@ -1,0 +1,7 @@
+import { defineTexts } from '../texts';
+
+/** The alert dialog's own buttons, drawn from the first screen on. */
+export const dialogTexts = defineTexts('dialog', {
+  ok: 'OK',
+  cancel: 'Cancel',
+});

@@ -1,0 +1,40 @@
+import { defineTexts } from '../texts';
+
+/** The student list and the marks entry. */
+export const studentsTexts = defineTexts('students', {
+  loading: 'Loading Detailed Result..',
+  fieldAcademicYear: 'Academic Year',
+  fieldCourse: 'Course',
+  fieldMedium: 'Medium',
+  batch: 'Batch',
+  subject: 'Subject',
+  topic: 'Topic',
+  searchByName: 'Search by Name',
+  filterStudents: 'Filter students',
+  couldNotLoad: 'The list could not be loaded.',
+  noResult: 'No Result',
+  students: 'Students',
+  columnRollNo: 'Roll No',
+  columnName: 'Name',
+  columnAction: 'Action',
+  submit: 'Submit',
+  submitFor: 'Submit marks for {name}',
+  marksFor: '{subject} marks for {name}',
+  marksOutOfFor: '{subject} marks out of {total} for {name}',
+  shareMarks: 'Share marks',
+  clearMarks: 'Clear marks',
+  shareFailed: 'The marks could not be shared. Please try again.',
+  clearFailed: 'The marks could not be removed from this phone. Please try again.',
+  clearQuestion:
+    'Remove the marks of {pupils} from this phone? They are not on the school server: keep the shared file.',
+  pupilOne: '1 pupil',
+  pupilMany: '{count} pupils',
+  countOne: '{marked} of {pupils} has marks',
+  countMany: '{marked} of {pupils} have marks',
+  lineKept: '{count} · kept on this phone · not sent to the school server',
+  lineNotKept: '{count} · not kept on this phone · not sent to the school server',
+  lineScreen: 'Marks are not sent to the school server from here. Use Share marks to hand them in.',
+  notSaved: 'Not saved',
+  notSavedMessage:
+    '{name}: the marks could not be kept on this phone. Try again, or use Share marks to hand them in.',
+});
