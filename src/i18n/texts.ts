@@ -13,14 +13,6 @@ export interface TextPart {
   readonly english: Readonly<Record<string, string>>;
 }
 
-/** Names a part of the English texts; its keys are the ones every other catalog must have. */
-export function defineTexts<
-  const Name extends string,
-  const English extends Record<string, string>,
->(name: Name, english: English): { readonly name: Name; readonly english: English } {
-  return { name, english };
-}
-
 export type TextParams = Readonly<Record<string, string | number>>;
 
 /** Gives a part's text in the language, with each `{name}` filled from the params. */

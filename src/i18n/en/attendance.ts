@@ -1,4 +1,4 @@
-import { defineTexts } from '../texts';
+import { defineTexts } from '../defineTexts';
 
 /** The attendance overview and one classroom's attendance. */
 export const attendanceTexts = defineTexts('attendance', {

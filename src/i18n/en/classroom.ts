@@ -1,4 +1,4 @@
-import { defineTexts } from '../texts';
+import { defineTexts } from '../defineTexts';
 
 /** The classrooms and the assign-marks form. */
 export const classroomTexts = defineTexts('classroom', {

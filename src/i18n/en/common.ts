@@ -1,4 +1,4 @@
-import { defineTexts } from '../texts';
+import { defineTexts } from '../defineTexts';
 
 /** What the teacher screens share: the header, menu and footer, dialogs, pages, drop-downs. */
 export const commonTexts = defineTexts('common', {

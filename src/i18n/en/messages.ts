@@ -1,4 +1,4 @@
-import { defineTexts } from '../texts';
+import { defineTexts } from '../defineTexts';
 
 /**
  * Messages made outside the screens (the request layer, the address and form checks), which the log

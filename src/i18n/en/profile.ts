@@ -1,4 +1,4 @@
-import { defineTexts } from '../texts';
+import { defineTexts } from '../defineTexts';
 
 /** The dashboard, the teacher's profile and the assignment screen. */
 export const profileTexts = defineTexts('profile', {

@@ -1,4 +1,4 @@
-import { defineTexts } from '../texts';
+import { defineTexts } from '../defineTexts';
 
 /** The results screen: its tabs, the pass/fail chart and the result list. */
 export const resultsTexts = defineTexts('results', {

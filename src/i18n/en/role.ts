@@ -1,4 +1,4 @@
-import { defineTexts } from '../texts';
+import { defineTexts } from '../defineTexts';
 
 export const roleTexts = defineTexts('role', {
   welcome: 'Welcome!',

@@ -1,4 +1,4 @@
-import { defineTexts } from '../texts';
+import { defineTexts } from '../defineTexts';
 
 /** The login screen and "Your school's server". */
 export const signInTexts = defineTexts('signIn', {

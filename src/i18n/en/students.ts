@@ -1,4 +1,4 @@
-import { defineTexts } from '../texts';
+import { defineTexts } from '../defineTexts';
 
 /** The student list and the marks entry. */
 export const studentsTexts = defineTexts('students', {
