@@ -15,7 +15,7 @@ import mrFile from './catalogs/mr.catalog';
 const files: Record<OtherLanguage, number> = { hi: hiFile, mr: mrFile };
 
 async function load(language: OtherLanguage): Promise<[Catalog, EnglishMessages]> {
-  // Loaded here, not above: the English parts import the module that imports this one.
+  // Run only when a catalog is chosen: English needs neither the check nor these messages.
   const [{ catalogFromFile }, english, text] = await Promise.all([
     import('./catalogFile'),
     import('./en/messages'),
