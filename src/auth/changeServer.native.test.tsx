@@ -9,21 +9,13 @@ import { setKeyValueStore } from '@/storage/keyValueStore';
 import { platformStore } from '@/storage/platformStore';
 import { restoreHttpClientAfterEach } from '@test/fakeServer';
 import { renderApp, stackOf, teacherUser } from '@test/render';
+import { fakeKeychain } from '@test/fakeKeychain';
 import { validToken } from '@test/tokens';
 
 import { draftOwner, listDrafts, readDraft, writeMark } from '@/drafts/marksDrafts';
 import { sessionKeys } from '@/session/session';
 
-// The Keychain / Keystore as expo-secure-store's own JS sees it: its native module, faked.
-const vault = new Map<string, string>();
-const native = jest.requireActual<{ default: Record<string, unknown> }>(
-  'expo-secure-store/build/ExpoSecureStore',
-).default;
-Object.assign(native, {
-  getValueWithKeyAsync: jest.fn(async (key: string) => vault.get(key) ?? null),
-  setValueWithKeyAsync: jest.fn(async (value: string, key: string) => void vault.set(key, value)),
-  deleteValueWithKeyAsync: jest.fn(async (key: string) => void vault.delete(key)),
-});
+const { vault, native } = fakeKeychain();
 
 const OLD = 'https://old.school.example:46443';
 const request = jest.fn(async () => ({

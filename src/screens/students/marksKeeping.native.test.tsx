@@ -13,21 +13,13 @@ import { shareFile } from '@/storage/shareSheet';
 import { disk } from '@test/fakeFileSystem';
 import { restoreHttpClientAfterEach } from '@test/fakeServer';
 import { renderApp, settle, teacherUser } from '@test/render';
+import { fakeKeychain } from '@test/fakeKeychain';
 import { validToken } from '@test/tokens';
 
 jest.mock('@/storage/cacheFiles', () => jest.requireActual('@test/fakeFileSystem').fakeCacheFiles);
 jest.mock('@/storage/shareSheet', () => ({ shareFile: jest.fn(async () => undefined) }));
 
-// The Keychain / Keystore as expo-secure-store's own JS sees it: its native module, faked.
-const vault = new Map<string, string>();
-const native = jest.requireActual<{ default: Record<string, unknown> }>(
-  'expo-secure-store/build/ExpoSecureStore',
-).default;
-Object.assign(native, {
-  getValueWithKeyAsync: jest.fn(async (key: string) => vault.get(key) ?? null),
-  setValueWithKeyAsync: jest.fn(async (value: string, key: string) => void vault.set(key, value)),
-  deleteValueWithKeyAsync: jest.fn(async (key: string) => void vault.delete(key)),
-});
+const { vault } = fakeKeychain();
 
 const quiz: RootStackParamList['DetailedResult'] = {
   fromAssignment: true,
