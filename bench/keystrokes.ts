@@ -3,10 +3,20 @@
  * frame painted with the page it leads to, in the app's box, and in a plain box over a plain table
  * that filters the names lower-cased once beforehand with includes() and redraws its 25 rows.
  */
-import { type Locator, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
+
+import { chromiumLaunchOptions } from '../tools/chromium';
 
 import { type Call, installFloors } from './floors';
-import { describeTimes, keystrokesToPage, median } from './lib';
+import {
+  benchPorts,
+  describeTimes,
+  keystrokesToPage,
+  median,
+  PHONE,
+  signInTeacher,
+  startDemo,
+} from './lib';
 
 export interface Searched {
   app: number[];
@@ -118,4 +128,26 @@ export function describeSearch({ app, floor, typed }: Searched): string[] {
     `  typing ${JSON.stringify(typed)}: app ${describeTimes(app)}`,
     `  floor (includes() over the lower-cased names, a plain 25-row table): ${describeTimes(floor)}`,
   ];
+}
+
+/** Runs `work` on a phone-sized page signed in as the teacher, on a demo server of its own. */
+export async function onSignedInPhone(work: (page: Page) => Promise<void>): Promise<void> {
+  const [port] = benchPorts();
+  const demo = await startDemo(port);
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: PHONE });
+    const page = await context.newPage();
+    await signInTeacher(page, demo.url);
+    await work(page);
+  } finally {
+    await browser.close();
+    demo.stop();
+  }
+}
+
+/** A name from the table's first page, lower-cased: its first keys leave many pages, its last one row. */
+export async function nameToType(page: Page, table: string): Promise<string> {
+  const cell = page.locator(`${table} [role="row"]`).nth(3).locator('[role="cell"]').nth(1);
+  return (await cell.innerText()).trim().toLowerCase();
 }

@@ -6,34 +6,15 @@
  * loopback (BENCH_PORT, else any free port) and stops it at the end.
  * Run: npm run bench:results:browser
  */
-import { chromium } from '@playwright/test';
-
-import { chromiumLaunchOptions } from '../tools/chromium';
-
-import { describeSearch, timeSearch } from './keystrokes';
-import {
-  benchPorts,
-  checkBudget,
-  PHONE,
-  rounds,
-  SIZE,
-  signInTeacher,
-  startDemo,
-  timeToReady,
-} from './lib';
+import { describeSearch, nameToType, onSignedInPhone, timeSearch } from './keystrokes';
+import { checkBudget, rounds, SIZE, timeToReady } from './lib';
 import { callsDuring, onResults } from './opens';
 
 const TABLE = '[role="table"][aria-label="Student results"]';
 const BUDGET = 1.5;
 
 async function main() {
-  const [port] = benchPorts();
-  const demo = await startDemo(port);
-  const browser = await chromium.launch(chromiumLaunchOptions());
-  try {
-    const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: PHONE });
-    const page = await context.newPage();
-    await signInTeacher(page, demo.url);
+  await onSignedInPhone(async (page) => {
     await onResults(page);
     let ms = 0;
     const calls = await callsDuring(page, async () => {
@@ -45,11 +26,7 @@ async function main() {
     // Every row element in the document: the header and one page.
     const rowElements = await page.locator('[role="row"]').count();
     const pageText = await page.getByText(/^Page 1 of \d+$/).textContent();
-    const typed = (
-      await page.locator(`${TABLE} [role="row"]`).nth(3).locator('[role="cell"]').nth(1).innerText()
-    )
-      .trim()
-      .toLowerCase();
+    const typed = await nameToType(page, TABLE);
     const box = page.getByPlaceholder('Search by Name');
 
     // A keystroke's time from the key to the next frame with the new text in the box.
@@ -88,10 +65,7 @@ async function main() {
     );
     for (const line of describeSearch(searched)) console.log(line);
     checkBudget('keystroke to the updated page ÷ floor', searched.ratio, BUDGET);
-  } finally {
-    await browser.close();
-    demo.stop();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -6,34 +6,15 @@
  * (BENCH_PORT, else any free port) and stops it at the end.
  * Run: npm run bench:students:browser
  */
-import { chromium } from '@playwright/test';
-
-import { chromiumLaunchOptions } from '../tools/chromium';
-
-import { describeSearch, timeSearch } from './keystrokes';
-import {
-  benchPorts,
-  checkBudget,
-  PHONE,
-  rounds,
-  SIZE,
-  signInTeacher,
-  startDemo,
-  timeToReady,
-} from './lib';
+import { describeSearch, nameToType, onSignedInPhone, timeSearch } from './keystrokes';
+import { checkBudget, PHONE, rounds, SIZE, timeToReady } from './lib';
 import { callsDuring } from './opens';
 
 const TABLE = '[role="table"][aria-label="Students"]';
 const BUDGET = 1.5;
 
 async function main() {
-  const [port] = benchPorts();
-  const demo = await startDemo(port);
-  const browser = await chromium.launch(chromiumLaunchOptions());
-  try {
-    const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: PHONE });
-    const page = await context.newPage();
-    await signInTeacher(page, demo.url);
+  await onSignedInPhone(async (page) => {
     let ms = 0;
     const calls = await callsDuring(page, async () => {
       ms = await timeToReady(page, 'studentList', { path: '/detailed-result' });
@@ -41,12 +22,7 @@ async function main() {
     const lists = calls.filter((call) =>
       /\/(getAdmissionsByTeacherEmail|getAllStudentResults)/.test(call.url),
     );
-    // A name from the first page, typed in full: its first keys leave many pages, its last one row.
-    const typed = (
-      await page.locator(`${TABLE} [role="row"]`).nth(3).locator('[role="cell"]').nth(1).innerText()
-    )
-      .trim()
-      .toLowerCase();
+    const typed = await nameToType(page, TABLE);
     const box = page.getByPlaceholder('Search by Name').first();
     const searched = await timeSearch(page, {
       kind: 'students',
@@ -61,10 +37,7 @@ async function main() {
     );
     for (const line of describeSearch(searched)) console.log(line);
     checkBudget('keystroke to the updated page ÷ floor', searched.ratio, BUDGET);
-  } finally {
-    await browser.close();
-    demo.stop();
-  }
+  });
 }
 
 main().catch((error: unknown) => {
