@@ -138,9 +138,9 @@ export function describeSearch({ app, floor, typed }: Searched, echo: number[]):
  */
 export async function timeEcho(page: Page, box: Locator, typed: string): Promise<number[]> {
   await box.click();
-  await page.evaluate(() => {
-    const w = window as unknown as { benchEcho: { times: number[]; stop(): void } };
-    const times: number[] = [];
+  // Put in as text: the bundler would name the listeners through a helper the page lacks.
+  await page.evaluate(`(() => {
+    const times = [];
     let down = 0;
     const onKey = () => (down = performance.now());
     // Inside the next frame's callbacks: a task queued there runs once that frame is painted.
@@ -148,14 +148,14 @@ export async function timeEcho(page: Page, box: Locator, typed: string): Promise
       requestAnimationFrame(() => setTimeout(() => times.push(performance.now() - down)));
     document.addEventListener('keydown', onKey, true);
     document.addEventListener('input', onInput, true);
-    w.benchEcho = {
+    window.benchEcho = {
       times,
       stop: () => {
         document.removeEventListener('keydown', onKey, true);
         document.removeEventListener('input', onInput, true);
       },
     };
-  });
+  })()`);
   await page.keyboard.type(typed, { delay: 30 });
   await page.waitForTimeout(100);
   const echo = await page.evaluate(() => {
