@@ -54,7 +54,10 @@ import { NO_TOPICS, useTopicRuns } from './useTopicRuns';
 import { studentsTexts } from '@/i18n/en/students';
 import { useTexts } from '@/i18n/texts';
 
-const rowKey = (row: StudentRow) => `${row.position}`;
+// With marks fields, a row stays with its pupil; without, with its place on the page, so that a
+// search's new page writes new text into the rows drawn, cell by cell, instead of drawing new ones.
+const pupilKey = (row: StudentRow) => `${row.position}`;
+const placeKey = (_: StudentRow, index: number) => `${index}`;
 const NO_ROWS: readonly StudentRow[] = [];
 const SEARCH_VIEW: ListView = { kind: 'search' };
 const NO_SUBJECTS: readonly string[] = [];
@@ -86,6 +89,8 @@ interface StudentTableProps {
   view: ListView;
   /** Whether the table lists from every row whatever the search. */
   everyRow: boolean;
+  /** Marks entry is on: each row keeps its pupil's fields. */
+  marksActive: boolean;
   search: SearchText;
   currentPage: number;
   setCurrentPage(page: number | ((page: number) => number)): void;
@@ -99,6 +104,7 @@ const StudentTable = memo(function StudentTable({
   data,
   view,
   everyRow: everyRowUnsearched,
+  marksActive,
   search,
   currentPage,
   setCurrentPage,
@@ -130,7 +136,7 @@ const StudentTable = memo(function StudentTable({
       <DataTable
         columns={columns}
         rows={pageRows}
-        rowKey={rowKey}
+        rowKey={marksActive ? pupilKey : placeKey}
         emptyText={emptyText}
         frozen={2}
         page={currentPage}
@@ -399,6 +405,7 @@ export function StudentList() {
         data={data}
         view={view}
         everyRow={everyRow}
+        marksActive={marksActive}
         search={searchText}
         currentPage={currentPage}
         setCurrentPage={setCurrentPage}
