@@ -15,6 +15,7 @@ import { chromiumLaunchOptions } from '../tools/chromium';
 import {
   benchPorts,
   checkBudget,
+  isReady,
   openPath,
   PHONE,
   rounds,
@@ -86,12 +87,12 @@ async function main() {
     await onRangeList(page);
     await page.getByRole('button', { name: '365 Days', exact: true }).click();
     const table = page.getByLabel('Attendance table', { exact: true });
-    await table
-      .getByText(/^\d{2}--\d{2}--\d{4}$/)
-      .first()
-      .waitFor({ timeout: 120_000 });
-    // The date can show while the table is between draws: its rows are counted once one is in.
-    await table.getByRole('row').nth(1).waitFor({ timeout: 120_000 });
+    // The day's table shows dates too, until the year's replaces it: its rows are counted once the
+    // year's range is drawn with its rows.
+    for (let wait = 0; !(await isReady(page, 'attendanceTable')); wait += 1) {
+      if (wait > 1200) throw new Error('The 365-day table was not drawn');
+      await page.waitForTimeout(100);
+    }
     const present = await page.getByLabel(/^Present: /).getAttribute('aria-label');
     const absent = await page.getByLabel(/^Absent: /).getAttribute('aria-label');
     // Data rows only: the header row is a row too.
