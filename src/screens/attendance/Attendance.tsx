@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type ClassroomRecord } from '@/api/records';
@@ -11,7 +11,8 @@ import { LoadNotice } from '@/components/LoadNotice';
 import { TeacherScreen } from '@/components/TeacherScreen';
 import { YearDropdown } from '@/components/YearDropdown';
 import { log } from '@/lib/log';
-import { useLoad } from '@/lib/useLoad';
+import { type NamedLoad, useLoad } from '@/lib/useLoad';
+import { registerScreenLoads } from '@/navigation/screenLoads';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { panelGap, spacing } from '@/theme/spacing';
@@ -32,7 +33,7 @@ import { useTexts } from '@/i18n/texts';
 
 interface Overview {
   classrooms: ClassroomRecord[];
-  /** By place in `classrooms`; none when no load has brought every classroom's counts. */
+  /** By place in `classrooms`; none when this load did not bring every classroom's counts. */
   counts: ClassroomCounts[] | undefined;
   /** The failure that stopped the counts loop; none when every classroom's counts came. */
   countsError: Error | undefined;
@@ -42,6 +43,45 @@ const yearOptions = buildYearOptions();
 // The year list hangs 8 below its button, at least 180 wide, four rows before it scrolls.
 const YEAR_PANEL = { gap: panelGap.list, maxHeight: 192, minWidth: 180 };
 
+type LastCounts = { classrooms: ClassroomRecord[]; counts: ClassroomCounts[] } | null;
+
+/** The screen's calls: the classrooms, then each one's counts in turn. */
+function overviewLoad(email: string | null): NamedLoad<Overview> | null {
+  if (email === null) return null;
+  return {
+    key: `attendance-overview:${email}`,
+    load: async (signal: AbortSignal): Promise<Overview> => {
+      const classrooms = await fetchClassroomByTeacher(email, undefined, { signal });
+      try {
+        const counts = await loadCountsInTurn(
+          classrooms,
+          (classroom, abort) =>
+            fetchAttendanceDataByTeacher(
+              { classroomId: classroom.id, branchCode: classroom.branchCode },
+              { signal: abort },
+            ),
+          signal,
+        );
+        return { classrooms, counts, countsError: undefined };
+      } catch (error) {
+        if (signal.aborted || isAbortError(error)) throw error;
+        log.error('Error loading data:', error);
+        return {
+          classrooms,
+          counts: undefined,
+          countsError: error instanceof Error ? error : new Error(String(error)),
+        };
+      }
+    },
+  };
+}
+registerScreenLoads('Attendance', (user) => {
+  const request = overviewLoad(
+    typeof user?.email === 'string' && user.email !== '' ? user.email : null,
+  );
+  return request === null ? [] : [request];
+});
+
 /** The teacher's classrooms with today's attendance counts, filtered by academic year. */
 export function Attendance() {
   const { userData, sessionEnded } = useAuth();
@@ -49,44 +89,19 @@ export function Attendance() {
   const t = useTexts(attendanceTexts);
   const [selectedYear, setSelectedYear] = useState(ALL_ACADEMIC_YEARS);
   // The last complete set of counts, kept when a later reload fails part-way.
-  const lastCounts = useRef<{ classrooms: ClassroomRecord[]; counts: ClassroomCounts[] } | null>(
-    null,
-  );
+  const [lastCounts, setLastCounts] = useState<LastCounts>(null);
 
   const email =
     typeof userData?.email === 'string' && userData.email !== '' ? userData.email : null;
-  const request =
-    email === null
-      ? null
-      : {
-          key: `attendance-overview:${email}`,
-          load: async (signal: AbortSignal): Promise<Overview> => {
-            const classrooms = await fetchClassroomByTeacher(email, undefined, { signal });
-            try {
-              const counts = await loadCountsInTurn(
-                classrooms,
-                (classroom, abort) =>
-                  fetchAttendanceDataByTeacher(
-                    { classroomId: classroom.id, branchCode: classroom.branchCode },
-                    { signal: abort },
-                  ),
-                signal,
-              );
-              lastCounts.current = { classrooms, counts };
-              return { classrooms, counts, countsError: undefined };
-            } catch (error) {
-              if (signal.aborted || isAbortError(error)) throw error;
-              log.error('Error loading data:', error);
-              return {
-                classrooms,
-                counts: previousCounts(lastCounts.current, classrooms),
-                countsError: error instanceof Error ? error : new Error(String(error)),
-              };
-            }
-          },
-        };
   const onError = useCallback((error: Error) => log.error('Error loading data:', error), []);
-  const { data, loaded, error, reload } = useLoad(request, { onError });
+  const { data, loaded, error, reload } = useLoad(overviewLoad(email), {
+    onError,
+    onData: ({ classrooms, counts }) => {
+      if (counts !== undefined) setLastCounts({ classrooms, counts });
+    },
+  });
+  const counts =
+    data === undefined ? undefined : (data.counts ?? previousCounts(lastCounts, data.classrooms));
 
   const shown = useMemo(
     () => classroomsForYear(data?.classrooms ?? [], selectedYear),
@@ -127,7 +142,7 @@ export function Attendance() {
           <View key={index} style={styles.cell}>
             <ClassroomCard
               classroom={classroom}
-              counts={data?.counts?.[index]}
+              counts={counts?.[index]}
               onPress={() =>
                 navigation.navigate('AttendanceFilter', {
                   classroomId: classroom.id as NonNullable<ClassroomRecord['id']>,
@@ -145,7 +160,7 @@ export function Attendance() {
 
 /** The counts of an earlier load, when they belong to the same classrooms in the same order. */
 function previousCounts(
-  last: { classrooms: ClassroomRecord[]; counts: ClassroomCounts[] } | null,
+  last: LastCounts,
   classrooms: ClassroomRecord[],
 ): ClassroomCounts[] | undefined {
   if (last === null || last.classrooms.length !== classrooms.length) return undefined;
