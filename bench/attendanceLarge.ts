@@ -32,6 +32,9 @@ const OPENS: Open[] = [
     name: 'attendance overview',
     ready: 'attendance',
     floor: 'lines',
+    // After a floor the dashboard is there at once; after the app's open it mounts afresh (two
+    // seconds): both sides start from a page quiet as long.
+    settleMs: 1000,
     async before(page) {
       await openPath(page, '/dashboard');
       await page.getByRole('button', { name: 'Open menu' }).waitFor();

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { type ClassroomRecord, type UserData } from '@/api/records';
 import { fetchClassroomByTeacher, createClassroomSubjectDetails } from '@/api/teacher';
@@ -48,6 +48,10 @@ import { useLetterSpacing, useTexts } from '@/i18n/texts';
 // The year list hangs 8 below its button, at least 180 wide, four rows before it scrolls.
 const YEAR_PANEL = { gap: panelGap.list, maxHeight: 192, minWidth: 180 };
 
+// No card is shorter than this: the first frame draws as many as could fit the window, the list the
+// rest right after.
+const MIN_CARD_HEIGHT = 200;
+
 function keyOf(item: ClassroomItem, index: number) {
   return `${index}:${String(item.id)}`;
 }
@@ -81,6 +85,7 @@ export function Classroom() {
   const t = useTexts(classroomTexts);
   const common = useTexts(commonTexts);
   const spaced = useLetterSpacing();
+  const cardsThatFit = Math.max(1, Math.ceil(useWindowDimensions().height / MIN_CARD_HEIGHT));
 
   const { data, loading, error } = useLoad(classroomsLoad(email), {
     onError: (error) => log.error('Failed to fetch classrooms:', error.message),
@@ -194,6 +199,7 @@ export function Classroom() {
       <LoadNotice text={error ? t('couldNotLoad') : null} error={error} />
       <FlatList
         data={shown}
+        initialNumToRender={cardsThatFit}
         keyExtractor={keyOf}
         renderItem={renderCard}
         contentContainerStyle={styles.list}
