@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type ClassroomRecord } from '@/api/records';
 import { isAbortError } from '@/api/requestLayer';
@@ -10,6 +10,7 @@ import { LoadingScreen } from '@/components/LoadingScreen';
 import { LoadNotice } from '@/components/LoadNotice';
 import { TeacherScreen } from '@/components/TeacherScreen';
 import { YearDropdown } from '@/components/YearDropdown';
+import { afterPaint } from '@/lib/afterPaint';
 import { log } from '@/lib/log';
 import { type NamedLoad, useLoad } from '@/lib/useLoad';
 import { registerScreenLoads } from '@/navigation/screenLoads';
@@ -40,6 +41,10 @@ interface Overview {
 }
 
 const yearOptions = buildYearOptions();
+// No row of cards is shorter than this: the first frame with the counts draws as many rows as could
+// fit the window, the rest once it is painted.
+const MIN_ROW_HEIGHT = 190;
+const CARDS_A_ROW = 2;
 // The year list hangs 8 below its button, at least 180 wide, four rows before it scrolls.
 const YEAR_PANEL = { gap: panelGap.list, maxHeight: 192, minWidth: 180 };
 
@@ -107,6 +112,11 @@ export function Attendance() {
     () => classroomsForYear(data?.classrooms ?? [], selectedYear),
     [data, selectedYear],
   );
+  const firstCards = CARDS_A_ROW * Math.ceil(useWindowDimensions().height / MIN_ROW_HEIGHT);
+  const [allDrawn, setAllDrawn] = useState(false);
+  const waiting = !allDrawn && shown.length > firstCards;
+  useEffect(() => (waiting ? afterPaint(() => setAllDrawn(true)) : undefined), [waiting]);
+  const drawn = waiting ? shown.slice(0, firstCards) : shown;
 
   // The loading screen shows until the first load has ended, whatever its outcome; without a user
   // record after the sign-in ended nothing will load, and the session bar says why.
@@ -138,7 +148,7 @@ export function Attendance() {
         onRetry={() => void reload()}
       />
       <View style={styles.grid}>
-        {shown.map(({ classroom, index }) => (
+        {drawn.map(({ classroom, index }) => (
           <View key={index} style={styles.cell}>
             <ClassroomCard
               classroom={classroom}
