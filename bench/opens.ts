@@ -289,6 +289,8 @@ export async function onRangeList(page: Page) {
   await openPath(page, '/attendance');
   await page.waitForFunction(cardsCounted, undefined, { timeout: 120_000, polling: 50 });
   if (biggest === undefined) {
+    // The rows of cards below the first screenful come a frame after it.
+    await page.waitForTimeout(200);
     const labels = await page
       .locator('[aria-label*=", Total "]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
