@@ -5,7 +5,10 @@
  * the first paint of its text (of the same Expo SDK), both exported the same way and served alike
  * from loopback. The two alternate (the order swapped each round) over fresh browser contexts; the
  * medians and the median of the rounds' own ratios are printed, since only a ratio means anything on
- * a shared machine. Run: npm run bench:first-screen
+ * a shared machine. The bench's own tap lands some milliseconds after the paint it answers (a round
+ * trip to this process): the login form is timed as if the tap had come with the paint, from what
+ * the page saw (the click's own time, when the app took the drawing over, when the form was painted).
+ * Run: npm run bench:first-screen
  */
 import { chromium, type Browser } from '@playwright/test';
 import { existsSync } from 'node:fs';
@@ -58,6 +61,19 @@ interface Tapped {
   /** The role screen's first paint, and the login form's, from the navigation's start (ms). */
   shown: number;
   login: number;
+  /** The click's own time, and when the app took the drawing over (0: it never said). */
+  tap: number;
+  takeover: number;
+}
+
+/**
+ * Navigation to the login form had the tap come with the role screen's paint. The pause runs from
+ * the tap, or ends when the app takes the drawing over if that is later; what follows it (drawing the
+ * login form) is the app's whatever the tap's moment.
+ */
+function loginIfTappedAtPaint({ shown, login, tap, takeover }: Tapped): number {
+  const pauseEnd = (at: number) => Math.max(at + CHOICE_DELAY_MS, takeover);
+  return pauseEnd(shown) + (login - pauseEnd(tap));
 }
 
 /** Where the "Teacher" card's middle lies on the phone's screen. */
@@ -78,9 +94,27 @@ async function teacherCard(browser: Browser, url: string): Promise<{ x: number; 
 function watchForLogin() {
   const w = window as unknown as {
     benchShown(): void;
-    benchLogin(at: { shown: number; login: number }): void;
+    benchLogin(at: { shown: number; login: number; tap: number; takeover: number }): void;
   };
   let shown = 0;
+  let tap = 0;
+  let takeover = 0;
+  document.addEventListener('click', (event) => (tap ||= event.timeStamp), { capture: true });
+  // The drawing's script hands its taps over through this; the app asks for them once it has taken over.
+  let taps: { take(): unknown } | undefined;
+  Object.defineProperty(window, '__drawnScreenTaps', {
+    configurable: true,
+    get: () => taps,
+    set: (value: { take(): unknown }) => {
+      const take = value.take.bind(value);
+      taps = {
+        take: () => {
+          takeover ||= performance.now();
+          return take();
+        },
+      };
+    },
+  });
   new PerformanceObserver((list) => {
     const paint = list.getEntriesByName('first-contentful-paint')[0];
     if (paint === undefined || shown > 0) return;
@@ -91,7 +125,7 @@ function watchForLogin() {
     const form = document.querySelector('input[placeholder="Enter your email"]');
     if (form !== null && (document.body?.textContent ?? '').includes('Login as Teacher')) {
       // Inside this frame's callbacks: the next task runs once the frame is painted.
-      setTimeout(() => w.benchLogin({ shown, login: performance.now() }));
+      setTimeout(() => w.benchLogin({ shown, login: performance.now(), tap, takeover }));
     } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -147,7 +181,14 @@ async function main() {
   exportApp(appDist, { TEACHER_SERVER_URL: 'https://school.example' });
   if (!existsSync(join(BASELINE_DIST, 'index.html'))) exportWeb(prepareBaseline(), BASELINE_DIST);
 
-  const times = { app: [] as number[], base: [] as number[], shown: [] as number[] };
+  const times = {
+    app: [] as number[],
+    base: [] as number[],
+    shown: [] as number[],
+    late: [] as number[],
+    raw: [] as number[],
+    after: [] as number[],
+  };
   // Whatever came up is closed again, also when the rest did not: an open server keeps the run alive.
   const app = await serveStatic(appDist, APP_PORT);
   let base: StaticSite | undefined;
@@ -163,9 +204,13 @@ async function main() {
       const order = round % 2 === 0 ? (['app', 'base'] as const) : (['base', 'app'] as const);
       for (const which of order) {
         if (which === 'app') {
-          const { shown, login } = await timeFirstTap(browser, app.url, card);
-          times.shown.push(shown);
-          times.app.push(login - CHOICE_DELAY_MS);
+          const tapped = await timeFirstTap(browser, app.url, card);
+          if (tapped.tap === 0) throw new Error('The page saw no click on the "Teacher" card');
+          times.shown.push(tapped.shown);
+          times.late.push(tapped.tap - tapped.shown);
+          times.raw.push(tapped.login - CHOICE_DELAY_MS);
+          times.after.push(tapped.login - Math.max(tapped.tap + CHOICE_DELAY_MS, tapped.takeover));
+          times.app.push(loginIfTappedAtPaint(tapped) - CHOICE_DELAY_MS);
         } else times.base.push(await timeToText(browser, base.url, BASE_TEXT));
       }
     }
@@ -185,7 +230,10 @@ async function main() {
     `  Teacher: navigation to the login form painted, less ${CHOICE_DELAY_MS} ms   median ${median(times.app).toFixed(1)} ms   (${list(times.app)})`,
   );
   console.log(
-    `    of which to the role screen's first paint (the tap)   median ${median(times.shown).toFixed(1)} ms`,
+    `    of which to the role screen's first paint   median ${median(times.shown).toFixed(1)} ms; the bench's tap came ${median(times.late).toFixed(1)} ms after it (as tapped: ${median(times.raw).toFixed(1)} ms)`,
+  );
+  console.log(
+    `    login form painted after the pause   median ${median(times.after).toFixed(1)} ms   (${list(times.after)})`,
   );
   console.log(
     `  bare template: navigation to its text painted   median ${median(times.base).toFixed(1)} ms   (${list(times.base)})`,

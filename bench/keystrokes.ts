@@ -123,11 +123,51 @@ export async function timeSearch(
   return { app, floor, ratio: median(ratios), typed };
 }
 
-export function describeSearch({ app, floor, typed }: Searched): string[] {
+export function describeSearch({ app, floor, typed }: Searched, echo: number[]): string[] {
   return [
+    `  keystroke to the box's painted echo: ${describeTimes(echo)}`,
     `  typing ${JSON.stringify(typed)}: app ${describeTimes(app)}`,
     `  floor (includes() over the lower-cased names, a plain 25-row table): ${describeTimes(floor)}`,
   ];
+}
+
+/**
+ * The box's own echo: from each keydown to the frame painted with the key in the box (the next
+ * frame once the key's event is over), typing `typed` once into the empty `box`, which is left
+ * empty again.
+ */
+export async function timeEcho(page: Page, box: Locator, typed: string): Promise<number[]> {
+  await box.click();
+  // Put in as text: the bundler would name the listeners through a helper the page lacks.
+  await page.evaluate(`(() => {
+    const times = [];
+    let down = 0;
+    const onKey = () => (down = performance.now());
+    // Inside the next frame's callbacks: a task queued there runs once that frame is painted.
+    const onInput = () =>
+      requestAnimationFrame(() => setTimeout(() => times.push(performance.now() - down)));
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('input', onInput, true);
+    window.benchEcho = {
+      times,
+      stop: () => {
+        document.removeEventListener('keydown', onKey, true);
+        document.removeEventListener('input', onInput, true);
+      },
+    };
+  })()`);
+  await page.keyboard.type(typed, { delay: 30 });
+  await page.waitForTimeout(100);
+  const echo = await page.evaluate(() => {
+    const { benchEcho } = window as unknown as {
+      benchEcho: { times: number[]; stop(): void };
+    };
+    benchEcho.stop();
+    return benchEcho.times;
+  });
+  await box.fill('');
+  await page.waitForTimeout(300);
+  return echo;
 }
 
 /** Runs `work` on a phone-sized page signed in as the teacher, on a demo server of its own. */

@@ -8,6 +8,9 @@ import { loadSettings, type DemoSize } from '../server/settings';
 
 export const ROOT = resolve(__dirname, '..');
 
+/** The checkout whose app a bench's demo server serves: BENCH_APP_ROOT (a scratch copy), else this one. */
+const APP_ROOT = resolve(process.env.BENCH_APP_ROOT || ROOT);
+
 /**
  * `npm run bench:smoke` sets this: every bench runs once, small, at the default size, and only
  * has to finish and print its figures; budgets are for full runs.
@@ -105,7 +108,7 @@ export interface Demo {
  */
 export function startDemo(port: number, size: DemoSize = SIZE): Promise<Demo> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/demo.ts'], {
-    cwd: ROOT,
+    cwd: APP_ROOT,
     env: {
       ...process.env,
       DEMO_PORT: String(port),

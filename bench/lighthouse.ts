@@ -17,7 +17,7 @@ import { benchPorts, SMOKE, startDemo } from './lib';
 const [DEMO_PORT, PROXY_PORT] = benchPorts();
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const MIN_SCORES: Record<string, number> = {
-  performance: 98,
+  performance: 100,
   accessibility: 100,
   'best-practices': 100,
   seo: 100,

@@ -2,11 +2,11 @@
  * The result list's search in Chromium at phone size on the large demo school: from each keystroke
  * in its search box to the frame painted with the page it leads to, key by key in turns with its
  * floor (includes() over the names lower-cased once, a plain 25-row table redrawn). Also the rows
- * the page holds and the delay from a key to the box showing it. Starts its own demo server on
+ * the page holds and the box's own echo: from a key to the frame painted with it in the box. Starts its own demo server on
  * loopback (BENCH_PORT, else any free port) and stops it at the end.
  * Run: npm run bench:results:browser
  */
-import { describeSearch, nameToType, onSignedInPhone, timeSearch } from './keystrokes';
+import { describeSearch, nameToType, onSignedInPhone, timeEcho, timeSearch } from './keystrokes';
 import { checkBudget, rounds, SIZE, timeToReady } from './lib';
 import { callsDuring, onResults } from './opens';
 
@@ -29,24 +29,7 @@ async function main() {
     const typed = await nameToType(page, TABLE);
     const box = page.getByPlaceholder('Search by Name');
 
-    // A keystroke's time from the key to the next frame with the new text in the box.
-    await box.click();
-    await page.evaluate(() => {
-      const w = window as unknown as { benchEcho: number[] };
-      w.benchEcho = [];
-      let down = 0;
-      document.addEventListener('keydown', () => (down = performance.now()), true);
-      document.addEventListener(
-        'input',
-        () => requestAnimationFrame(() => w.benchEcho.push(performance.now() - down)),
-        true,
-      );
-    });
-    await page.keyboard.type(typed, { delay: 30 });
-    const echo = await page.evaluate(
-      () => (window as unknown as { benchEcho: number[] }).benchEcho,
-    );
-    await box.fill('');
+    const echo = await timeEcho(page, box, typed);
 
     const searched = await timeSearch(page, {
       kind: 'results',
@@ -56,14 +39,10 @@ async function main() {
       typed,
       passes: rounds(3, 1),
     });
-    const sorted = [...echo].sort((a, b) => a - b);
     console.log(`\n${SIZE} school, "Result" tab (${pageText}):`);
     console.log(`  tap to the first page painted          ${ms.toFixed(0)} ms`);
     console.log(`  row elements in the document         ${rowElements} (header + page)`);
-    console.log(
-      `  keystroke to the box's next frame    median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms, worst ${sorted[sorted.length - 1].toFixed(1)} ms over ${echo.length} keys`,
-    );
-    for (const line of describeSearch(searched)) console.log(line);
+    for (const line of describeSearch(searched, echo)) console.log(line);
     checkBudget('keystroke to the updated page ÷ floor', searched.ratio, BUDGET);
   });
 }

@@ -30,7 +30,9 @@
     const card = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
     if (card && root.contains(card)) {
       const index = Array.prototype.indexOf.call(root.querySelectorAll('[role="button"]'), card);
-      tapped = { card: index, at: Date.now() };
+      // When the tap came, not when a busy start got round to it: the pause counts from the finger.
+      const ago = performance.now() - event.timeStamp;
+      tapped = { card: index, at: Date.now() - (ago > 0 && ago < 10000 ? ago : 0) };
     }
   };
   document.addEventListener('click', record);

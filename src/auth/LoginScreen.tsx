@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { prepareHttpClient } from '@/api/requestLayer';
+import { afterPaint } from '@/lib/afterPaint';
 import { Button } from '@/components/Button';
 import { PageScroll } from '@/components/PageScroll';
 import { TextField } from '@/components/TextField';
@@ -42,8 +43,9 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  useEffect(() => preloadScreensFor(role), [role]);
-  useEffect(prepareHttpClient, []);
+  // Fetched once the form is on the screen: their scripts would otherwise run before its first frame.
+  useEffect(() => afterPaint(() => preloadScreensFor(role)), [role]);
+  useEffect(() => afterPaint(prepareHttpClient), []);
 
   // A stored sign-in for this role skips the form; the hook drops the answer once the screen is gone.
   const tryAutoLogin = {

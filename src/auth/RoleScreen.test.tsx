@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { renderApp, stackOf } from '@test/render';
 
@@ -22,6 +22,18 @@ test('a role card is selected at once and opens its login screen 200 ms later', 
   expect(stackOf(navigation)).toEqual(['Role', 'Login']);
   expect(navigation.getCurrentRoute()?.params).toEqual({ role: 'parent' });
   expect(await screen.findByText('Login as Parent')).toBeOnTheScreen();
+});
+
+test('a press handed over late by a busy start keeps the pause from the tap itself', async () => {
+  const { navigation } = await renderApp();
+  // The browser's press carries when the finger lifted, on the page's clock: 80 ms ago.
+  fireEvent.press(screen.getByRole('button', { name: 'Parent' }), {
+    nativeEvent: { timeStamp: performance.now() - 80 },
+  });
+  await act(() => jest.advanceTimersByTimeAsync(119));
+  expect(stackOf(navigation)).toEqual(['Role']);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(stackOf(navigation)).toEqual(['Role', 'Login']);
 });
 
 test('a role tapped before the navigator arrived shows selected and goes on after the rest of the pause', async () => {

@@ -16,7 +16,7 @@ import { textSize } from '@/theme/typography';
 import { circle, radii } from '@/theme/radius';
 
 import { type Role } from './AuthContext';
-import { chooseRoleEarly, peekEarlyRole, takeEarlyRole } from './earlyRole';
+import { chooseRoleEarly, peekEarlyRole, takeEarlyRole, tapTime } from './earlyRole';
 import { LanguageChoice } from './LanguageChoice';
 import { roleCards } from './roles';
 import { SafePage } from './SafePage';
@@ -38,7 +38,8 @@ export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
   const t = useTexts(roleTexts);
 
   const openLogin = useCallback(
-    (role: Role, delay: number) => {
+    /** The login screen, the usual pause after the choice made at `at` (`Date.now()`). */
+    (role: Role, at: number) => {
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(
         () => {
@@ -55,7 +56,7 @@ export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
               if (mounted.current) go();
             });
         },
-        Math.max(0, delay),
+        Math.max(0, LOGIN_DELAY_MS - (Date.now() - at)),
       );
     },
     [navigation],
@@ -73,7 +74,7 @@ export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
     // Drawn first, then the login form is fetched, so that a tap finds it ready.
     const cancelPreload = afterPaint(() => preloadScreensFor('login'));
     const early = navigation ? takeEarlyRole() : null;
-    if (early?.role) openLogin(early.role, LOGIN_DELAY_MS - (Date.now() - early.at));
+    if (early?.role) openLogin(early.role, early.at);
     else if (early) navigation?.navigate('Server');
     return () => {
       cancelPreload();
@@ -81,14 +82,14 @@ export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
     };
   }, [navigation, openLogin]);
 
-  const handleRoleSelection = (role: Role) => {
+  const handleRoleSelection = (role: Role, at: number) => {
     setSelectedRole(role);
     if (!navigation) {
-      chooseRoleEarly(role);
+      chooseRoleEarly(role, at);
       return;
     }
     preloadScreensFor('login');
-    openLogin(role, LOGIN_DELAY_MS);
+    openLogin(role, at);
   };
 
   return (
@@ -109,7 +110,7 @@ export function RoleScreen({ navigation }: { navigation?: StackNavigation }) {
               <Touchable
                 key={card.id}
                 accessibilityState={{ selected }}
-                onPress={() => handleRoleSelection(card.id)}
+                onPress={(event) => handleRoleSelection(card.id, tapTime(event))}
                 style={[
                   styles.card,
                   { backgroundColor: card.cardColor },

@@ -1,4 +1,10 @@
-import { chooseRoleEarly, onEarlyRoleChoice, takeEarlyRole, takeTapOnDrawing } from './earlyRole';
+import {
+  chooseRoleEarly,
+  onEarlyRoleChoice,
+  takeEarlyRole,
+  takeTapOnDrawing,
+  tapTime,
+} from './earlyRole';
 
 afterEach(() => {
   takeEarlyRole();
@@ -55,5 +61,27 @@ describe('a tap on the drawing made before the app ran', () => {
   test('keeps the time of the tap for the pause before the next screen', () => {
     chooseRoleEarly('teacher', 1_234);
     expect(takeEarlyRole()).toEqual({ role: 'teacher', at: 1_234 });
+  });
+});
+
+describe('when a press was tapped', () => {
+  const now = 1_000_000;
+  // The page's clock reads 500 ms now; a press's time is on that clock.
+  beforeEach(() => jest.spyOn(performance, 'now').mockReturnValue(500));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['a press handed over 40 ms after the tap', { nativeEvent: { timeStamp: 460 } }, now - 40],
+    ['no event', undefined, now],
+    ['a phone press (no page clock time)', { nativeEvent: { timestamp: 460 } }, now],
+    ['a time ahead of the clock', { nativeEvent: { timeStamp: 520 } }, now],
+    [
+      'a time from before the page could have been up',
+      { nativeEvent: { timeStamp: -20_000 } },
+      now,
+    ],
+    ['not a number', { nativeEvent: { timeStamp: '460' } }, now],
+  ])('%s', (_name, event, expected) => {
+    expect(tapTime(event, now)).toBe(expected);
   });
 });

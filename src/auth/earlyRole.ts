@@ -20,6 +20,18 @@ export function chooseRoleEarly(role: Role | null, at = Date.now()): void {
 }
 
 /**
+ * When a press's tap came, in `Date.now()`'s terms: a start still busy running scripts hands the
+ * press over later than the finger lifted, and the pause after a choice runs from the finger. Where
+ * the event carries no time of the page's own clock (phones), now.
+ */
+export function tapTime(event?: { nativeEvent?: object }, now = Date.now()): number {
+  const stamp = (event?.nativeEvent as { timeStamp?: unknown } | undefined)?.timeStamp;
+  if (typeof stamp !== 'number' || typeof performance === 'undefined') return now;
+  const ago = performance.now() - stamp;
+  return ago > 0 && ago < 10_000 ? now - ago : now;
+}
+
+/**
  * Calls `run` when the screen is acted on before the navigator is there (at once for a tap that came
  * before this subscription); returns the unsubscribe.
  */

@@ -1,4 +1,15 @@
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  isValidElement,
+  memo,
+  type ReactNode,
+  use,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   FlatList,
@@ -83,8 +94,27 @@ function cellStyle(width: number): StyleProp<ViewStyle> {
   return style;
 }
 
-// Memoised too: a row drawn again with another record keeps the cells whose text is the same.
-const Cell = memo(function Cell({ width, children }: { width: number; children: ReactNode }) {
+interface CellProps {
+  width: number;
+  children: ReactNode;
+}
+
+/** The same content: equal text, or an element of the same kind made with the same props. */
+function sameContent(a: ReactNode, b: ReactNode): boolean {
+  if (Object.is(a, b)) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key)
+    return false;
+  const before = a.props as Record<string, unknown>;
+  const after = b.props as Record<string, unknown>;
+  const names = Object.keys(before);
+  return (
+    names.length === Object.keys(after).length &&
+    names.every((name) => Object.is(before[name], after[name]))
+  );
+}
+
+// Memoised too: a row drawn again with another record keeps the cells whose content is the same.
+const Cell = memo(function Cell({ width, children }: CellProps) {
   const plain = typeof children === 'string' || typeof children === 'number';
   return (
     <View style={cellStyle(width)} role="cell">
@@ -97,7 +127,11 @@ const Cell = memo(function Cell({ width, children }: { width: number; children: 
       )}
     </View>
   );
-});
+}, cellUnchanged);
+
+function cellUnchanged(before: CellProps, after: CellProps): boolean {
+  return before.width === after.width && sameContent(before.children, after.children);
+}
 
 type Cells<T> = (
   draw: (column: DataColumn<T>, index: number) => ReactNode,
@@ -130,6 +164,35 @@ const TableRow = memo(function TableRow<T>({ row, index, cells, widths, fixed }:
     </View>
   );
 }) as <T>(props: TableRowProps<T>) => ReactNode;
+
+interface PagedBody<T> {
+  rows: readonly T[];
+  rowKey(row: T, index: number): string;
+  cells: Cells<T>;
+  widths: readonly number[];
+  empty: ReactNode;
+}
+
+// A paged table's rows reach its body through this, past the scrollers and the header around
+// them: a new page draws the rows, not the frame.
+const PagedBodyContext = createContext<PagedBody<unknown> | null>(null);
+
+function PagedRows() {
+  const body = use(PagedBodyContext);
+  if (body === null) return null;
+  const { rows, rowKey, cells, widths, empty } = body;
+  if (rows.length === 0) return empty;
+  return rows.map((row, index) => (
+    <TableRow
+      key={rowKey(row, index)}
+      row={row}
+      index={index}
+      cells={cells}
+      widths={widths}
+      fixed={false}
+    />
+  ));
+}
 
 /**
  * How many rows of a paged table are drawn in its first frame: those that fit in its body. The rest
@@ -256,40 +319,46 @@ export function DataTable<T>({
     [columns, frozenRef, pin, pinned],
   );
 
-  const header = (
-    <View style={[styles.row, styles.headerRow]} role="row" testID="table-header">
-      {cells(
-        (column, index) => (
-          <View key={column.key} style={cellStyle(widths[index])} role="columnheader">
-            <Text style={styles.headerText} numberOfLines={2}>
-              {column.title}
-            </Text>
-          </View>
-        ),
-        styles.headerRow,
-      )}
-    </View>
-  );
-
-  const empty = (
-    <View style={styles.row} role="row" testID="table-empty">
-      <View style={[styles.cell, styles.emptyCell, { width }]} role="cell">
-        {pinned > 0 ? (
-          // Kept in view like the frozen columns.
-          MOVED_BY_SCROLL ? (
-            <View ref={frozenRef}>
-              <Text style={styles.emptyText}>{emptyText}</Text>
+  const header = useMemo(
+    () => (
+      <View style={[styles.row, styles.headerRow]} role="row" testID="table-header">
+        {cells(
+          (column, index) => (
+            <View key={column.key} style={cellStyle(widths[index])} role="columnheader">
+              <Text style={styles.headerText} numberOfLines={2}>
+                {column.title}
+              </Text>
             </View>
-          ) : (
-            <Animated.View style={{ transform: [{ translateX: pin }] }}>
-              <Text style={styles.emptyText}>{emptyText}</Text>
-            </Animated.View>
-          )
-        ) : (
-          <Text style={styles.emptyText}>{emptyText}</Text>
+          ),
+          styles.headerRow,
         )}
       </View>
-    </View>
+    ),
+    [cells, widths],
+  );
+
+  const empty = useMemo(
+    () => (
+      <View style={styles.row} role="row" testID="table-empty">
+        <View style={[styles.cell, styles.emptyCell, { width }]} role="cell">
+          {pinned > 0 ? (
+            // Kept in view like the frozen columns.
+            MOVED_BY_SCROLL ? (
+              <View ref={frozenRef}>
+                <Text style={styles.emptyText}>{emptyText}</Text>
+              </View>
+            ) : (
+              <Animated.View style={{ transform: [{ translateX: pin }] }}>
+                <Text style={styles.emptyText}>{emptyText}</Text>
+              </Animated.View>
+            )
+          ) : (
+            <Text style={styles.emptyText}>{emptyText}</Text>
+          )}
+        </View>
+      </View>
+    ),
+    [emptyText, frozenRef, pin, pinned, width],
   );
 
   const renderItem = useCallback<ListRenderItem<T>>(
@@ -297,44 +366,58 @@ export function DataTable<T>({
     [cells, widths],
   );
 
+  const firstRows = firstRowsOf(bodyMaxHeight);
+  const drawn = useMemo(
+    () => (virtualized || whole ? rows : rows.slice(0, firstRows)),
+    [virtualized, whole, rows, firstRows],
+  );
+  const pagedBody = useMemo<PagedBody<T>>(
+    () => ({ rows: drawn, rowKey, cells, widths, empty }),
+    [drawn, rowKey, cells, widths, empty],
+  );
+  const pagedFrame = useMemo(
+    () =>
+      virtualized ? null : (
+        <Animated.ScrollView
+          horizontal
+          focusable
+          onScroll={MOVED_BY_SCROLL ? onWebScroll : onScroll}
+          onLayout={onLayout}
+          scrollEventThrottle={1}
+          testID="table-scroller"
+        >
+          <View ref={tableRef} style={{ width }} role="table" aria-label={accessibilityLabel}>
+            {header}
+            <ScrollView
+              ref={bodyRef}
+              // The rows scroll under the header; on a phone the page goes on once they end.
+              nestedScrollEnabled
+              role="rowgroup"
+              // Scrollers take the keyboard focus, so the rows can be reached without a pointer.
+              focusable
+              style={{ maxHeight: bodyMaxHeight }}
+              testID="table-body"
+            >
+              <PagedRows />
+            </ScrollView>
+          </View>
+        </Animated.ScrollView>
+      ),
+    [
+      virtualized,
+      onWebScroll,
+      onScroll,
+      onLayout,
+      width,
+      accessibilityLabel,
+      header,
+      bodyMaxHeight,
+    ],
+  );
+
   if (!virtualized) {
-    const drawn = whole ? rows : rows.slice(0, firstRowsOf(bodyMaxHeight));
     return (
-      <Animated.ScrollView
-        horizontal
-        focusable
-        onScroll={MOVED_BY_SCROLL ? onWebScroll : onScroll}
-        onLayout={onLayout}
-        scrollEventThrottle={1}
-        testID="table-scroller"
-      >
-        <View ref={tableRef} style={{ width }} role="table" aria-label={accessibilityLabel}>
-          {header}
-          <ScrollView
-            ref={bodyRef}
-            // The rows scroll under the header; on a phone the page goes on once they end.
-            nestedScrollEnabled
-            role="rowgroup"
-            // Scrollers take the keyboard focus, so the rows can be reached without a pointer.
-            focusable
-            style={{ maxHeight: bodyMaxHeight }}
-            testID="table-body"
-          >
-            {rows.length === 0
-              ? empty
-              : drawn.map((row, index) => (
-                  <TableRow
-                    key={rowKey(row, index)}
-                    row={row}
-                    index={index}
-                    cells={cells}
-                    widths={widths}
-                    fixed={false}
-                  />
-                ))}
-          </ScrollView>
-        </View>
-      </Animated.ScrollView>
+      <PagedBodyContext value={pagedBody as PagedBody<unknown>}>{pagedFrame}</PagedBodyContext>
     );
   }
 

@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pageBarState } from '@/lib/paging';
@@ -16,25 +17,45 @@ export interface PageBarProps {
   onNext(): void;
 }
 
-/** "Previous", "Page n of m", "Next" under a paged table; nothing while one page holds all. */
-export function PageBar({ page, pageCount, onPrevious, onNext }: PageBarProps) {
+/**
+ * "Previous", "Page n of m", "Next" under a paged table; nothing while one page holds all. A search
+ * that changes only the count draws the text again, not the buttons.
+ */
+export const PageBar = memo(function PageBar({
+  page,
+  pageCount,
+  onPrevious,
+  onNext,
+}: PageBarProps) {
   const t = useTexts(commonTexts);
   const { shown, previous, next } = pageBarState(page, pageCount);
-  if (!shown) return null;
-  return (
-    <View style={styles.bar}>
+  const previousSide = useMemo(
+    () => (
       <View style={styles.side}>
         {previous && <Button label={t('previous')} variant="outline" onPress={onPrevious} />}
       </View>
-      <Text preset="label" style={styles.text} accessibilityLiveRegion="polite">
-        {t('pageOf', { page, count: pageCount })}
-      </Text>
+    ),
+    [previous, t, onPrevious],
+  );
+  const nextSide = useMemo(
+    () => (
       <View style={[styles.side, styles.end]}>
         {next && <Button label={t('next')} variant="outline" onPress={onNext} />}
       </View>
+    ),
+    [next, t, onNext],
+  );
+  if (!shown) return null;
+  return (
+    <View style={styles.bar}>
+      {previousSide}
+      <Text preset="label" style={styles.text} accessibilityLiveRegion="polite">
+        {t('pageOf', { page, count: pageCount })}
+      </Text>
+      {nextSide}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

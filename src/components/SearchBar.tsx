@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
@@ -6,6 +7,7 @@ import { radii } from '@/theme/radius';
 
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
+import { type SearchText, useTypedText } from './searchText';
 import { TextField } from './TextField';
 
 export interface SearchBarProps {
@@ -25,6 +27,19 @@ export function SearchBar({
   onFilterPress,
   filterLabel = 'Filter',
 }: SearchBarProps) {
+  // Drawn once: a keystroke draws the box again, not the button beside it.
+  const filter = useMemo(
+    () => (
+      <IconButton
+        icon={<Icon name="options-outline" size={22} color={colors.accentText} />}
+        label={filterLabel}
+        onPress={onFilterPress}
+        style={styles.filter}
+        pressedStyle={styles.filterPressed}
+      />
+    ),
+    [filterLabel, onFilterPress],
+  );
   return (
     <View style={styles.row}>
       <TextField
@@ -36,16 +51,19 @@ export function SearchBar({
         returnKeyType="search"
         style={styles.field}
       />
-      <IconButton
-        icon={<Icon name="options-outline" size={22} color={colors.accentText} />}
-        label={filterLabel}
-        onPress={onFilterPress}
-        style={styles.filter}
-        pressedStyle={styles.filterPressed}
-      />
+      {filter}
     </View>
   );
 }
+
+export interface SearchBoxProps extends Omit<SearchBarProps, 'value'> {
+  search: SearchText;
+}
+
+/** The search bar over a screen's held search text: a keystroke draws the bar, not the screen. */
+export const SearchBox = memo(function SearchBox({ search, ...bar }: SearchBoxProps) {
+  return <SearchBar value={useTypedText(search)} {...bar} />;
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { type DropdownValue } from './AnimatedDropdownField';
+import { SearchText } from './searchText';
 
 /** A drop-down field's choice: none, "ALL" for the "All" entry, or the value itself. */
 export type FieldChoice = DropdownValue | null | undefined;
@@ -13,7 +14,8 @@ export interface TableViewOptions<C> {
 }
 
 export interface TableView<C> {
-  searchText: string;
+  /** The search box's text, held outside the screen so that a keystroke does not draw it anew. */
+  searchText: SearchText;
   currentPage: number;
   setCurrentPage(page: number | ((page: number) => number)): void;
   filterVisible: boolean;
@@ -31,7 +33,7 @@ export interface TableView<C> {
 
 /** What a table screen with a search, a filter sheet and pages holds between renders. */
 export function useTableView<C>({ noChoices, liveChoices }: TableViewOptions<C>): TableView<C> {
-  const [searchText, setSearchText] = useState('');
+  const [searchText] = useState(() => new SearchText());
   const [currentPage, setCurrentPage] = useState(1);
   const [filterVisible, setFilterVisible] = useState(false);
   const [choices, setChoices] = useState<C>(noChoices);
@@ -43,10 +45,13 @@ export function useTableView<C>({ noChoices, liveChoices }: TableViewOptions<C>)
     },
     [liveChoices],
   );
-  const search = useCallback((text: string) => {
-    setSearchText(text);
-    setCurrentPage(1);
-  }, []);
+  const search = useCallback(
+    (text: string) => {
+      searchText.set(text);
+      setCurrentPage(1);
+    },
+    [searchText],
+  );
   const openFilter = useCallback(() => setFilterVisible(true), []);
   const closeFilter = useCallback(() => setFilterVisible(false), []);
   const applied = useCallback(() => {
@@ -55,10 +60,10 @@ export function useTableView<C>({ noChoices, liveChoices }: TableViewOptions<C>)
   }, []);
   const reset = useCallback(() => {
     setChoices(noChoices);
-    setSearchText('');
+    searchText.set('');
     setFilterVisible(false);
     setCurrentPage(1);
-  }, [noChoices]);
+  }, [noChoices, searchText]);
 
   return {
     searchText,

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -14,7 +14,8 @@ import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { LoadNotice } from '@/components/LoadNotice';
 import { PageBar } from '@/components/PageBar';
-import { SearchBar } from '@/components/SearchBar';
+import { SearchBox } from '@/components/SearchBar';
+import { type SearchText, useListedText } from '@/components/searchText';
 import { type SheetField, TableFilterSheet } from '@/components/TableFilterSheet';
 import { useTableView } from '@/components/useTableView';
 import { showAlert } from '@/lib/alert';
@@ -32,8 +33,8 @@ import { radii } from '@/theme/radius';
 import { badgeColors, percentText, statusBadge } from './resultCells';
 import {
   type ChoiceLists,
-  listResults,
   type ResultChoices,
+  ResultLister,
   ResultIndex,
   resultPage,
 } from './resultRows';
@@ -135,11 +136,71 @@ export function resultListRequest(user: UserData | null): NamedLoad<StudentResul
   };
 }
 
+interface ResultTableProps {
+  index: ResultIndex;
+  search: SearchText;
+  choices: ResultChoices;
+  currentPage: number;
+  setCurrentPage(page: number): void;
+  columns: readonly DataColumn<StudentResultRecord>[];
+  emptyText: string;
+  label: string;
+}
+
+/** The listed page and its page bar: all that a keystroke draws anew below the box. */
+const ResultTable = memo(function ResultTable({
+  index,
+  search,
+  choices,
+  currentPage,
+  setCurrentPage,
+  columns,
+  emptyText,
+  label,
+}: ResultTableProps) {
+  const searchText = useListedText(search);
+  // It keeps the last list made, which a keystroke that adds to its text narrows.
+  const [lister] = useState(() => new ResultLister());
+  const listed = useMemo(
+    () => lister.list(index, searchText, choices),
+    [lister, index, searchText, choices],
+  );
+  const shown = useMemo(() => resultPage(listed, currentPage), [listed, currentPage]);
+  const rowKey = useCallback(
+    (_: StudentResultRecord, i: number) => String((shown.page - 1) * PAGE_SIZE + i),
+    [shown.page],
+  );
+  const onPrevious = useCallback(
+    () => setCurrentPage(shown.page - 1),
+    [setCurrentPage, shown.page],
+  );
+  const onNext = useCallback(() => setCurrentPage(shown.page + 1), [setCurrentPage, shown.page]);
+  return (
+    <>
+      <DataTable
+        columns={columns}
+        rows={shown.rows}
+        rowKey={rowKey}
+        emptyText={emptyText}
+        frozen={2}
+        page={shown.page}
+        accessibilityLabel={label}
+      />
+      <PageBar
+        page={shown.page}
+        pageCount={shown.pageCount}
+        onPrevious={onPrevious}
+        onNext={onNext}
+      />
+    </>
+  );
+});
+
 /** The teacher's results as a table: a search by name, a filter sheet and pages of 25. */
 export function Result() {
   const { userData, sessionEnded } = useAuth();
   const table = useTableView({ noChoices: NO_CHOICES, liveChoices: true });
-  const { searchText, choices, currentPage } = table;
+  const { choices, currentPage } = table;
   const t = useTexts(resultsTexts);
   const columns = useMemo(() => resultColumns(t), [t]);
   const [chosenExamType, setChosenExamType] = useState<ExamTypeRecord | null>(null);
@@ -157,13 +218,6 @@ export function Result() {
   useEffect(() => stepWhenIdle(index), [index]);
   // The sheet's lists are read only once they are made or the sheet is open.
   const options = index.ready || table.filterVisible ? index.choices : NO_LISTS;
-  // The box shows each keystroke at once; the table may follow a frame later.
-  const deferredSearch = useDeferredValue(searchText);
-  const listed = useMemo(
-    () => listResults(index, deferredSearch, choices),
-    [index, deferredSearch, choices],
-  );
-  const shown = resultPage(listed, currentPage);
 
   const sheetFields: readonly SheetField<ResultChoices>[] = [
     { field: 'academicYear', label: t('fieldAcademicYear'), options: options.academicYear },
@@ -180,11 +234,6 @@ export function Result() {
     table.applied();
   };
 
-  const rowKey = useCallback(
-    (_: StudentResultRecord, i: number) => String((shown.page - 1) * PAGE_SIZE + i),
-    [shown.page],
-  );
-
   // Without a user record after the sign-in ended nothing will load: the session bar says why.
   if (!loaded && error === undefined && !(request === null && sessionEnded)) {
     return (
@@ -197,8 +246,8 @@ export function Result() {
   const typesReady = request !== null && isFilledText(userData?.role);
   return (
     <View style={styles.screen}>
-      <SearchBar
-        value={searchText}
+      <SearchBox
+        search={table.searchText}
         onChangeText={table.search}
         placeholder={t('searchByName')}
         onFilterPress={table.openFilter}
@@ -206,20 +255,15 @@ export function Result() {
       />
       {/* No retry but opening the screen again. */}
       <LoadNotice text={error ? t('couldNotLoadResults') : null} error={error} />
-      <DataTable
+      <ResultTable
+        index={index}
+        search={table.searchText}
+        choices={choices}
+        currentPage={currentPage}
+        setCurrentPage={table.setCurrentPage}
         columns={columns}
-        rows={shown.rows}
-        rowKey={rowKey}
         emptyText={t('noResult')}
-        frozen={2}
-        page={shown.page}
-        accessibilityLabel={t('studentResults')}
-      />
-      <PageBar
-        page={shown.page}
-        pageCount={shown.pageCount}
-        onPrevious={() => table.setCurrentPage(shown.page - 1)}
-        onNext={() => table.setCurrentPage(shown.page + 1)}
+        label={t('studentResults')}
       />
       <TableFilterSheet
         view={table}

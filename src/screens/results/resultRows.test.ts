@@ -2,7 +2,14 @@ import * as fc from 'fast-check';
 
 import { type StudentResultRecord } from '@/api/records';
 
-import { choiceLists, indexResults, listResults, ResultIndex, resultPage } from './resultRows';
+import {
+  choiceLists,
+  indexResults,
+  listResults,
+  ResultIndex,
+  ResultLister,
+  resultPage,
+} from './resultRows';
 
 const asha = {
   studentName: 'Asha Rao',
@@ -109,6 +116,37 @@ describe('an index made a step at a time', () => {
     expect(index.choices.academicYear).toEqual(['2024-2025', '2025-2026']);
     expect(index.step()).toBe(false);
   });
+});
+
+test('keystroke after keystroke, each list is the one a search from every record gives', () => {
+  const names = ['Asha Rao', 'asha', 'Ashwin', 'Sara Asha', 'Rao', 'ASHA  RAO', 'Shanti', 'Ravi'];
+  const records = names.map((studentName, i) => ({ studentName, batchName: `B${i % 2}` }));
+  const index = indexResults(records);
+  const other = indexResults(records.slice(2));
+  const lister = new ResultLister();
+  const none = {};
+  const b0 = { batch: 'B0' };
+  const typed: [ResultIndex, string, object][] = [
+    [index, 'a', none],
+    [index, 'as', none],
+    [index, ' ash', none],
+    [index, 'asha r', none],
+    [index, 'asha', none],
+    [index, 'asha', b0],
+    [index, 'asha', none],
+    [index, 'asha', b0],
+    [index, 'asha r', b0],
+    [index, 'asha r', { batch: 'B1' }],
+    [other, 'asha r', none],
+    [index, 'sha', none],
+    [index, '', b0],
+    [index, 'r', b0],
+    [index, '', none],
+    [index, 'rao', none],
+  ];
+  for (const [from, text, choices] of typed) {
+    expect(lister.list(from, text, choices)).toEqual(listResults(from, text, choices));
+  }
 });
 
 describe('pages of 25', () => {

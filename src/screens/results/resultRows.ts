@@ -138,16 +138,29 @@ export function indexResults(results: readonly unknown[]): ResultIndex {
   return index;
 }
 
+/** A list the table showed and what made it, so that the next keystroke can start from it. */
+export interface Listing {
+  index: ResultIndex;
+  query: string;
+  choices: ResultChoices;
+  records: readonly StudentResultRecord[];
+  /** Where each listed record stands among the loaded ones; none when every record is listed. */
+  at: readonly number[] | undefined;
+}
+
 /**
  * The records the table lists, in the order loaded: every active choice equals the record's field
  * and the name holds the trimmed, lower-cased search text. With nothing to narrow by, the loaded
- * list itself (no copy).
+ * list itself (no copy). A search that only adds to the `previous` one's text, with the same
+ * records and choices, looks only through what that one listed: a name that holds "sara" holds
+ * "sar".
  */
-export function listResults(
+export function listResultsFrom(
+  previous: Listing | undefined,
   index: ResultIndex,
   searchText: string,
   choices: ResultChoices = {},
-): readonly StudentResultRecord[] {
+): Listing {
   const query = typeof searchText === 'string' ? searchText.trim().toLowerCase() : '';
   const active: [readonly unknown[], DropdownValue][] = [];
   for (const key of Object.keys(FIELD_OF) as (keyof ResultChoices)[]) {
@@ -156,11 +169,20 @@ export function listResults(
   }
   const { records } = index;
   // Before any search or choice the index is not even read: it may not be made yet.
-  if (query === '' && active.length === 0) return records;
+  if (query === '' && active.length === 0) {
+    return { index, query, choices, records, at: undefined };
+  }
   const { names } = index;
+  const from =
+    previous?.index === index && previous.choices === choices && query.includes(previous.query)
+      ? previous.at
+      : undefined;
 
   const listed: StudentResultRecord[] = [];
-  for (let i = 0; i < records.length; i += 1) {
+  const at: number[] = [];
+  const count = from === undefined ? records.length : from.length;
+  for (let k = 0; k < count; k += 1) {
+    const i = from === undefined ? k : from[k];
     if (query !== '' && !names[i].includes(query)) continue;
     let keep = true;
     for (const [values, value] of active) {
@@ -169,9 +191,35 @@ export function listResults(
         break;
       }
     }
-    if (keep) listed.push(records[i]);
+    if (keep) {
+      listed.push(records[i]);
+      at.push(i);
+    }
   }
-  return listed;
+  return { index, query, choices, records: listed, at };
+}
+
+/** Lists as `listResultsFrom` does, each time from the list it made last. */
+export class ResultLister {
+  private last: Listing | undefined;
+
+  list(
+    index: ResultIndex,
+    searchText: string,
+    choices: ResultChoices,
+  ): readonly StudentResultRecord[] {
+    this.last = listResultsFrom(this.last, index, searchText, choices);
+    return this.last.records;
+  }
+}
+
+/** The records the table lists (`listResultsFrom`, from nothing before). */
+export function listResults(
+  index: ResultIndex,
+  searchText: string,
+  choices: ResultChoices = {},
+): readonly StudentResultRecord[] {
+  return listResultsFrom(undefined, index, searchText, choices).records;
 }
 
 export interface ResultPage {

@@ -1,17 +1,18 @@
 import { useRoute } from '@react-navigation/native';
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type ExamTypeRecord, type PaperTypeRecord } from '@/api/records';
 import { useAuth } from '@/auth/AuthContext';
 import { useServerAddress } from '@/auth/useServerAddress';
 import { AnimatedDropdownField } from '@/components/AnimatedDropdownField';
-import { DataTable } from '@/components/DataTable';
+import { type DataColumn, DataTable } from '@/components/DataTable';
 import { ExamPaperTypeSelector } from '@/components/ExamPaperTypeSelector';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { LoadNotice } from '@/components/LoadNotice';
 import { PageBar } from '@/components/PageBar';
-import { SearchBar } from '@/components/SearchBar';
+import { SearchBox } from '@/components/SearchBar';
+import { type SearchText, useListedText } from '@/components/searchText';
 import { StandaloneScreen } from '@/components/StandaloneScreen';
 import { type SheetField, TableFilterSheet } from '@/components/TableFilterSheet';
 import { useTableView } from '@/components/useTableView';
@@ -26,6 +27,7 @@ import {
   type FilterChoices,
   type ListView,
   NO_CHOICES,
+  RowLister,
   visibleRowsOf,
 } from './listFilters';
 import {
@@ -40,6 +42,7 @@ import { type Later, MarksBook, shouldShowSubjectTextBoxes } from './marks';
 import { MarksShare } from './MarksShare';
 import { removeSharedFiles } from './shareCsv';
 import { type StudentJoin, type StudentRow } from './studentRows';
+import { type StudentListData } from './studentListLoad';
 import { useMarksColumns } from './useMarksColumns';
 import { useMarksDrafts } from './useMarksDrafts';
 import {
@@ -51,8 +54,12 @@ import { NO_TOPICS, useTopicRuns } from './useTopicRuns';
 import { studentsTexts } from '@/i18n/en/students';
 import { useTexts } from '@/i18n/texts';
 
-const rowKey = (row: StudentRow) => `${row.position}`;
+// With marks fields, a row stays with its pupil; without, with its place on the page, so that a
+// search's new page writes new text into the rows drawn, cell by cell, instead of drawing new ones.
+const pupilKey = (row: StudentRow) => `${row.position}`;
+const placeKey = (_: StudentRow, index: number) => `${index}`;
 const NO_ROWS: readonly StudentRow[] = [];
+const SEARCH_VIEW: ListView = { kind: 'search' };
 const NO_SUBJECTS: readonly string[] = [];
 
 /** Joins the rows past the first page in idle time; true once every row is joined. */
@@ -71,6 +78,75 @@ function useIdleJoin(join: StudentJoin | undefined): boolean {
   return join !== undefined && (joined === join || join.done);
 }
 
+/** The rows the table may list: the first page's alone until something looks past it. */
+function rowsOf(data: StudentListData | undefined, everyRow: boolean): readonly StudentRow[] {
+  if (data === undefined) return NO_ROWS;
+  return everyRow ? data.rows : data.joined.firstRows(PAGE_SIZE);
+}
+
+interface StudentTableProps {
+  data: StudentListData | undefined;
+  view: ListView;
+  /** Whether the table lists from every row whatever the search. */
+  everyRow: boolean;
+  /** Marks entry is on: each row keeps its pupil's fields. */
+  marksActive: boolean;
+  search: SearchText;
+  currentPage: number;
+  setCurrentPage(page: number | ((page: number) => number)): void;
+  columns: readonly DataColumn<StudentRow>[];
+  emptyText: string;
+  label: string;
+}
+
+/** The listed page and its page bar: all that a keystroke draws anew below the box. */
+const StudentTable = memo(function StudentTable({
+  data,
+  view,
+  everyRow: everyRowUnsearched,
+  marksActive,
+  search,
+  currentPage,
+  setCurrentPage,
+  columns,
+  emptyText,
+  label,
+}: StudentTableProps) {
+  const searchText = useListedText(search);
+  const everyRow = everyRowUnsearched || searchText.trim() !== '';
+  const allRows = useMemo(() => rowsOf(data, everyRow), [data, everyRow]);
+  // It keeps the last list made, which a keystroke that adds to its text narrows.
+  const [lister] = useState(() => new RowLister());
+  const visibleRows = useMemo(
+    () => lister.list(view, allRows, searchText),
+    [lister, view, allRows, searchText],
+  );
+  const pages = pageCount(everyRow ? visibleRows.length : (data?.joined.rowCount ?? 0));
+  const pageRows = useMemo(() => pageSlice(visibleRows, currentPage), [visibleRows, currentPage]);
+  const onPrevious = useCallback(
+    () => setCurrentPage((page) => Math.max(1, page - 1)),
+    [setCurrentPage],
+  );
+  const onNext = useCallback(
+    () => setCurrentPage((page) => Math.min(pages, page + 1)),
+    [setCurrentPage, pages],
+  );
+  return (
+    <>
+      <DataTable
+        columns={columns}
+        rows={pageRows}
+        rowKey={marksActive ? pupilKey : placeKey}
+        emptyText={emptyText}
+        frozen={2}
+        page={currentPage}
+        accessibilityLabel={label}
+      />
+      <PageBar page={currentPage} pageCount={pages} onPrevious={onPrevious} onNext={onNext} />
+    </>
+  );
+});
+
 /**
  * The admitted students joined with their latest results, and marks entry by topic. It is the
  * results screen's "Detailed Result" tab and, alone, the screen of the route "DetailedResult".
@@ -84,9 +160,10 @@ export function StudentList() {
   const inAssignment = params?.fromAssignment === true;
   const { email, branchCode, role } = studentListUser(userData);
   const server = useServerAddress()?.url;
-  const [view, setView] = useState<ListView>({ kind: 'search' });
+  const [view, setView] = useState<ListView>(SEARCH_VIEW);
   const table = useTableView({ noChoices: NO_CHOICES, liveChoices: false });
   const { searchText, currentPage, setCurrentPage, choices } = table;
+  const search = table.search;
   // Opened for an assessment, the screen starts with its types chosen.
   const [arrival] = useState(() => ({
     examType: arrivalExamType(params),
@@ -114,7 +191,7 @@ export function StudentList() {
     role,
     params,
     onList: (loaded) => {
-      setView({ kind: 'search' });
+      setView(SEARCH_VIEW);
       setCurrentPage(1);
       const { assessmentTopics, assessmentTopicName } = loaded;
       // The assessment's topic comes with the id the server gave it when it was made.
@@ -137,20 +214,11 @@ export function StudentList() {
   });
   const { data, error, reload } = list;
   const marksActive = shouldShowSubjectTextBoxes(chosenExamType, chosenPaperType);
-  const deferredSearch = useDeferredValue(searchText);
   // The first page is joined with the load and the other rows in idle time after it is drawn;
-  // whatever looks beyond the first page has the rest joined at once.
+  // whatever looks beyond the first page (a search too, in the table) has the rest joined at once.
   const joinedAll = useIdleJoin(data?.joined);
-  const everyRow =
-    joinedAll ||
-    deferredSearch.trim() !== '' ||
-    view.kind !== 'search' ||
-    currentPage > 1 ||
-    marksActive;
-  const allRows = useMemo(
-    () => (data === undefined ? NO_ROWS : everyRow ? data.rows : data.joined.firstRows(PAGE_SIZE)),
-    [data, everyRow],
-  );
+  const everyRow = joinedAll || view.kind !== 'search' || currentPage > 1 || marksActive;
+  const allRows = useMemo(() => rowsOf(data, everyRow), [data, everyRow]);
   // For an assessment, one field: its subject, out of its total.
   const assessmentSubject = inAssignment
     ? (data?.assessmentNames?.subjectName ?? routeText(params?.subjectName))
@@ -203,21 +271,21 @@ export function StudentList() {
     if (!marksActive) book.clear();
   }, [book, marksActive, chosenExamType, chosenPaperType]);
 
-  const visibleRows = useMemo(
-    () => visibleRowsOf(view, allRows, deferredSearch),
-    [view, allRows, deferredSearch],
+  // A keystroke leaves the screen as it is: the box and the table draw it.
+  const handleSearch = useCallback(
+    (text: string) => {
+      search(text);
+      setView(SEARCH_VIEW);
+    },
+    [search, setView],
   );
-  const pages = pageCount(everyRow ? visibleRows.length : (data?.joined.rowCount ?? 0));
-  const pageRows = useMemo(() => pageSlice(visibleRows, currentPage), [visibleRows, currentPage]);
-
-  const handleSearch = (text: string) => {
-    table.search(text);
-    setView({ kind: 'search' });
-  };
 
   const handleApplyFilter = () => {
     const chosen = { ...choices, topicName: topics.selectedTopicName };
-    setView({ kind: 'applied', rows: applyFilters(data?.rows ?? NO_ROWS, chosen, searchText) });
+    setView({
+      kind: 'applied',
+      rows: applyFilters(data?.rows ?? NO_ROWS, chosen, searchText.current),
+    });
     table.applied();
   };
 
@@ -226,7 +294,7 @@ export function StudentList() {
     setChosenPaperType(null);
     setSelectorKey((key) => key + 1);
     setTopics(NO_TOPICS);
-    setView({ kind: 'search' });
+    setView(SEARCH_VIEW);
     table.reset();
   };
 
@@ -290,8 +358,8 @@ export function StudentList() {
           style={styles.field}
         />
       </View>
-      <SearchBar
-        value={searchText}
+      <SearchBox
+        search={searchText}
         onChangeText={handleSearch}
         placeholder={t('searchByName')}
         onFilterPress={table.openFilter}
@@ -309,7 +377,7 @@ export function StudentList() {
           subjects={marksSubjects}
           sheet={() => ({
             // An assessment's file holds every pupil's mark, whatever the search shows.
-            rows: inAssignment ? allRows : visibleRows,
+            rows: inAssignment ? allRows : visibleRowsOf(view, allRows, searchText.current),
             subjects: marksSubjects,
             marksOf: (key, subject) => book.mark(key, subject),
             examType: chosenExamType,
@@ -333,20 +401,17 @@ export function StudentList() {
           onClear={drafts.keeping ? drafts.clear : undefined}
         />
       )}
-      <DataTable
+      <StudentTable
+        data={data}
+        view={view}
+        everyRow={everyRow}
+        marksActive={marksActive}
+        search={searchText}
+        currentPage={currentPage}
+        setCurrentPage={setCurrentPage}
         columns={columns}
-        rows={pageRows}
-        rowKey={rowKey}
         emptyText={t('noResult')}
-        frozen={2}
-        page={currentPage}
-        accessibilityLabel={t('students')}
-      />
-      <PageBar
-        page={currentPage}
-        pageCount={pages}
-        onPrevious={() => setCurrentPage((page) => Math.max(1, page - 1))}
-        onNext={() => setCurrentPage((page) => Math.min(pages, page + 1))}
+        label={t('students')}
       />
       <TableFilterSheet
         view={table}

@@ -59,6 +59,29 @@ export function applyFilters(
 export type ListView =
   { kind: 'search' } | { kind: 'applied'; rows: readonly StudentRow[] } | { kind: 'failed' };
 
+/**
+ * Lists as `visibleRowsOf` does, each time from the list it made last: a search that only adds to
+ * the last one's text over the same rows looks only through the rows that one found (a name that
+ * holds "sara" holds "sar").
+ */
+export class RowLister {
+  private last: {
+    rows: readonly StudentRow[];
+    needle: string;
+    found: readonly StudentRow[];
+  } | null = null;
+
+  list(view: ListView, allRows: readonly StudentRow[], searchText: string): readonly StudentRow[] {
+    if (view.kind !== 'search') return visibleRowsOf(view, allRows, searchText);
+    const needle = searchText.trim().toLowerCase();
+    const last = this.last;
+    const from = last?.rows === allRows && needle.includes(last.needle) ? last.found : allRows;
+    const found = searchRows(from, needle);
+    this.last = { rows: allRows, needle, found };
+    return found;
+  }
+}
+
 export function visibleRowsOf(
   view: ListView,
   allRows: readonly StudentRow[],

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { applyFilters, NO_CHOICES, visibleRowsOf } from './listFilters';
+import { applyFilters, NO_CHOICES, RowLister, visibleRowsOf } from './listFilters';
 import {
   type JoinedList,
   joinStudentRows,
@@ -329,6 +329,35 @@ describe('search, "Apply", the views', () => {
     ]);
     expect(names(visibleRowsOf({ kind: 'search' }, rows, 'ravi'))).toEqual(['Ravi Kumar']);
     expect(visibleRowsOf({ kind: 'failed' }, rows, '')).toEqual([]);
+  });
+
+  test('typing on from the last search lists what a search from every row lists', () => {
+    const { rows: many } = joinStudentRows(
+      ['Asha Rao', 'asha', 'Ashwin', 'Sara Asha', 'Rao', 7, 'ASHA  RAO', 'Shanti'].map((name) =>
+        admission(name),
+      ),
+      [],
+    );
+    const lister = new RowLister();
+    const other = joinStudentRows([admission('Asha Rao'), admission('Ravi')], []).rows;
+    const typed: [readonly StudentRow[], string][] = [
+      [many, 'a'],
+      [many, 'as'],
+      [many, ' ash'],
+      [many, 'asha '],
+      [many, 'asha r'],
+      [many, 'asha'],
+      [many, 'sha'],
+      [other, 'sha'],
+      [many, 'shar'],
+      [many, ''],
+      [many, 'rao'],
+    ];
+    for (const [from, text] of typed) {
+      expect(lister.list({ kind: 'search' }, from, text)).toEqual(searchRows(from, text));
+    }
+    const applied = applyFilters(many, NO_CHOICES, 'rao');
+    expect(lister.list({ kind: 'applied', rows: applied }, many, 'raoo')).toBe(applied);
   });
 });
 
