@@ -23,7 +23,7 @@ import {
   startDemo,
   watchLongTasks,
 } from './lib';
-import { describeOpens, onRangeList, type Open, timeOpens } from './opens';
+import { describeOpens, onRangeList, type Open, STAGE_BUDGET, timeOpens } from './opens';
 
 const BUDGET = 1.25;
 
@@ -32,6 +32,9 @@ const OPENS: Open[] = [
     name: 'attendance overview',
     ready: 'attendance',
     floor: 'lines',
+    // After a floor the dashboard is there at once; after the app's open it mounts afresh (two
+    // seconds): both sides start from a page quiet as long.
+    settleMs: 1000,
     async before(page) {
       await openPath(page, '/dashboard');
       await page.getByRole('button', { name: 'Open menu' }).waitFor();
@@ -66,6 +69,7 @@ async function main() {
   });
   const report: string[] = [];
   const ratios: [string, number][] = [];
+  const stages: [string, number][] = [];
   try {
     const page = await browser.newPage({ ignoreHTTPSErrors: true, viewport: PHONE });
     const errors: string[] = [];
@@ -78,6 +82,7 @@ async function main() {
       const opened = await timeOpens(page, open, count);
       report.push(...describeOpens(open.name, opened));
       ratios.push([open.name, opened.ratio]);
+      if (open.floor !== 'lines') stages.push([open.name, opened.afterRatio]);
     }
 
     // The 365-day table as it stays: its row elements, and the longest task while it scrolls.
@@ -88,6 +93,8 @@ async function main() {
       .getByText(/^\d{2}--\d{2}--\d{4}$/)
       .first()
       .waitFor({ timeout: 120_000 });
+    // The date can show while the table is between draws: its rows are counted once one is in.
+    await table.getByRole('row').nth(1).waitFor({ timeout: 120_000 });
     const present = await page.getByLabel(/^Present: /).getAttribute('aria-label');
     const absent = await page.getByLabel(/^Absent: /).getAttribute('aria-label');
     // Data rows only: the header row is a row too.
@@ -114,6 +121,9 @@ async function main() {
   console.log(`\nAttendance, ${SIZE} demo school, ${PHONE.width} x ${PHONE.height}:`);
   for (const line of report) console.log(line);
   for (const [name, ratio] of ratios) checkBudget(`${name} open ÷ floor`, ratio, BUDGET);
+  for (const [name, ratio] of stages) {
+    checkBudget(`${name} from its answers to the page ÷ floor's`, ratio, STAGE_BUDGET);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -122,8 +122,11 @@ function floorKit() {
     ];
   };
 
-  /** The student list's join: the columns met over all results, the last result of each name. */
-  const joinStudents = (admissions: Loose[], results: Loose[]) => {
+  /**
+   * The student list's join: the columns met over all results, the last result of each name; rows
+   * for the first `limit` admissions (a drawn page needs no more).
+   */
+  const joinStudents = (admissions: Loose[], results: Loose[], limit = admissions.length) => {
     const columns: string[] = [];
     const known = new Set<string>();
     const exact = new Map<string, number>();
@@ -162,7 +165,7 @@ function floorKit() {
       const lower = name.toLowerCase();
       if ((latest.get(lower) ?? -1) < place) latest.set(lower, place);
     }
-    const rows = admissions.map((admission) => {
+    const rows = admissions.slice(0, limit).map((admission) => {
       const name = admission?.name;
       const key = typeof name === 'string' ? name.toLowerCase() : null;
       const place = key === null ? undefined : latest.get(key);
@@ -233,6 +236,7 @@ function floorKit() {
   const scope = window as unknown as {
     benchFloors: unknown;
     benchKept?: unknown;
+    benchFloorRun?: unknown;
   };
   scope.benchFloors = {
     /**
@@ -244,8 +248,9 @@ function floorKit() {
       stages: { url: string; headers: Record<string, string> }[][],
       count: number,
       lines: string[],
+      from?: number,
     ) {
-      const start = performance.now();
+      const start = from ?? performance.now();
       const first = await Promise.all(stages[0].map(get));
       const rest = stages.slice(1);
       let later: Promise<unknown[][]> = Promise.resolve([]);
@@ -261,7 +266,11 @@ function floorKit() {
         drawn = { head: RESULT_HEAD, rows: listOf(first[0]).slice(0, count).map(resultCells) };
       } else if (kind === 'students') {
         const admissions = stages[0].findIndex((call) => ADMISSIONS.test(call.url));
-        const joined = joinStudents(listOf(first[admissions]), listOf(first[1 - admissions]));
+        const joined = joinStudents(
+          listOf(first[admissions]),
+          listOf(first[1 - admissions]),
+          count,
+        );
         drawn = {
           head: studentHead(joined.columns),
           rows: joined.rows.slice(0, count).map((row) => studentCells(joined.columns, row)),
@@ -342,9 +351,47 @@ function floorKit() {
       if (box) box.style.display = shown ? 'block' : 'none';
     },
 
+    /**
+     * Puts a plain button over the page whose click opens the floor, timed from its pointerdown as
+     * the app's open is from its tap: after a tap the browser holds the page's tasks (the answer's
+     * among them) until its next frame, as it does for the app.
+     */
+    arm(
+      ...args: [
+        kind: 'results' | 'students' | 'attendance' | 'lines',
+        stages: never,
+        count: number,
+        lines: string[],
+      ]
+    ) {
+      document.getElementById('bench-floor-tap')?.remove();
+      scope.benchFloorRun = undefined;
+      const button = document.createElement('button');
+      button.id = 'bench-floor-tap';
+      button.textContent = 'Floor';
+      button.style.cssText =
+        'position:fixed;left:0;bottom:0;width:120px;height:48px;z-index:2147483647';
+      let start: number | undefined;
+      document.addEventListener('pointerdown', () => (start ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+      button.addEventListener(
+        'click',
+        () => {
+          const open = (scope.benchFloors as { open(...all: unknown[]): Promise<unknown> }).open;
+          void open(...args, start).then((run) => (scope.benchFloorRun = run));
+        },
+        { once: true },
+      );
+      document.body.appendChild(button);
+    },
+
     clear() {
       document.getElementById('bench-floor')?.remove();
+      document.getElementById('bench-floor-tap')?.remove();
       scope.benchKept = undefined;
+      scope.benchFloorRun = undefined;
     },
   };
 }
@@ -356,26 +403,38 @@ export async function installFloors(page: Page): Promise<void> {
 
 /**
  * The floor of opening a list or a screen: `stages` of calls, each fetched together once the one
- * before is parsed, the drawing of `count` rows of `kind` (or of `lines`).
+ * before is parsed, the drawing of `count` rows of `kind` (or of `lines`). `tapped`: begun by a
+ * tap on a plain button, as an open begun by a tap is, and timed from its pointerdown.
  */
-export function runFloor(
+export async function runFloor(
   page: Page,
   kind: FloorKind,
   stages: Call[][],
   count: number,
   lines: string[] = [],
+  { tapped = false }: { tapped?: boolean } = {},
 ): Promise<FloorRun> {
-  return page.evaluate(
-    ([k, s, c, l]) =>
-      (
-        window as unknown as {
-          benchFloors: {
-            open(...args: unknown[]): Promise<FloorRun>;
-          };
-        }
-      ).benchFloors.open(k, s, c, l),
-    [kind, stages, count, lines] as const,
+  type Floors = { benchFloors: Record<'open' | 'arm', (...args: unknown[]) => unknown> };
+  if (!tapped) {
+    return page.evaluate(
+      ([k, s, c, l]) =>
+        (window as unknown as Floors).benchFloors.open(k, s, c, l) as Promise<FloorRun>,
+      [kind, stages, count, lines] as const,
+    );
+  }
+  await page.evaluate(([k, s, c, l]) => (window as unknown as Floors).benchFloors.arm(k, s, c, l), [
+    kind,
+    stages,
+    count,
+    lines,
+  ] as const);
+  await page.locator('#bench-floor-tap').click();
+  const run = await page.waitForFunction(
+    () => (window as unknown as { benchFloorRun?: FloorRun }).benchFloorRun ?? false,
+    undefined,
+    { timeout: 120_000, polling: 20 },
   );
+  return (await run.jsonValue()) as FloorRun;
 }
 
 /** Takes the floor's drawing off the page. */

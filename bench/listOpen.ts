@@ -5,9 +5,11 @@
  * least work (for the student list the join of names to their last result) and drawing a plain
  * table of the same first page. For the result list, the student list and a 365-day attendance
  * table, from the tap to the frame painted with the first page, timed in turns with the floor (the
- * order swapped each round), with the longest main-thread task and, from the browser's timings of
- * the calls, where the time went: until the first call went out, until the last answer was in, and
- * from there to the drawn page.
+ * order swapped each round; the floor is begun by a tap on a plain button, as after a tap the
+ * browser holds the page's tasks, an answer's too, until its next frame), with the longest
+ * main-thread task and, from the browser's timings of the calls, where the time went: until the
+ * first call went out, until the last answer was in, and from there to the drawn page. The stage
+ * from the list's answers to the drawn page, where the app's own work lies, has a budget of its own.
  * Starts its own demo server on loopback (BENCH_PORT, else any free port).
  * Run: npm run bench:lists
  */
@@ -16,7 +18,7 @@ import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../tools/chromium';
 
 import { benchPorts, checkBudget, PHONE, rounds, SIZE, signInTeacher, startDemo } from './lib';
-import { describeOpens, onRangeList, onResults, type Open, timeOpens } from './opens';
+import { describeOpens, onRangeList, onResults, type Open, STAGE_BUDGET, timeOpens } from './opens';
 
 const BUDGET = 1.25;
 
@@ -59,27 +61,26 @@ async function main() {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: PHONE });
   const page = await context.newPage();
   const report: string[] = [];
+  const verdicts: { name: string; ratio: number; afterRatio: number }[] = [];
   try {
     await signInTeacher(page, demo.url);
-    // Even, so that each side goes first as often as the other; ten, as one round in a few meets a
-    // collection the other side did not, and six left the median moving by 0.15 from run to run.
-    const count = rounds(10, 2);
+    // Even, so that each side goes first as often as the other; twenty, as ten left the paired
+    // median moving by about 0.1 from run to run, as much as a doubling of the app's own work.
+    const count = rounds(20, 2);
     for (const list of LISTS) {
       const opened = await timeOpens(page, list, count);
       report.push(...describeOpens(list.name, opened));
-      report.push(`__ratio ${list.name}\t${opened.ratio}`);
+      verdicts.push({ name: list.name, ...opened });
     }
   } finally {
     await browser.close();
     demo.stop();
   }
   console.log(`\nOpening a list, ${SIZE} demo school, ${PHONE.width} x ${PHONE.height}:`);
-  for (const line of report) {
-    if (!line.startsWith('__ratio')) console.log(line);
-    else {
-      const [label, ratio] = line.slice(8).split('\t');
-      checkBudget(`${label} open ÷ floor`, Number(ratio), BUDGET);
-    }
+  for (const line of report) console.log(line);
+  for (const { name, ratio, afterRatio } of verdicts) {
+    checkBudget(`${name} open ÷ floor`, ratio, BUDGET);
+    checkBudget(`${name} from its answers to the page ÷ floor's`, afterRatio, STAGE_BUDGET);
   }
 }
 

@@ -17,6 +17,13 @@ import {
   watchLongTasks,
 } from './lib';
 
+/**
+ * From the list's answers in to its page painted: the parse, which both sides share, and the app's
+ * own work (rows, join, render), which a doubling of that work moves past this where the whole
+ * open, mostly the fetch, would hide it.
+ */
+export const STAGE_BUDGET = 1.2;
+
 export interface Open {
   name: string;
   ready: Ready;
@@ -28,6 +35,12 @@ export interface Open {
   trigger: { tap(page: Page): Promise<void> } | { path: string };
   /** Calls sent as the drawn page mounts, which the drawing does not wait for: not the floor's. */
   besides?: RegExp;
+  /**
+   * A quiet wait at the tap point before either side, for an open whose page may be there at once
+   * after the other side's run: 21 calls sent straight after another 21 took the floor half again
+   * as long, so the side that followed its own kind ran slow, every other round.
+   */
+  settleMs?: number;
   /** For a `lines` floor: the drawn screen's lines of text, read once it is up. */
   lines?(page: Page): Promise<string[]>;
 }
@@ -36,6 +49,8 @@ export interface Open {
 export interface Phases {
   sent: number;
   answered: number;
+  /** The first stage's last answer: the list's own calls, before any sent once they are in. */
+  listed: number;
   done: number;
 }
 
@@ -48,6 +63,8 @@ export interface Opened {
   stages: Call[][];
   /** The median of the rounds' own ratios. */
   ratio: number;
+  /** The same of the stage from the list's answers (the first stage's) to the painted page. */
+  afterRatio: number;
 }
 
 /** Forgets the page's earlier calls, whose timings would fill the browser's buffer of them. */
@@ -56,9 +73,9 @@ function forgetCalls(page: Page): Promise<void> {
 }
 
 /** The phases of the calls made from `start` until `done` (performance.now() times). */
-function phasesOf(page: Page, start: number, done: number): Promise<Phases> {
+function phasesOf(page: Page, start: number, done: number, first: string[]): Promise<Phases> {
   return page.evaluate(
-    ([from, to]) => {
+    ([from, to, urls]) => {
       const calls = performance
         .getEntriesByType('resource')
         .filter(
@@ -68,14 +85,16 @@ function phasesOf(page: Page, start: number, done: number): Promise<Phases> {
             entry.startTime >= from &&
             entry.responseEnd <= to,
         );
-      if (calls.length === 0) return { sent: 0, answered: 0, done: to - from };
+      if (calls.length === 0) return { sent: 0, answered: 0, listed: 0, done: to - from };
+      const lists = calls.filter((call) => urls.includes(call.name));
       return {
         sent: Math.min(...calls.map((call) => call.startTime)) - from,
         answered: Math.max(...calls.map((call) => call.responseEnd)) - from,
+        listed: Math.max(...lists.map((call) => call.responseEnd)) - from,
         done: to - from,
       };
     },
-    [start, done] as const,
+    [start, done, first] as const,
   );
 }
 
@@ -157,6 +176,7 @@ async function atTap(page: Page, open: Open): Promise<void> {
     if (wait > 200) throw new Error(`The ${open.name} stayed on the page`);
     await page.waitForTimeout(50);
   }
+  if (open.settleMs) await page.waitForTimeout(open.settleMs);
   await collect(page);
   await forgetCalls(page);
 }
@@ -193,6 +213,7 @@ export async function timeOpens(page: Page, open: Open, count: number): Promise<
     calls.filter((call) => !open.besides?.test(call.url)),
   );
 
+  const firstUrls = stages[0].map((call) => call.url);
   const work: Phases[] = [];
   const floor: Phases[] = [];
   let longest = 0;
@@ -203,17 +224,19 @@ export async function timeOpens(page: Page, open: Open, count: number): Promise<
       const ms = await timeToReady(page, open.ready, trigger(page, open));
       longest = Math.max(longest, await longestTask());
       const { start } = await lastReady(page);
-      work.push(await phasesOf(page, start, start + ms));
+      work.push(await phasesOf(page, start, start + ms, firstUrls));
     };
     const plain = async () => {
       await atTap(page, open);
-      const run = await runFloor(page, open.floor, stages, count0, lines);
+      const run = await runFloor(page, open.floor, stages, count0, lines, {
+        tapped: 'tap' in open.trigger,
+      });
       if (open.floor !== 'lines' && (run.rows !== count0 || run.columns !== shown.columns)) {
         throw new Error(
           `The ${open.name}'s floor drew ${run.rows} rows of ${run.columns} columns, the app ${count0} of ${shown.columns}`,
         );
       }
-      floor.push(await phasesOf(page, run.start, run.painted));
+      floor.push(await phasesOf(page, run.start, run.painted, firstUrls));
     };
     if (round % 2 === 0) {
       await app();
@@ -225,7 +248,10 @@ export async function timeOpens(page: Page, open: Open, count: number): Promise<
   }
   await clearFloor(page);
   const ratio = median(work.map((each, i) => each.done / floor[i].done));
-  return { work, floor, longest, stages, ratio };
+  const afterRatio = median(
+    work.map((each, i) => (each.done - each.listed) / (floor[i].done - floor[i].listed)),
+  );
+  return { work, floor, longest, stages, ratio, afterRatio };
 }
 
 /** The lines of a report on one `timeOpens`. */
@@ -248,9 +274,16 @@ export function describeOpens(name: string, { work, floor, longest, stages }: Op
   const each = work
     .map((open, i) => `${open.done.toFixed(0)}/${floor[i].done.toFixed(0)}`)
     .join(' ');
+  const eachAfter = work
+    .map(
+      (open, i) =>
+        `${(open.done - open.listed).toFixed(0)}/${(floor[i].done - floor[i].listed).toFixed(0)}`,
+    )
+    .join(' ');
   return [
     `  ${name.padEnd(20)} open ${phase(work, 'done').padStart(5)} ms  floor ${phase(floor, 'done').padStart(5)} ms (${paths})  longest task ${longest} ms`,
     `    each round, open/floor ms: ${each}`,
+    `    each round, after the list's answers, open/floor ms: ${eachAfter}`,
     `    medians from the start: first call out +${phase(work, 'sent')}, last answer in +${phase(work, 'answered')}, drawn +${phase(work, 'done')} (${after(work).toFixed(0)} after the last answer); ` +
       `floor: first call out +${phase(floor, 'sent')}, last answer in +${phase(floor, 'answered')}, drawn +${phase(floor, 'done')} (${after(floor).toFixed(0)} after)`,
   ];
@@ -282,6 +315,8 @@ export async function onRangeList(page: Page) {
   await openPath(page, '/attendance');
   await page.waitForFunction(cardsCounted, undefined, { timeout: 120_000, polling: 50 });
   if (biggest === undefined) {
+    // The rows of cards below the first screenful come a frame after it.
+    await page.waitForTimeout(200);
     const labels = await page
       .locator('[aria-label*=", Total "]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
