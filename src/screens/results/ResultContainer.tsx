@@ -70,7 +70,8 @@ export function ResultContainer() {
   const openTab = (id: string) => {
     if (id !== activeTab) {
       // The list's call is begun here, not after the tab's first render.
-      if (id === 'Result' || id === 'DetailedResult') loadAhead(...tabLoads(id, userData));
+      const loads = id === 'Analytics' ? [] : tabLoads(id, userData);
+      if (loads.length > 0) loadAhead(...loads);
     }
     // As a transition, the tab is drawn in a later task: the call's own steps up to the network
     // come first.
