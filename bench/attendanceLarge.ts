@@ -27,12 +27,20 @@ import {
 import { describeOpens, onRangeList, type Open, STAGE_BUDGET, timeOpens } from './opens';
 
 const BUDGET = 1.25;
+/**
+ * The overview's open is nearly all its 21 calls in turn, which both sides wait for alike: with its
+ * page drawn twice it read 1.25 against 1.02 without, so the issue's 1.25 would not catch that.
+ */
+const OVERVIEW_BUDGET = 1.15;
 
 const OPENS: Open[] = [
   {
     name: 'attendance overview',
     ready: 'attendance',
     floor: 'lines',
+    // After a floor the dashboard is there at once; after the app's open it mounts afresh (two
+    // seconds): both sides start from a page quiet as long.
+    settleMs: 1000,
     async before(page) {
       await openPath(page, '/dashboard');
       await page.getByRole('button', { name: 'Open menu' }).waitFor();
@@ -118,7 +126,13 @@ async function main() {
   }
   console.log(`\nAttendance, ${SIZE} demo school, ${PHONE.width} x ${PHONE.height}:`);
   for (const line of report) console.log(line);
-  for (const [name, ratio] of ratios) checkBudget(`${name} open ÷ floor`, ratio, BUDGET);
+  for (const [name, ratio] of ratios) {
+    checkBudget(
+      `${name} open ÷ floor`,
+      ratio,
+      name === 'attendance overview' ? OVERVIEW_BUDGET : BUDGET,
+    );
+  }
   for (const [name, ratio] of stages) {
     checkBudget(`${name} from its answers to the page ÷ floor's`, ratio, STAGE_BUDGET);
   }

@@ -35,6 +35,12 @@ export interface Open {
   trigger: { tap(page: Page): Promise<void> } | { path: string };
   /** Calls sent as the drawn page mounts, which the drawing does not wait for: not the floor's. */
   besides?: RegExp;
+  /**
+   * A quiet wait at the tap point before either side, for an open whose page may be there at once
+   * after the other side's run: 21 calls sent straight after another 21 took the floor half again
+   * as long, so the side that followed its own kind ran slow, every other round.
+   */
+  settleMs?: number;
   /** For a `lines` floor: the drawn screen's lines of text, read once it is up. */
   lines?(page: Page): Promise<string[]>;
 }
@@ -170,6 +176,7 @@ async function atTap(page: Page, open: Open): Promise<void> {
     if (wait > 200) throw new Error(`The ${open.name} stayed on the page`);
     await page.waitForTimeout(50);
   }
+  if (open.settleMs) await page.waitForTimeout(open.settleMs);
   await collect(page);
   await forgetCalls(page);
 }
@@ -308,6 +315,8 @@ export async function onRangeList(page: Page) {
   await openPath(page, '/attendance');
   await page.waitForFunction(cardsCounted, undefined, { timeout: 120_000, polling: 50 });
   if (biggest === undefined) {
+    // The rows of cards below the first screenful come a frame after it.
+    await page.waitForTimeout(200);
     const labels = await page
       .locator('[aria-label*=", Total "]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));

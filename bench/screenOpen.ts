@@ -31,6 +31,7 @@ import {
 import { callsDuring, stagesOf } from './opens';
 
 const BUDGET = 1.25;
+const SETTLE_MS = 500;
 const SCREENS: { name: string; path: string; ready: Ready }[] = [
   { name: 'Classroom', path: '/classroom', ready: 'classroom' },
   { name: 'Results', path: '/results', ready: 'results' },
@@ -63,6 +64,9 @@ async function onDashboard(page: Page, screen: (typeof SCREENS)[number]) {
     if (wait > 100) throw new Error(`${screen.name} stayed on the page`);
     await page.waitForTimeout(50);
   }
+  // After a floor the dashboard is there at once, after a visit it mounts afresh (two seconds):
+  // calls sent straight after the other side's ran slower, so both sides start from a quiet page.
+  await page.waitForTimeout(SETTLE_MS);
   await page.evaluate(() => performance.clearResourceTimings());
 }
 

@@ -15,6 +15,11 @@ export async function loadClient(): Promise<HttpClient> {
   return client;
 }
 
+/** The HTTP client once it has been fetched, so that a request need not wait a step for it. */
+export function loadedClient(): HttpClient | null {
+  return client;
+}
+
 /** Starts fetching the HTTP client so that the first request does not wait for it. */
 export function prepareHttpClient(): void {
   loadClient().catch(() => undefined);

@@ -15,9 +15,9 @@ import {
   SessionGoneError,
   throwIfAborted,
 } from './failures';
-import { bodyFor, loadClient, requestTimeoutMs } from './httpClient';
+import { bodyFor, loadClient, loadedClient, requestTimeoutMs } from './httpClient';
 import { notifySessionRefused } from './tokenExpiry';
-import { getToken, handleTokenExpiration, isTokenExpired } from './tokens';
+import { getToken, getTokenAtOnce, handleTokenExpiration, isTokenExpired } from './tokens';
 
 export {
   type FailureKind,
@@ -43,9 +43,16 @@ function assertSecure(url: string) {
   }
 }
 
-/** The token to send; a missing or expired one fails before anything goes out. */
-async function tokenToSend(): Promise<string> {
-  const token = await getToken();
+/**
+ * The token to send; a missing or expired one fails before anything goes out. Read at once where
+ * the store can, so that a request made in a render goes out before the render's own work.
+ */
+function tokenToSend(): string | Promise<string> {
+  const now = getTokenAtOnce();
+  return now === undefined ? getToken().then(checkedToken) : checkedToken(now);
+}
+
+function checkedToken(token: string | null): string | Promise<string> {
   log.info('Token retrieval result:', {
     tokenExists: token !== null,
     tokenLength: token?.length ?? 0,
@@ -56,8 +63,9 @@ async function tokenToSend(): Promise<string> {
   }
   if (isTokenExpired(token)) {
     log.error('Token is expired');
-    await handleTokenExpiration();
-    throw new SessionGoneError('Token expired. Please login again.');
+    return handleTokenExpiration().then(() => {
+      throw new SessionGoneError('Token expired. Please login again.');
+    });
   }
   return token;
 }
@@ -74,10 +82,12 @@ export async function authenticatedAPI<T = unknown>(
 ): Promise<T> {
   try {
     throwIfAborted(signal);
-    const token = await tokenToSend();
+    // No wait where nothing is to be waited for: the request leaves in its caller's task.
+    const found = tokenToSend();
+    const token = typeof found === 'string' ? found : await found;
     assertSecure(url);
     const upper = method.toUpperCase();
-    const http = await loadClient();
+    const http = loadedClient() ?? (await loadClient());
     throwIfAborted(signal);
     const response = await http.request({
       method: upper,

@@ -3,7 +3,7 @@
 import { jwtDecode } from 'jwt-decode';
 
 import { log } from '@/lib/log';
-import { clearRequestSignIn, readRequestToken } from '@/session/session';
+import { clearRequestSignIn, readRequestToken, readRequestTokenAtOnce } from '@/session/session';
 
 import { notifyTokenExpired } from './tokenExpiry';
 
@@ -11,6 +11,19 @@ import { notifyTokenExpired } from './tokenExpiry';
 export async function getToken(): Promise<string | null> {
   try {
     return await readRequestToken();
+  } catch (error) {
+    log.error('Error getting token:', error);
+    return null;
+  }
+}
+
+/**
+ * The stored request token read at once where the store can (null when there is none or the read
+ * fails, as `getToken` gives); undefined where it must be awaited with `getToken`.
+ */
+export function getTokenAtOnce(): string | null | undefined {
+  try {
+    return readRequestTokenAtOnce();
   } catch (error) {
     log.error('Error getting token:', error);
     return null;

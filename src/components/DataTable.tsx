@@ -113,19 +113,34 @@ function sameContent(a: ReactNode, b: ReactNode): boolean {
   );
 }
 
-// Memoised too: a row drawn again with another record keeps the cells whose content is the same.
-const Cell = memo(function Cell({ width, children }: CellProps) {
-  const plain = typeof children === 'string' || typeof children === 'number';
+// What a cell shows reaches its text through this, past the cell's box: new text draws the text.
+const CellContentContext = createContext<ReactNode>(null);
+
+function CellContent() {
+  const content = use(CellContentContext);
+  if (typeof content !== 'string' && typeof content !== 'number') return content;
+  return (
+    <Text style={styles.cellText} numberOfLines={2}>
+      {content}
+    </Text>
+  );
+}
+
+const CellBox = memo(function CellBox({ width }: { width: number }) {
   return (
     <View style={cellStyle(width)} role="cell">
-      {plain ? (
-        <Text style={styles.cellText} numberOfLines={2}>
-          {children}
-        </Text>
-      ) : (
-        children
-      )}
+      <CellContent />
     </View>
+  );
+});
+
+// Memoised too: a row drawn again with another record keeps the cells whose content is the same,
+// and a cell with new content keeps its box.
+const Cell = memo(function Cell({ width, children }: CellProps) {
+  return (
+    <CellContentContext value={children}>
+      <CellBox width={width} />
+    </CellContentContext>
   );
 }, cellUnchanged);
 
@@ -146,22 +161,50 @@ interface TableRowProps<T> {
   fixed: boolean;
 }
 
-/**
- * One body row. Kept apart and memoised, so that a render of the table (a keystroke in a search box
- * above it) draws again only the rows whose record or place changed.
- */
-const TableRow = memo(function TableRow<T>({ row, index, cells, widths, fixed }: TableRowProps<T>) {
+interface RowValue {
+  row: unknown;
+  index: number;
+}
+
+// A row's record reaches its cells through this, past the row's own boxes, which stay as drawn.
+const RowContext = createContext<RowValue | null>(null);
+
+function RowCell<T>({ column, width }: { column: DataColumn<T>; width: number }) {
+  const value = use(RowContext);
+  if (value === null) return null;
+  return <Cell width={width}>{column.render(value.row as T, value.index)}</Cell>;
+}
+
+interface RowFrameProps<T> {
+  cells: Cells<T>;
+  widths: readonly number[];
+  fixed: boolean;
+}
+
+const RowFrame = memo(function RowFrame<T>({ cells, widths, fixed }: RowFrameProps<T>) {
   return (
     <View style={[styles.row, fixed && styles.fixedRow]} role="row" testID="table-row">
       {cells(
         (column, columnIndex) => (
-          <Cell key={column.key} width={widths[columnIndex]}>
-            {column.render(row, index)}
-          </Cell>
+          <RowCell key={column.key} column={column} width={widths[columnIndex]} />
         ),
         styles.bodyTone,
       )}
     </View>
+  );
+}) as <T>(props: RowFrameProps<T>) => ReactNode;
+
+/**
+ * One body row. Kept apart and memoised, so that a render of the table (a keystroke in a search box
+ * above it) draws again only the rows whose record or place changed, and of those only the cells
+ * whose content changed.
+ */
+const TableRow = memo(function TableRow<T>({ row, index, cells, widths, fixed }: TableRowProps<T>) {
+  const value = useMemo(() => ({ row, index }), [row, index]);
+  return (
+    <RowContext value={value}>
+      <RowFrame cells={cells} widths={widths} fixed={fixed} />
+    </RowContext>
   );
 }) as <T>(props: TableRowProps<T>) => ReactNode;
 

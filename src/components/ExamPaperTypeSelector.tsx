@@ -5,7 +5,7 @@ import { type ExamTypeRecord, type PaperTypeRecord, type UserData } from '@/api/
 import { fetchExamTypes, fetchPaperTypes, type TeacherIdentity } from '@/api/teacher';
 import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
-import { useLoad } from '@/lib/useLoad';
+import { type NamedLoad, useLoad } from '@/lib/useLoad';
 import { isFilledText } from '@/lib/values';
 import { panelGap, spacing } from '@/theme/spacing';
 
@@ -54,6 +54,29 @@ function animateLift(lift: Animated.Value, toValue: number, onEnd?: () => void) 
   Animated.timing(lift, { toValue, duration: LABEL_MS, useNativeDriver: false }).start(onEnd);
 }
 
+/** Both lists, exam types first: they come in one answer, so a failed paper request keeps the old exam types too. */
+function typesLoad(identity: TeacherIdentity): NamedLoad<{
+  exams: ExamTypeRecord[];
+  papers: PaperTypeRecord[];
+}> {
+  return {
+    key: `types:${identity.email}:${identity.role}:${identity.branchCode}`,
+    load: async (signal: AbortSignal) => {
+      const exams = await fetchExamTypes(identity, { signal });
+      const papers = await fetchPaperTypes(identity, { signal });
+      return { exams, papers };
+    },
+  };
+}
+
+/** The selector's load for this user, the one it makes as it appears; none without a complete record. */
+export function selectorTypesLoad(
+  userData: UserData | null | undefined,
+): NamedLoad<unknown> | null {
+  const identity = identityOf(userData);
+  return identity && typesLoad(identity);
+}
+
 /** The exam type and paper type drop-downs side by side; loads both lists by itself. */
 export function ExamPaperTypeSelector({
   userData,
@@ -68,16 +91,7 @@ export function ExamPaperTypeSelector({
   useEffect(() => {
     if (identity === null) log.warn('Incomplete user Data');
   }, [identity]);
-  // Both lists come in one answer, so a failed paper request keeps the old exam types too.
-  const loadData = identity && {
-    key: `types:${identity.email}:${identity.role}:${identity.branchCode}`,
-    load: async (signal: AbortSignal) => {
-      const exams = await fetchExamTypes(identity, { signal });
-      const papers = await fetchPaperTypes(identity, { signal });
-      return { exams, papers };
-    },
-  };
-  const { data: types } = useLoad(loadData, {
+  const { data: types } = useLoad(identity && typesLoad(identity), {
     onError: (error) => log.error('Error loading types:', error),
   });
   const examTypes = types?.exams ?? NO_EXAM_TYPES;

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { FOOTER_HEIGHT, spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
 
 import { focusRingFor } from './focusRing';
+import { Gradient } from './Gradient';
 import { Icon } from './Icon';
 import { Touchable } from './Touchable';
 import { commonTexts } from '@/i18n/en/common';
@@ -40,7 +40,7 @@ export function Footer() {
   if (keyboardShown) return null;
 
   return (
-    <LinearGradient
+    <Gradient
       testID="footer"
       role="navigation"
       aria-label={t('tabs')}
@@ -63,7 +63,7 @@ export function Footer() {
           <Text style={styles.label}>{t(tab.label)}</Text>
         </Touchable>
       ))}
-    </LinearGradient>
+    </Gradient>
   );
 }
 

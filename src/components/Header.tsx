@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { radii } from '@/theme/radius';
 
 import { FocusedStatusBar } from './FocusedStatusBar';
 import { focusRingFor } from './focusRing';
+import { Gradient } from './Gradient';
 import { FeatherIcon, type FeatherName, MaterialIcon } from './Icon';
 import { IconButton } from './IconButton';
 import { Logo } from './Logo';
@@ -49,7 +49,7 @@ export function Header() {
     <>
       {/* The violet runs on up under the status bar, so the bar's icons turn light over it. */}
       <FocusedStatusBar barStyle="light-content" />
-      <LinearGradient
+      <Gradient
         testID="header-bar"
         role="banner"
         {...focusRingFor('accent')}
@@ -79,7 +79,7 @@ export function Header() {
             style={styles.iconButton}
           />
         </View>
-      </LinearGradient>
+      </Gradient>
       <Overlay
         visible={profilePopupVisible}
         onClose={togglePopup}

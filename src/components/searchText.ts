@@ -3,11 +3,13 @@
 import { startTransition, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 /**
- * A table whose last new list took up to this long from its render to its commit follows the next
- * key in the key's own frame; a slower one follows in a transition after the box's frame, so that
- * typing never waits on the table.
+ * A table follows the next key in the key's own frame while its new lists take up to this long from
+ * render to commit; once two in a row took longer, in a transition after the box's frame, so that
+ * typing never waits on the table. One slow drawing (a collection, a whole page drawn anew after
+ * the box was cleared) does not decide it.
  */
 export const CHEAP_MS = 8;
+const SLOW_IN_A_ROW = 2;
 
 type Follower = (text: string) => void;
 
@@ -16,7 +18,10 @@ export class SearchText {
   private readonly boxes = new Set<() => void>();
   private readonly followers = new Set<Follower>();
   private renderedAt: number | undefined;
-  private costly = false;
+  private slow = 0;
+
+  /** `defer` runs what the table's update of a slow list waits for. */
+  constructor(private readonly defer: (update: () => void) => void = startTransition) {}
 
   get current(): string {
     return this.text;
@@ -29,7 +34,7 @@ export class SearchText {
     const follow = () => {
       for (const follower of this.followers) follower(text);
     };
-    if (this.costly) startTransition(follow);
+    if (this.slow >= SLOW_IN_A_ROW) this.defer(follow);
     else follow();
   }
 
@@ -57,7 +62,7 @@ export class SearchText {
   /** That drawing is on screen. */
   drawn(): void {
     if (this.renderedAt === undefined) return;
-    this.costly = performance.now() - this.renderedAt > CHEAP_MS;
+    this.slow = performance.now() - this.renderedAt > CHEAP_MS ? this.slow + 1 : 0;
     this.renderedAt = undefined;
   }
 }

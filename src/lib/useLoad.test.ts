@@ -192,6 +192,23 @@ describe('a call begun ahead by a press', () => {
     },
   );
 
+  test('loads begun together are each taken over under their own name; one on its way is not asked twice', async () => {
+    const exams = deferred<string>();
+    const counts = deferred<string>();
+    const again = jest.fn();
+    loadAhead({ key: 'exams', load: exams.load }, { key: 'counts', load: counts.load });
+    loadAhead({ key: 'exams', load: again }, { key: 'counts', load: again });
+    expect(again).not.toHaveBeenCalled();
+    const own = jest.fn();
+    const first = renderLoad<string>({ key: 'exams', load: own });
+    const second = renderLoad<string>({ key: 'counts', load: own });
+    await exams.resolve('e');
+    await counts.resolve('c');
+    expect(own).not.toHaveBeenCalled();
+    expect(first.result.current.data).toBe('e');
+    expect(second.result.current.data).toBe('c');
+  });
+
   test('a second press drops the first call', () => {
     jest.useFakeTimers();
     try {

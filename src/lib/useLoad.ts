@@ -44,36 +44,43 @@ interface Ahead {
 /** A press hands its screen a call begun at once; one not taken over soon after is dropped. */
 const AHEAD_MS = 1_000;
 
-let ahead: Ahead | null = null;
+/** The calls begun ahead and not yet taken over, by name. */
+const ahead = new Map<string, Ahead>();
 
-function dropAhead(): void {
-  if (ahead === null) return;
-  clearTimeout(ahead.expiry);
-  ahead.controller.abort();
-  ahead = null;
+function dropAhead(key: string): void {
+  const dropped = ahead.get(key);
+  if (dropped === undefined) return;
+  clearTimeout(dropped.expiry);
+  dropped.controller.abort();
+  ahead.delete(key);
 }
 
 /**
- * Begins a named load at once, for the screen a press is about to show.
+ * Begins named loads at once, in the order given, for the screen that is about to show.
  *
- * The press's own render (the next screen in its loading state) comes before any effect, so the
- * call would otherwise leave only after it. The `useLoad` that next runs under its `key` takes it
- * over; one unclaimed after a second is aborted.
+ * The screen's own render (in its loading state) comes before any effect, so its calls would
+ * otherwise leave only after it. The `useLoad` that next runs under a load's `key` takes that call
+ * over; one unclaimed after a second is aborted. Calls begun ahead for another screen are dropped,
+ * and one under the same name still on its way is kept rather than asked for twice.
  */
-export function loadAhead<T>({ key, load }: NamedLoad<T>): void {
-  dropAhead();
-  const controller = new AbortController();
-  const answer = new Promise<T>((resolve) => resolve(load(controller.signal)));
-  // Whoever takes it over meets its failure; one never taken over has no one to tell.
-  answer.catch(() => undefined);
-  ahead = { key, controller, answer, expiry: setTimeout(dropAhead, AHEAD_MS) };
+export function loadAhead(...loads: NamedLoad<unknown>[]): void {
+  const keys = new Set(loads.map((each) => each.key));
+  for (const key of [...ahead.keys()]) if (!keys.has(key)) dropAhead(key);
+  for (const { key, load } of loads) {
+    if (ahead.has(key)) continue;
+    const controller = new AbortController();
+    const answer = new Promise<unknown>((resolve) => resolve(load(controller.signal)));
+    // Whoever takes it over meets its failure; one never taken over has no one to tell.
+    answer.catch(() => undefined);
+    ahead.set(key, { key, controller, answer, expiry: setTimeout(() => dropAhead(key), AHEAD_MS) });
+  }
 }
 
 function takeAhead(key: string): Ahead | null {
-  if (ahead === null || ahead.key !== key) return null;
-  const taken = ahead;
+  const taken = ahead.get(key);
+  if (taken === undefined) return null;
   clearTimeout(taken.expiry);
-  ahead = null;
+  ahead.delete(key);
   return taken;
 }
 

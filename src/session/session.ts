@@ -1,6 +1,6 @@
 /* The one owner of the stored sign-in: the request layer, the auth state and the tests read, write
    and clear it only through these functions. */
-import { keyValueStore } from '@/storage/keyValueStore';
+import { keyValueStore, readAtOnce } from '@/storage/keyValueStore';
 
 import { ROLES } from './roles';
 import { sessionKeys as keys } from './sessionKeys';
@@ -46,6 +46,11 @@ function present(value: unknown): boolean {
 }
 
 /** Reads the token requests send, or null. */
+/** The request token read at once where the store can; undefined where it must be awaited. */
+export function readRequestTokenAtOnce(): string | null | undefined {
+  return readAtOnce(keys.requestToken);
+}
+
 export function readRequestToken(): Promise<string | null> {
   return keyValueStore.getItem(keys.requestToken);
 }

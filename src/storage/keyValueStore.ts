@@ -13,6 +13,11 @@ export const keyValueStore: KeyValueStore = {
   multiRemove: (keys) => active.multiRemove(keys),
 };
 
+/** The value under `key` read at once, where the store can (the browser's); undefined where not. */
+export function readAtOnce(key: string): string | null | undefined {
+  return active.getItemNow?.(key);
+}
+
 /** Replaces the backing store (tests use an in-memory one). */
 export function setKeyValueStore(store: KeyValueStore): void {
   active = store;

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type ClassroomRecord } from '@/api/records';
 import { isAbortError } from '@/api/requestLayer';
@@ -10,8 +10,10 @@ import { LoadingScreen } from '@/components/LoadingScreen';
 import { LoadNotice } from '@/components/LoadNotice';
 import { TeacherScreen } from '@/components/TeacherScreen';
 import { YearDropdown } from '@/components/YearDropdown';
+import { afterPaint } from '@/lib/afterPaint';
 import { log } from '@/lib/log';
-import { useLoad } from '@/lib/useLoad';
+import { type NamedLoad, useLoad } from '@/lib/useLoad';
+import { registerScreenLoads } from '@/navigation/screenLoads';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { panelGap, spacing } from '@/theme/spacing';
@@ -32,15 +34,58 @@ import { useTexts } from '@/i18n/texts';
 
 interface Overview {
   classrooms: ClassroomRecord[];
-  /** By place in `classrooms`; none when no load has brought every classroom's counts. */
+  /** By place in `classrooms`; none when this load did not bring every classroom's counts. */
   counts: ClassroomCounts[] | undefined;
   /** The failure that stopped the counts loop; none when every classroom's counts came. */
   countsError: Error | undefined;
 }
 
 const yearOptions = buildYearOptions();
+// No row of cards is shorter than this: the first frame with the counts draws as many rows as could
+// fit the window, the rest once it is painted.
+const MIN_ROW_HEIGHT = 190;
+const CARDS_A_ROW = 2;
 // The year list hangs 8 below its button, at least 180 wide, four rows before it scrolls.
 const YEAR_PANEL = { gap: panelGap.list, maxHeight: 192, minWidth: 180 };
+
+type LastCounts = { classrooms: ClassroomRecord[]; counts: ClassroomCounts[] } | null;
+
+/** The screen's calls: the classrooms, then each one's counts in turn. */
+function overviewLoad(email: string | null): NamedLoad<Overview> | null {
+  if (email === null) return null;
+  return {
+    key: `attendance-overview:${email}`,
+    load: async (signal: AbortSignal): Promise<Overview> => {
+      const classrooms = await fetchClassroomByTeacher(email, undefined, { signal });
+      try {
+        const counts = await loadCountsInTurn(
+          classrooms,
+          (classroom, abort) =>
+            fetchAttendanceDataByTeacher(
+              { classroomId: classroom.id, branchCode: classroom.branchCode },
+              { signal: abort },
+            ),
+          signal,
+        );
+        return { classrooms, counts, countsError: undefined };
+      } catch (error) {
+        if (signal.aborted || isAbortError(error)) throw error;
+        log.error('Error loading data:', error);
+        return {
+          classrooms,
+          counts: undefined,
+          countsError: error instanceof Error ? error : new Error(String(error)),
+        };
+      }
+    },
+  };
+}
+registerScreenLoads('Attendance', (user) => {
+  const request = overviewLoad(
+    typeof user?.email === 'string' && user.email !== '' ? user.email : null,
+  );
+  return request === null ? [] : [request];
+});
 
 /** The teacher's classrooms with today's attendance counts, filtered by academic year. */
 export function Attendance() {
@@ -49,49 +94,29 @@ export function Attendance() {
   const t = useTexts(attendanceTexts);
   const [selectedYear, setSelectedYear] = useState(ALL_ACADEMIC_YEARS);
   // The last complete set of counts, kept when a later reload fails part-way.
-  const lastCounts = useRef<{ classrooms: ClassroomRecord[]; counts: ClassroomCounts[] } | null>(
-    null,
-  );
+  const [lastCounts, setLastCounts] = useState<LastCounts>(null);
 
   const email =
     typeof userData?.email === 'string' && userData.email !== '' ? userData.email : null;
-  const request =
-    email === null
-      ? null
-      : {
-          key: `attendance-overview:${email}`,
-          load: async (signal: AbortSignal): Promise<Overview> => {
-            const classrooms = await fetchClassroomByTeacher(email, undefined, { signal });
-            try {
-              const counts = await loadCountsInTurn(
-                classrooms,
-                (classroom, abort) =>
-                  fetchAttendanceDataByTeacher(
-                    { classroomId: classroom.id, branchCode: classroom.branchCode },
-                    { signal: abort },
-                  ),
-                signal,
-              );
-              lastCounts.current = { classrooms, counts };
-              return { classrooms, counts, countsError: undefined };
-            } catch (error) {
-              if (signal.aborted || isAbortError(error)) throw error;
-              log.error('Error loading data:', error);
-              return {
-                classrooms,
-                counts: previousCounts(lastCounts.current, classrooms),
-                countsError: error instanceof Error ? error : new Error(String(error)),
-              };
-            }
-          },
-        };
   const onError = useCallback((error: Error) => log.error('Error loading data:', error), []);
-  const { data, loaded, error, reload } = useLoad(request, { onError });
+  const { data, loaded, error, reload } = useLoad(overviewLoad(email), {
+    onError,
+    onData: ({ classrooms, counts }) => {
+      if (counts !== undefined) setLastCounts({ classrooms, counts });
+    },
+  });
+  const counts =
+    data === undefined ? undefined : (data.counts ?? previousCounts(lastCounts, data.classrooms));
 
   const shown = useMemo(
     () => classroomsForYear(data?.classrooms ?? [], selectedYear),
     [data, selectedYear],
   );
+  const firstCards = CARDS_A_ROW * Math.ceil(useWindowDimensions().height / MIN_ROW_HEIGHT);
+  const [allDrawn, setAllDrawn] = useState(false);
+  const waiting = !allDrawn && shown.length > firstCards;
+  useEffect(() => (waiting ? afterPaint(() => setAllDrawn(true)) : undefined), [waiting]);
+  const drawn = waiting ? shown.slice(0, firstCards) : shown;
 
   // The loading screen shows until the first load has ended, whatever its outcome; without a user
   // record after the sign-in ended nothing will load, and the session bar says why.
@@ -123,11 +148,11 @@ export function Attendance() {
         onRetry={() => void reload()}
       />
       <View style={styles.grid}>
-        {shown.map(({ classroom, index }) => (
+        {drawn.map(({ classroom, index }) => (
           <View key={index} style={styles.cell}>
             <ClassroomCard
               classroom={classroom}
-              counts={data?.counts?.[index]}
+              counts={counts?.[index]}
               onPress={() =>
                 navigation.navigate('AttendanceFilter', {
                   classroomId: classroom.id as NonNullable<ClassroomRecord['id']>,
@@ -145,7 +170,7 @@ export function Attendance() {
 
 /** The counts of an earlier load, when they belong to the same classrooms in the same order. */
 function previousCounts(
-  last: { classrooms: ClassroomRecord[]; counts: ClassroomCounts[] } | null,
+  last: LastCounts,
   classrooms: ClassroomRecord[],
 ): ClassroomCounts[] | undefined {
   if (last === null || last.classrooms.length !== classrooms.length) return undefined;

@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Gradient } from '@/components/Gradient';
 import { Icon } from '@/components/Icon';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
@@ -17,19 +17,14 @@ export interface AttendanceBannerProps {
 /** The violet band that heads both attendance screens. */
 export function AttendanceBanner({ icon, title }: AttendanceBannerProps) {
   return (
-    <LinearGradient
-      colors={bannerFill}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
-      style={styles.banner}
-    >
+    <Gradient colors={bannerFill} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.banner}>
       <View style={styles.iconCircle}>
         <Icon name={icon} size={22} color={colors.white} />
       </View>
       <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

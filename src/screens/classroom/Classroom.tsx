@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { type ClassroomRecord, type UserData } from '@/api/records';
 import { fetchClassroomByTeacher, createClassroomSubjectDetails } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
 import { Icon } from '@/components/Icon';
@@ -11,9 +12,10 @@ import { TeacherScreen } from '@/components/TeacherScreen';
 import { YearDropdown } from '@/components/YearDropdown';
 import { showAlert } from '@/lib/alert';
 import { log } from '@/lib/log';
-import { useLoad } from '@/lib/useLoad';
+import { type NamedLoad, useLoad } from '@/lib/useLoad';
 import { requestRole } from '@/lib/values';
 import { type QuickRoute } from '@/navigation/destinations';
+import { registerScreenLoads } from '@/navigation/screenLoads';
 import { type StackNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { panelGap, spacing } from '@/theme/spacing';
@@ -46,11 +48,26 @@ import { useLetterSpacing, useTexts } from '@/i18n/texts';
 // The year list hangs 8 below its button, at least 180 wide, four rows before it scrolls.
 const YEAR_PANEL = { gap: panelGap.list, maxHeight: 192, minWidth: 180 };
 
+// No card is shorter than this: the first frame draws as many as could fit the window, the list the
+// rest right after.
+const MIN_CARD_HEIGHT = 200;
+
 function keyOf(item: ClassroomItem, index: number) {
   return `${index}:${String(item.id)}`;
 }
 
-/** The teacher's classrooms, one card each, with a year filter and the assign-marks form. */
+/** The screen's one call, also begun by the stack as the route changes. */
+function classroomsLoad(email: UserData['email']): NamedLoad<ClassroomRecord[]> {
+  return {
+    key: `classrooms:${String(email)}`,
+    load: (signal: AbortSignal) => {
+      log.info('Loading classrooms for', email);
+      return fetchClassroomByTeacher(email, undefined, { signal });
+    },
+  };
+}
+registerScreenLoads('Classroom', (user) => [classroomsLoad(user?.email)]);
+
 const fieldKeys = {
   Classroom: 'fieldClassroom',
   Subject: 'fieldSubject',
@@ -60,6 +77,7 @@ const fieldKeys = {
   'Passing Marks': 'fieldPassingMarks',
 } as const satisfies Record<RequiredField, keyof (typeof classroomTexts)['english']>;
 
+/** The teacher's classrooms, one card each, with a year filter and the assign-marks form. */
 export function Classroom() {
   const { userData } = useAuth();
   const email = userData?.email;
@@ -67,15 +85,9 @@ export function Classroom() {
   const t = useTexts(classroomTexts);
   const common = useTexts(commonTexts);
   const spaced = useLetterSpacing();
+  const cardsThatFit = Math.max(1, Math.ceil(useWindowDimensions().height / MIN_CARD_HEIGHT));
 
-  const loadClassrooms = {
-    key: `classrooms:${String(email)}`,
-    load: (signal: AbortSignal) => {
-      log.info('Loading classrooms for', email);
-      return fetchClassroomByTeacher(email, undefined, { signal });
-    },
-  };
-  const { data, loading, error } = useLoad(loadClassrooms, {
+  const { data, loading, error } = useLoad(classroomsLoad(email), {
     onError: (error) => log.error('Failed to fetch classrooms:', error.message),
   });
   // Only the first load shows the loading screen; a reload keeps the cards in view.
@@ -187,6 +199,7 @@ export function Classroom() {
       <LoadNotice text={error ? t('couldNotLoad') : null} error={error} />
       <FlatList
         data={shown}
+        initialNumToRender={cardsThatFit}
         keyExtractor={keyOf}
         renderItem={renderCard}
         contentContainerStyle={styles.list}

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { type Id, type TeacherRecord } from '@/api/records';
+import { type Id, type TeacherRecord, type UserData } from '@/api/records';
 import { fetchClassroomByTeacher } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
 import { Icon, type IconName } from '@/components/Icon';
@@ -8,7 +8,8 @@ import { LoadNotice } from '@/components/LoadNotice';
 import { TeacherScreen } from '@/components/TeacherScreen';
 import { displayText } from '@/lib/displayText';
 import { log } from '@/lib/log';
-import { useLoad } from '@/lib/useLoad';
+import { type NamedLoad, useLoad } from '@/lib/useLoad';
+import { registerScreenLoads } from '@/navigation/screenLoads';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { textSize } from '@/theme/typography';
@@ -32,12 +33,9 @@ const profileRows: readonly ProfileRow[] = [
   { icon: 'briefcase-outline', label: 'role', value: (teacher) => teacher.role },
 ];
 
-/** The signed-in teacher's own record, found among the teachers of their classrooms. */
-export function TeacherProfile() {
-  const { userData } = useAuth();
-  const t = useTexts(profileTexts);
-  const email = userData?.email;
-  const loadTeacherData = {
+/** The screen's one call, also begun by the stack as the route changes. */
+function loadTeacherData(email: UserData['email']): NamedLoad<TeacherRecord | null> {
+  return {
     key: `profile:${String(email)}`,
     load: async (signal: AbortSignal) => {
       if (typeof email !== 'string' || email === '') throw new Error('No auth token found');
@@ -45,13 +43,20 @@ export function TeacherProfile() {
       return findTeacher(classrooms, email);
     },
   };
+}
+registerScreenLoads('TeacherProfile', (user) => [loadTeacherData(user?.email)]);
+
+/** The signed-in teacher's own record, found among the teachers of their classrooms. */
+export function TeacherProfile() {
+  const { userData } = useAuth();
+  const t = useTexts(profileTexts);
   // A failed load keeps the teacher found before; the loading view belongs to the first load only.
   const {
     data: matchedTeacher = null,
     loading,
     loaded,
     error,
-  } = useLoad(loadTeacherData, {
+  } = useLoad(loadTeacherData(userData?.email), {
     onError: (failure) => log.error('Failed to load teacher profile:', failure),
   });
   const profileLoading = loading && !loaded && error === undefined;

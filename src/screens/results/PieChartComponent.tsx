@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { type ExamTypeRecord, type PaperTypeRecord } from '@/api/records';
+import { type ExamTypeRecord, type PaperTypeRecord, type UserData } from '@/api/records';
 import { fetchPassFailData } from '@/api/teacher';
 import { useAuth } from '@/auth/AuthContext';
 import { drawings } from '@/components/drawings';
@@ -10,7 +10,7 @@ import { LoadingScreen } from '@/components/LoadingScreen';
 import { LoadNotice } from '@/components/LoadNotice';
 import { useLazyImport } from '@/lib/lazyImport';
 import { log } from '@/lib/log';
-import { useLoad } from '@/lib/useLoad';
+import { type NamedLoad, useLoad } from '@/lib/useLoad';
 import { ALL, isFilledText } from '@/lib/values';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
@@ -54,6 +54,45 @@ function LegendEntry({ slice }: { slice: PassFailSlice }) {
   );
 }
 
+interface Filters {
+  examTypeFilter: string;
+  paperTypeFilter: string;
+  /** Some type has been chosen: from then on the email alone is asked for. */
+  chosen: boolean;
+  /** Counted on every choice, so that each one loads, the same type chosen again too. */
+  choice: number;
+}
+
+const NO_FILTERS: Filters = { examTypeFilter: ALL, paperTypeFilter: ALL, chosen: false, choice: 0 };
+
+function complete(userData: UserData | null | undefined): boolean {
+  return (
+    isFilledText(userData?.email) &&
+    isFilledText(userData?.role) &&
+    isFilledText(userData?.branchCode)
+  );
+}
+
+function passFailLoad(
+  email: UserData['email'],
+  { examTypeFilter, paperTypeFilter, choice }: Filters,
+): NamedLoad<readonly PassFailSlice[]> {
+  return {
+    key: `passfail:${String(email)}:${examTypeFilter}:${paperTypeFilter}:${choice}`,
+    load: async (signal: AbortSignal) => {
+      const filter = passFailFilter(examTypeFilter, paperTypeFilter);
+      return slicesFromAnswer(await fetchPassFailData(email, filter, { signal }));
+    },
+  };
+}
+
+/** The panel's first load, the one it makes as it appears; none until the user record is complete. */
+export function firstPassFailLoad(
+  userData: UserData | null | undefined,
+): NamedLoad<unknown> | null {
+  return complete(userData) ? passFailLoad(userData?.email, NO_FILTERS) : null;
+}
+
 /** How many of the teacher's students passed and failed, narrowed by exam and paper type. */
 export function PieChartComponent() {
   const { userData } = useAuth();
@@ -61,33 +100,18 @@ export function PieChartComponent() {
   const language = useLanguage();
   // The ring, its centre and the legend appear together: the drawing chunk is waited for as data is.
   const RingChart = useLazyImport(drawings)?.RingChart;
-  // Counted on every choice, so that each one loads, the same type chosen again too. The first
-  // load waits for a complete user record; after a choice the email alone is asked for.
-  const [filters, setFilters] = useState({
-    examTypeFilter: ALL,
-    paperTypeFilter: ALL,
-    chosen: false,
-    choice: 0,
-  });
+  // The first load waits for a complete user record; after a choice the email alone is asked for.
+  const [filters, setFilters] = useState(NO_FILTERS);
 
-  const complete =
-    isFilledText(userData?.email) &&
-    isFilledText(userData?.role) &&
-    isFilledText(userData?.branchCode);
   // A new user record loads again, as does every filter choice.
-  const email = userData?.email;
-  const { examTypeFilter, paperTypeFilter, choice } = filters;
-  const load = {
-    key: `passfail:${String(email)}:${examTypeFilter}:${paperTypeFilter}:${choice}`,
-    load: async (signal: AbortSignal) => {
-      const filter = passFailFilter(examTypeFilter, paperTypeFilter);
-      return slicesFromAnswer(await fetchPassFailData(email, filter, { signal }));
+  const load = passFailLoad(userData?.email, filters);
+  const { data, loading, error, reload } = useLoad(
+    complete(userData) || filters.chosen ? load : null,
+    {
+      keepOnError: false,
+      onError: (failure) => log.error('Error loading pass/fail data:', failure),
     },
-  };
-  const { data, loading, error, reload } = useLoad(complete || filters.chosen ? load : null, {
-    keepOnError: false,
-    onError: (failure) => log.error('Error loading pass/fail data:', failure),
-  });
+  );
   const slices = error ? ZERO_SLICES : (data ?? NO_SLICES);
 
   const handleExamTypeChange = useCallback((record: ExamTypeRecord | null) => {

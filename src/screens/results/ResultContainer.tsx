@@ -10,10 +10,13 @@ import { StudentList } from '@/screens/students/StudentList';
 import { studentListRequest, studentListUser } from '@/screens/students/useStudentListData';
 import { loadAhead, type NamedLoad } from '@/lib/useLoad';
 import { type RootStackParamList } from '@/navigation/routes';
+import { registerScreenLoads } from '@/navigation/screenLoads';
+import { selectorTypesLoad } from '@/components/ExamPaperTypeSelector';
+import { type UserData } from '@/api/records';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 
-import { PieChartComponent } from './PieChartComponent';
+import { firstPassFailLoad, PieChartComponent } from './PieChartComponent';
 import { Result, resultListRequest } from './Result';
 import { type ResultTab, ResultTabs } from './ResultTabs';
 import { resultsTexts } from '@/i18n/en/results';
@@ -34,13 +37,31 @@ const TAB_CONTENT: Record<TabId, ReactElement> = {
   DetailedResult: <StudentList />,
 };
 
+/** The tab a visit opens on: the route's `initialTab` when given and not empty. */
+function initialTabOf(params: unknown): string {
+  const initialTab = (params as RootStackParamList['Results'])?.initialTab;
+  return typeof initialTab === 'string' && initialTab !== '' ? initialTab : 'Analytics';
+}
+
+/** The loads a tab's content begins as it appears, in the order it makes its calls. */
+function tabLoads(id: string, userData: UserData | null): NamedLoad<unknown>[] {
+  const loads =
+    id === 'Analytics'
+      ? // The selector's effect runs before its parent panel's.
+        [selectorTypesLoad(userData), firstPassFailLoad(userData)]
+      : id === 'Result'
+        ? [resultListRequest(userData)]
+        : id === 'DetailedResult'
+          ? [studentListRequest(studentListUser(userData), null)]
+          : [];
+  return loads.filter((load): load is NamedLoad<unknown> => load !== null);
+}
+registerScreenLoads('Results', (user, params) => tabLoads(initialTabOf(params), user));
+
 /** The results screen: the chart, the result list and the student list, one tab at a time. */
 export function ResultContainer() {
   const route = useRoute<RouteProp<RootStackParamList, 'Results'>>();
-  const initialTab = route.params?.initialTab;
-  const [activeTab, setActiveTab] = useState<string>(
-    typeof initialTab === 'string' && initialTab !== '' ? initialTab : 'Analytics',
-  );
+  const [activeTab, setActiveTab] = useState<string>(() => initialTabOf(route.params));
   const tab = TABS.find((entry) => entry.id === activeTab);
   const { userData } = useAuth();
   const t = useTexts(resultsTexts);
@@ -49,13 +70,8 @@ export function ResultContainer() {
   const openTab = (id: string) => {
     if (id !== activeTab) {
       // The list's call is begun here, not after the tab's first render.
-      const request: NamedLoad<unknown> | null =
-        id === 'Result'
-          ? resultListRequest(userData)
-          : id === 'DetailedResult'
-            ? studentListRequest(studentListUser(userData), null)
-            : null;
-      if (request !== null) loadAhead(request);
+      const loads = id === 'Analytics' ? [] : tabLoads(id, userData);
+      if (loads.length > 0) loadAhead(...loads);
     }
     // As a transition, the tab is drawn in a later task: the call's own steps up to the network
     // come first.
