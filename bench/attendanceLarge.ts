@@ -83,8 +83,10 @@ async function main() {
       if (message.type() === 'error') errors.push(message.text());
     });
     await signInTeacher(page, demo.url);
-    const count = rounds(10, 2);
     for (const open of OPENS) {
+      // The table's stage has a budget a doubling breaks by about 0.1: twenty rounds, as the list
+      // bench takes, hold its median to that; ten moved it by as much.
+      const count = open.floor === 'lines' ? rounds(10, 2) : rounds(20, 2);
       const opened = await timeOpens(page, open, count);
       report.push(...describeOpens(open.name, opened));
       ratios.push([open.name, opened.ratio]);
