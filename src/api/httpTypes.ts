@@ -47,3 +47,21 @@ export class HttpFailure extends Error {
     this.name = 'HttpFailure';
   }
 }
+
+/** An abandoned request, named as both clients name it. */
+export class CanceledError extends Error {
+  constructor() {
+    super('canceled');
+    this.name = 'CanceledError';
+  }
+}
+
+/** The body read as JSON when it is JSON, else its text (an empty one included). */
+export function decodeBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}

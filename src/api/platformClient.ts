@@ -2,17 +2,14 @@
  * Phones send through React Native's own XMLHttpRequest: a general HTTP client would add a tenth
  * to the app's code for the one call the request layer makes of it.
  */
-import { type HttpAnswer, HttpFailure, type HttpClient, type HttpRequest } from './httpTypes';
-
-/** The body read as JSON when it is JSON, else its text (an empty one included). */
-function decode(text: string): unknown {
-  if (text === '') return text;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
+import {
+  CanceledError,
+  decodeBody,
+  type HttpAnswer,
+  HttpFailure,
+  type HttpClient,
+  type HttpRequest,
+} from './httpTypes';
 
 function parseHeaders(all: string): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -22,14 +19,6 @@ function parseHeaders(all: string): Record<string, string> {
       headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
   }
   return headers;
-}
-
-/** An abandoned request, as the web's client names one. */
-class CanceledError extends Error {
-  constructor() {
-    super('canceled');
-    this.name = 'CanceledError';
-  }
 }
 
 /**
@@ -57,7 +46,7 @@ export function xhrClient(Request?: typeof XMLHttpRequest): HttpClient {
         xhr.onload = () =>
           settle(() => {
             const text = xhr.responseText;
-            const body = config.responseType === 'text' ? text : decode(text);
+            const body = config.responseType === 'text' ? text : decodeBody(text);
             const answer: HttpAnswer = {
               status: xhr.status,
               data: config.transformResponse ? config.transformResponse(body) : body,

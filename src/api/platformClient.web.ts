@@ -3,25 +3,14 @@
  * request goes out in the same task as its caller, where a general HTTP client passes through
  * several promise steps of its own first (a screen's call then waited for the screen's first render).
  */
-import { type HttpAnswer, HttpFailure, type HttpClient, type HttpRequest } from './httpTypes';
-
-/** The body read as JSON when it is JSON, else its text (an empty one included). */
-function decode(text: string): unknown {
-  if (text === '') return text;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
-
-/** An abandoned request, as the phones' client names one. */
-class CanceledError extends Error {
-  constructor() {
-    super('canceled');
-    this.name = 'CanceledError';
-  }
-}
+import {
+  CanceledError,
+  decodeBody,
+  type HttpAnswer,
+  HttpFailure,
+  type HttpClient,
+  type HttpRequest,
+} from './httpTypes';
 
 function headersOf(headers: Headers): Record<string, string> {
   const all: Record<string, string> = {};
@@ -78,7 +67,7 @@ export function fetchClient(
             throw failed();
           }
           settle();
-          const decoded = config.responseType === 'text' ? text : decode(text);
+          const decoded = config.responseType === 'text' ? text : decodeBody(text);
           const answer: HttpAnswer = {
             status: response.status,
             data: config.transformResponse ? config.transformResponse(decoded) : decoded,
